@@ -1,0 +1,42 @@
+// Runs the browser journeys: builds the web export for the one-origin demo (API_URL=/api),
+// picks a free port and a fresh data folder, then hands over to Playwright, which starts the
+// demo back end itself. Extra arguments go to `playwright test`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd, args, env) {
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return res.status ?? 1;
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    EXPO_OFFLINE: '1',
+    API_URL: '/api',
+  });
+  if (status !== 0) process.exit(status);
+}
+
+const port = await freePort();
+const dataDir = mkdtempSync(join(tmpdir(), 'quellmar-e2e-'));
+const status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  E2E_PORT: String(port),
+  E2E_DATA_DIR: dataDir,
+});
+rmSync(dataDir, { recursive: true, force: true });
+process.exit(status);
