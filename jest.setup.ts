@@ -1,2 +1,5 @@
 // Shared setup for the component and logic tests.
-export {};
+// Safe-area insets need a native provider; the library's own mock gives fixed insets.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

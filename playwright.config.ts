@@ -49,6 +49,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: 'dist',
+      // All journeys sign in from one address; the throttle itself is covered by the server tests.
+      LOGIN_MAX_FAILURES: '500',
     },
   },
 });

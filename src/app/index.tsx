@@ -1,9 +1,293 @@
-import { Text, View } from 'react-native';
+/**
+ * Sign-in (`/`): waits for the session restore, forwards an open session to `/home`, and offers
+ * e-mail/password sign-in plus biometric quick access on devices that have it.
+ */
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandLogo } from '@/components/BrandLogo';
+import { Icon } from '@/components/Icon';
+import { LabelledInput } from '@/components/form/LabelledInput';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { showAlert } from '@/platform/alerts';
+import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
+import { log } from '@/platform/log';
+import { CREDENTIALS_KEY, secureStore } from '@/platform/secure-store';
+import { useAuth } from '@/session';
+import { login as loginRequest } from '@/services/account';
+import { getApiErrorMessage } from '@/services/api';
+import { BRAND_RED, Spacing } from '@/theme';
+
+interface Credentials {
+  email: string;
+  password: string;
+}
 
 export default function LoginScreen() {
+  const { login, isLoading, token } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
+  const [submitting, setSubmitting] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+
+  // The quick-access offer and the biometric start-up check read these as they are now.
+  const biometricAvailableRef = useRef(false);
+  const tokenAtFirstShow = useRef(token);
+
+  useEffect(() => {
+    if (!isLoading && token) router.replace('/home');
+  }, [isLoading, token]);
+
+  const performLogin = useCallback(
+    async (email: string, password: string) => {
+      setSubmitting(true);
+      try {
+        const result = await loginRequest(email, password);
+        if (!result.token) {
+          showAlert('Error', 'El servidor no devolvió un token de sesión.');
+          return;
+        }
+        const { token: newToken, user } = result;
+        const stored = await secureStore.getItem(CREDENTIALS_KEY);
+        const enrolled = await isEnrolled();
+        if (stored || !biometricAvailableRef.current || !enrolled) {
+          login(newToken, user);
+          return;
+        }
+        showAlert(
+          'Acceso Rápido',
+          '¿Deseas activar el inicio de sesión con huella o FaceID para la próxima vez?',
+          [
+            { text: 'No', onPress: () => login(newToken, user) },
+            {
+              text: 'Sí, activar',
+              onPress: () => {
+                secureStore
+                  .setItem(CREDENTIALS_KEY, JSON.stringify({ email, password }))
+                  .catch((failure: unknown) => {
+                    // The sign-in itself succeeded: open the session anyway and say that quick
+                    // access stays off, instead of leaving the customer on a silent form.
+                    log.error('[login] quick access error:', failure);
+                    showAlert(
+                      'Acceso Rápido',
+                      'No se pudo activar el acceso rápido. Podrás intentarlo en tu próximo inicio de sesión.',
+                    );
+                  })
+                  .finally(() => login(newToken, user));
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+      } catch (failure) {
+        log.error('[login] error:', failure);
+        showAlert('Error', getApiErrorMessage(failure, 'Credenciales inválidas'));
+      } finally {
+        setSubmitting(false);
+      }
+    },
+    [login],
+  );
+
+  const handleBiometricAuth = useCallback(async () => {
+    try {
+      const stored = await secureStore.getItem(CREDENTIALS_KEY);
+      if (!stored) return;
+      if (!(await isEnrolled())) return;
+      const result = await authenticate({
+        promptMessage: 'Inicia sesión de forma segura',
+        fallbackLabel: 'Usar contraseña',
+      });
+      if (!result.success) return;
+      const saved = JSON.parse(stored) as Partial<Credentials>;
+      const email = String(saved.email ?? '');
+      const password = String(saved.password ?? '');
+      setCredentials({ email, password });
+      void performLogin(email, password);
+    } catch (failure) {
+      log.error('[login] biometric error:', failure);
+    }
+  }, [performLogin]);
+
+  useEffect(() => {
+    const checkBiometricsAndStoredCredentials = async () => {
+      try {
+        const available = await hasHardware();
+        biometricAvailableRef.current = available;
+        setBiometricAvailable(available);
+        if (!available) return;
+        const stored = await secureStore.getItem(CREDENTIALS_KEY);
+        if (stored && !tokenAtFirstShow.current) void handleBiometricAuth();
+      } catch (failure) {
+        log.error('[login] biometric check error:', failure);
+      }
+    };
+    void checkBiometricsAndStoredCredentials();
+    // Runs once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleManualLogin = () => {
+    void performLogin(credentials.email, credentials.password);
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={BRAND_RED} accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+
   return (
-    <View>
-      <Text>Bienvenido</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.four },
+        ]}
+      >
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Configuración"
+            style={styles.roundButton}
+            hitSlop={8}
+          >
+            <Icon name={{ ios: 'gearshape.fill', android: 'settings' }} size={22} color="#A0A0A0" />
+          </Pressable>
+        </View>
+
+        <View style={styles.brandRow}>
+          <BrandLogo size={40} />
+          <Text style={styles.wordmark} accessibilityRole="header">
+            Quellmar<Text style={styles.wordmarkAccent}>Banking+</Text>
+          </Text>
+        </View>
+
+        <Text style={styles.title} accessibilityRole="header">
+          Bienvenido
+        </Text>
+        <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
+
+        <LabelledInput
+          tone="light"
+          label="Correo Electrónico"
+          placeholder="nombre.apellido@correo.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          inputMode="email"
+          value={credentials.email}
+          onChangeText={(email) => setCredentials((prev) => ({ ...prev, email }))}
+          testID="login-email"
+        />
+        <LabelledInput
+          tone="light"
+          label="Contraseña"
+          placeholder="********"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          value={credentials.password}
+          onChangeText={(password) => setCredentials((prev) => ({ ...prev, password }))}
+          onSubmitEditing={handleManualLogin}
+          testID="login-password"
+        />
+
+        <View style={styles.buttonRow}>
+          <SubmitButton
+            label="Iniciar Sesión"
+            busy={submitting}
+            onPress={handleManualLogin}
+            style={styles.signIn}
+            testID="login-submit"
+          />
+          {biometricAvailable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Iniciar sesión con huella o FaceID"
+              onPress={() => void handleBiometricAuth()}
+              style={({ pressed }) => [styles.quickAccess, { opacity: pressed ? 0.7 : 1 }]}
+              testID="login-biometric"
+            >
+              <Icon
+                name={{ ios: 'faceid', android: 'fingerprint', web: 'faceid' }}
+                size={28}
+                color="#1A1A1A"
+              />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => router.push('/register')}
+          style={styles.registerLink}
+        >
+          <Text style={styles.registerText}>
+            ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: Spacing.four,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Spacing.four },
+  roundButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F8F9FA',
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: Spacing.five },
+  wordmark: { fontSize: 24, fontWeight: '800', color: '#1A1A1A' },
+  wordmarkAccent: { color: BRAND_RED },
+  title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: '#1A1A1A' },
+  subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },
+  buttonRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12, marginTop: Spacing.two },
+  signIn: { flex: 1 },
+  quickAccess: {
+    width: 54,
+    height: 54,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F8F9FA',
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.08)',
+  },
+  registerLink: { alignSelf: 'center', marginTop: Spacing.four, padding: Spacing.two },
+  registerText: { fontSize: 15, color: '#1A1A1A' },
+  registerAccent: { color: BRAND_RED, fontWeight: '700' },
+});

@@ -1,0 +1,109 @@
+import { DEMO, dialogButton, expect, expectAccessible, signIn, test } from './fixtures';
+
+test.describe('sign-in and session', () => {
+  test('signs in, shows the dashboard, stays signed in across a reload, logs out', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeEnabled();
+    await expectAccessible(page);
+
+    await signIn(page);
+    await expect(page.getByText(`Hola, ${DEMO.name}`)).toBeVisible();
+    await expect(page.getByTestId('home-balance')).toHaveText(/^Saldo: \$-?\d+\.\d{2}$/);
+    await expect(page.getByTestId('home-account-number')).toHaveText(/^\d{4} \d{4} \d{4} \d{4}$/);
+    await expectAccessible(page);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText(`Hola, ${DEMO.name}`)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.sessionStorage }));
+    expect(stored).not.toContain('auth_token');
+  });
+
+  test('a wrong password shows the back end message in the dialog and keeps the e-mail', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Error');
+    await expect(dialog).toContainText('Correo o contraseña incorrectos');
+    await expect(dialogButton(page, 'OK')).toBeFocused();
+    await expectAccessible(page);
+    await dialogButton(page, 'OK').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByLabel('Correo Electrónico')).toHaveValue(DEMO.email);
+  });
+
+  test('60 seconds without a touch show "Sesión expirada"; "Entendido" signs out', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.clock.fastForward(59_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.clock.fastForward(2_000);
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sesión expirada');
+    await expect(dialog).toContainText(
+      'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.',
+    );
+    // Not dismissable: Escape leaves it open.
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await expectAccessible(page);
+
+    await dialogButton(page, 'Entendido').click();
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a touch restarts the inactivity timer', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.clock.fastForward(45_000);
+    await page.getByRole('button', { name: 'Notificaciones' }).click();
+    await page.clock.fastForward(45_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.clock.fastForward(16_000);
+    await expect(page.getByRole('alertdialog')).toContainText('Sesión expirada');
+  });
+
+  test('a 401 answer to /user returns to the sign-in form', async ({ page }) => {
+    await page.route('**/api/user', (route) =>
+      route.fulfill({ status: 401, json: { message: 'No autenticado' } }),
+    );
+    await page.goto('/');
+    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.sessionStorage }));
+    expect(stored).not.toContain('auth_token');
+  });
+
+  test('/login ends on the sign-in screen; an unknown path offers the way back', async ({
+    page,
+  }) => {
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+
+    await page.goto('/no-existe');
+    await expect(page.getByText('Página no encontrada')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByText('Volver al inicio').click();
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+  });
+});

@@ -1,0 +1,58 @@
+// `npm start`: the whole demo on one origin. Rebuilds the web export when dist/ is missing or older
+// than any source (src/, app.config.ts, package.json), then runs the demo bank, which serves both
+// the build and the API. Ctrl-C and SIGTERM are passed on to the server.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const BUILD_MARKER = join('dist', 'index.html');
+// The export empties its output folder first; building beside dist/ and swapping on success keeps
+// the previous build when a build fails.
+const STAGING = join('node_modules', '.cache', 'quellmar-web-export');
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function buildIsStale() {
+  if (!existsSync(BUILD_MARKER)) return true;
+  const built = statSync(BUILD_MARKER).mtimeMs;
+  const sources = Math.max(...['src', 'app.config.ts', 'package.json'].map(newestMtime));
+  return sources > built;
+}
+
+if (buildIsStale()) {
+  process.stdout.write('Building the web export into dist/ ...\n');
+  rmSync(STAGING, { recursive: true, force: true });
+  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', STAGING], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', API_URL: '/api' },
+  });
+  if (build.status !== 0) {
+    process.stderr.write(
+      'The web export failed; dist/ is unchanged and the server was not started.\n',
+    );
+    process.exit(build.status ?? 1);
+  }
+  rmSync('dist', { recursive: true, force: true });
+  renameSync(STAGING, 'dist');
+}
+
+// tsx's own CLI under this Node, not through npx, so signals reach the server without a middleman.
+const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
+const server = spawn(process.execPath, [tsxCli, 'server/main.ts'], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code, signal) => {
+  process.exit(code ?? (signal ? 1 : 0));
+});

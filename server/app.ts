@@ -1,0 +1,59 @@
+// Builds the demo bank: database (migrated, seeded when empty), the API under /api and the web
+// build at `/`. It does not listen; main.ts and the tests do. Closing the app closes the database.
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServerConfig } from './config';
+import type { BankContext } from './context';
+import { openDatabase } from './db';
+import {
+  registerErrorHandling,
+  registerHeaders,
+  registerJsonParser,
+  registerRequestLog,
+} from './http';
+import { movementRoutes } from './routes/movements';
+import { registerRoutes } from './routes/register';
+import { sessionRoutes } from './routes/session';
+import { seedIfEmpty } from './seed';
+import { Sessions } from './sessions';
+import { registerWebBuild } from './static';
+
+export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.dataDir);
+  try {
+    await seedIfEmpty(db, { ana: config.demo, bruno: config.demo2 }, config.now());
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const now = config.now;
+  const sessions = new Sessions(db, config.tokenIdleMinutes * 60_000, now);
+  const ctx: BankContext = { db, config, sessions, now };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.decorateRequest('customerId', 0);
+  app.decorateRequest('tokenHash', '');
+
+  const log = registerRequestLog(app, config.logRequests);
+  registerHeaders(app, config);
+  registerErrorHandling(app, log);
+  registerJsonParser(app);
+  await app.register(fastifyMultipart, { throwFileSizeLimit: true });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ ok: true }));
+      await api.register(sessionRoutes(ctx));
+      await api.register(registerRoutes(ctx));
+      await api.register(movementRoutes(ctx));
+    },
+    { prefix: '/api' },
+  );
+
+  await registerWebBuild(app, config.staticDir);
+  return app;
+}

@@ -1,0 +1,88 @@
+// Settings of the demo bank, read once from the environment. Every default is documented in
+// server/README.md; the demo passwords live here and nowhere else.
+import { resolve } from 'node:path';
+
+export interface DemoCustomer {
+  email: string;
+  password: string;
+  name: string;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the database file and of uploads/; created when missing. */
+  dataDir: string;
+  /** Folder of the web build served at `/`; may be missing. */
+  staticDir: string;
+  tokenIdleMinutes: number;
+  uploadLimitBytes: number;
+  /** The one origin allowed to call the API from a browser; null sends no CORS headers. */
+  corsOrigin: string | null;
+  loginMaxFailures: number;
+  loginWindowMinutes: number;
+  demo: DemoCustomer;
+  demo2: DemoCustomer;
+  /** One line per request (method, path, status, time) on stdout. */
+  logRequests: boolean;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  now: () => number;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** The documented demo password; main.ts prints a password only when it is this public one. */
+export const DEFAULT_DEMO_PASSWORD = 'Quellmar2026';
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value;
+}
+
+function positiveInt(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(raw.trim().toLowerCase());
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const port = Number(text(env, 'PORT', '8080'));
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  const cors = env.CORS_ORIGIN?.trim();
+  if (cors === '*') throw new Error('CORS_ORIGIN must name one origin, not a wildcard');
+  return {
+    port,
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: resolve(text(env, 'DATA_DIR', './data')),
+    staticDir: resolve(text(env, 'STATIC_DIR', './dist')),
+    tokenIdleMinutes: positiveInt(env, 'TOKEN_IDLE_MINUTES', 30),
+    uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
+    corsOrigin: cors ? cors.replace(/\/+$/, '') : null,
+    loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', 5),
+    loginWindowMinutes: positiveInt(env, 'LOGIN_WINDOW_MINUTES', 15),
+    demo: {
+      email: text(env, 'DEMO_EMAIL', 'ana@quellmar.test'),
+      password: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
+      name: text(env, 'DEMO_NAME', 'Ana Torres'),
+    },
+    demo2: {
+      email: text(env, 'DEMO2_EMAIL', 'bruno@quellmar.test'),
+      password: text(env, 'DEMO2_PASSWORD', DEFAULT_DEMO_PASSWORD),
+      name: text(env, 'DEMO2_NAME', 'Bruno Díaz'),
+    },
+    logRequests: flag(env, 'LOG_REQUESTS', true),
+    now: Date.now,
+  };
+}

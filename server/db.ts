@@ -1,0 +1,139 @@
+// The bank's one database file: opened in WAL mode, brought to the newest schema by numbered
+// migrations on every start (each runs once, in its own transaction, recorded in schema_version).
+// Money is integer cents everywhere; a CHECK keeps every balance at zero or above.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+interface Migration {
+  version: number;
+  sql: string;
+}
+
+const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        dni TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        number TEXT NOT NULL UNIQUE CHECK (length(number) = 16),
+        currency TEXT NOT NULL,
+        balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+        is_main INTEGER NOT NULL DEFAULT 0,
+        card_expires TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX accounts_customer ON accounts(customer_id);
+      CREATE UNIQUE INDEX accounts_one_main ON accounts(customer_id) WHERE is_main = 1;
+
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        created_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL
+      );
+      CREATE INDEX tokens_customer ON tokens(customer_id);
+
+      -- One row per movement of any kind; ids are unique across kinds.
+      CREATE TABLE movements (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL CHECK (kind IN
+          ('deposit', 'withdraw', 'transfer', 'simple-transaction', 'money-request')),
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        from_account_id INTEGER REFERENCES accounts(id),
+        to_account_id INTEGER REFERENCES accounts(id),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        currency TEXT NOT NULL,
+        status TEXT NOT NULL,
+        target_currency TEXT,
+        method TEXT,
+        description TEXT,
+        bank TEXT,
+        swift_code TEXT,
+        country TEXT,
+        external_account TEXT,
+        holder_name TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX movements_from ON movements(from_account_id, kind, created_at);
+      CREATE INDEX movements_to ON movements(to_account_id, kind, created_at);
+
+      CREATE TABLE documents (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        stored_name TEXT NOT NULL UNIQUE,
+        size_bytes INTEGER NOT NULL,
+        sha256 TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE idempotency_keys (
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        key TEXT NOT NULL,
+        request_hash TEXT NOT NULL,
+        status_code INTEGER NOT NULL,
+        response TEXT NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, key)
+      );
+
+      CREATE TABLE login_failures (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL,
+        address TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX login_failures_email ON login_failures(email, at);
+      CREATE INDEX login_failures_address ON login_failures(address, at);
+    `,
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+
+export const DATABASE_FILE = 'quellmar.sqlite';
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT max(version) AS version FROM schema_version').get() as {
+    version: number | null;
+  };
+  const current = row.version ?? 0;
+  if (current > SCHEMA_VERSION) {
+    throw new Error(
+      `Database schema ${current} is newer than this server (${SCHEMA_VERSION}); update the server`,
+    );
+  }
+  for (const migration of MIGRATIONS) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(migration.version);
+    }).immediate();
+  }
+}

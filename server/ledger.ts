@@ -1,0 +1,205 @@
+// The ledger: records movements and moves the money they stand for. Callers run these inside a
+// database transaction, so a refused debit rolls back everything the request did.
+// Which statuses move money: a deposit, withdrawal or simple transaction only when "completed";
+// an outgoing bank transfer as soon as it is accepted ("pending") and when "completed"; a money
+// request never. Refused or cancelled movements are kept for the history and move nothing.
+import type { AccountRow } from './accounts';
+import type { Db } from './db';
+import { MAX_BALANCE_CENTS, formatCents } from './money';
+import { ValidationError } from './validation';
+
+export type MovementKind =
+  'deposit' | 'withdraw' | 'transfer' | 'simple-transaction' | 'money-request';
+
+export const INSUFFICIENT_FUNDS = 'Saldo insuficiente';
+
+export interface NewMovement {
+  kind: MovementKind;
+  customerId: number;
+  from?: AccountRow;
+  to?: AccountRow;
+  cents: number;
+  status: string;
+  method?: string | null;
+  description?: string | null;
+  external?: {
+    bank: string;
+    swiftCode: string;
+    country: string;
+    accountNumber: string;
+    holderName: string;
+    currency: string;
+  };
+  createdAt: string;
+}
+
+function movesMoney(kind: MovementKind, status: string): boolean {
+  if (kind === 'money-request') return false;
+  if (kind === 'transfer') return status === 'pending' || status === 'completed';
+  return status === 'completed';
+}
+
+function debit(db: Db, account: AccountRow, cents: number): void {
+  const info = db
+    .prepare(
+      'UPDATE accounts SET balance_cents = balance_cents - ? WHERE id = ? AND balance_cents >= ?',
+    )
+    .run(cents, account.id, cents);
+  if (info.changes !== 1) throw ValidationError.of('amount', INSUFFICIENT_FUNDS);
+}
+
+function credit(db: Db, account: AccountRow, cents: number): void {
+  const info = db
+    .prepare(
+      'UPDATE accounts SET balance_cents = balance_cents + ? WHERE id = ? AND balance_cents + ? <= ?',
+    )
+    .run(cents, account.id, cents, MAX_BALANCE_CENTS);
+  if (info.changes !== 1) {
+    throw ValidationError.of('amount', 'El saldo resultante supera el máximo permitido');
+  }
+}
+
+/** Records one movement, moving its money when its status says so; returns its id. */
+export function recordMovement(db: Db, m: NewMovement): number {
+  const account = m.kind === 'deposit' || m.kind === 'money-request' ? m.to : m.from;
+  if (!account) throw new Error(`${m.kind} needs an account`);
+  if (movesMoney(m.kind, m.status)) {
+    if (m.kind === 'deposit') credit(db, account, m.cents);
+    else debit(db, account, m.cents);
+    if (m.kind === 'simple-transaction') {
+      if (!m.to) throw new Error('simple transaction needs a destination');
+      credit(db, m.to, m.cents);
+    }
+  }
+  const info = db
+    .prepare(
+      `INSERT INTO movements (kind, customer_id, from_account_id, to_account_id, amount_cents,
+         currency, status, target_currency, method, description, bank, swift_code, country,
+         external_account, holder_name, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      m.kind,
+      m.customerId,
+      m.from?.id ?? null,
+      m.to?.id ?? null,
+      m.cents,
+      account.currency,
+      m.status,
+      m.external?.currency ?? null,
+      m.method ?? null,
+      m.description ?? null,
+      m.external?.bank ?? null,
+      m.external?.swiftCode ?? null,
+      m.external?.country ?? null,
+      m.external?.accountNumber ?? null,
+      m.external?.holderName ?? null,
+      m.createdAt,
+    );
+  return Number(info.lastInsertRowid);
+}
+
+interface MovementRow {
+  id: number;
+  kind: MovementKind;
+  amount_cents: number;
+  currency: string;
+  status: string;
+  target_currency: string | null;
+  method: string | null;
+  description: string | null;
+  bank: string | null;
+  swift_code: string | null;
+  country: string | null;
+  external_account: string | null;
+  holder_name: string | null;
+  created_at: string;
+  from_number: string | null;
+  to_number: string | null;
+  to_customer: number | null;
+}
+
+const SELECT_MOVEMENTS = `
+  SELECT m.*, fa.number AS from_number, ta.number AS to_number, ta.customer_id AS to_customer
+  FROM movements m
+  LEFT JOIN accounts fa ON fa.id = m.from_account_id
+  LEFT JOIN accounts ta ON ta.id = m.to_account_id`;
+
+/** The wire form of one movement, as seen by `viewerId`. */
+function toItem(row: MovementRow, viewerId: number): Record<string, unknown> {
+  const base = {
+    id: row.id,
+    amount: formatCents(row.amount_cents),
+    currency: row.currency,
+    status: row.status,
+    method: row.method,
+    created_at: row.created_at,
+  };
+  switch (row.kind) {
+    case 'deposit':
+      return { ...base, description: row.description, to_account_number: row.to_number };
+    case 'withdraw':
+      return { ...base, description: row.description, from_account_number: row.from_number };
+    case 'money-request':
+      return { ...base, description: row.description, to_account_number: row.to_number };
+    case 'transfer':
+      return {
+        ...base,
+        currency: row.target_currency ?? row.currency,
+        debit_currency: row.currency,
+        description: row.description,
+        from_account_number: row.from_number,
+        to_account_number: row.external_account,
+        bank: row.bank,
+        swift_code: row.swift_code,
+        country: row.country,
+        account_holder_name: row.holder_name,
+      };
+    case 'simple-transaction':
+      return {
+        ...base,
+        note: row.description,
+        from_account_number: row.from_number,
+        to_account_number: row.to_number,
+        direction: row.to_customer === viewerId ? 'in' : 'out',
+      };
+  }
+}
+
+export const LIST_CAP = 500;
+
+/** The customer's movements of one kind, newest first: those leaving or reaching any of the
+ * customer's accounts (a simple transaction shows on both sides). */
+export function listMovements(
+  db: Db,
+  customerId: number,
+  kind: MovementKind,
+  opts: { limit?: number; offset?: number } = {},
+): Record<string, unknown>[] {
+  const rows = db
+    .prepare(
+      `${SELECT_MOVEMENTS}
+       WHERE m.kind = ? AND (fa.customer_id = ? OR ta.customer_id = ?)
+       ORDER BY m.created_at DESC, m.id DESC
+       LIMIT ? OFFSET ?`,
+    )
+    .all(kind, customerId, customerId, opts.limit ?? LIST_CAP, opts.offset ?? 0) as MovementRow[];
+  return rows.map((row) => toItem(row, customerId));
+}
+
+export function countMovements(db: Db, customerId: number, kind: MovementKind): number {
+  const row = db
+    .prepare(
+      `SELECT count(*) AS n FROM movements m
+       LEFT JOIN accounts fa ON fa.id = m.from_account_id
+       LEFT JOIN accounts ta ON ta.id = m.to_account_id
+       WHERE m.kind = ? AND (fa.customer_id = ? OR ta.customer_id = ?)`,
+    )
+    .get(kind, customerId, customerId) as { n: number };
+  return row.n;
+}
+
+export function movementItem(db: Db, id: number, viewerId: number): Record<string, unknown> {
+  const row = db.prepare(`${SELECT_MOVEMENTS} WHERE m.id = ?`).get(id) as MovementRow;
+  return toItem(row, viewerId);
+}

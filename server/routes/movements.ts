@@ -1,0 +1,256 @@
+// The five movement histories and the POSTs that create movements. Every create runs its checks,
+// its money move and its idempotency record in one transaction (see idempotency.ts); a simple
+// transaction moves money between two customers of this bank and so never changes the bank's
+// total. The list answers deliberately come in several envelopes; clients unwrap them.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { type AccountRow, mainAccount } from '../accounts';
+import type { BankContext } from '../context';
+import { readIdempotencyKey, requestHash, runIdempotent, type Answer } from '../idempotency';
+import {
+  LIST_CAP,
+  type MovementKind,
+  countMovements,
+  listMovements,
+  movementItem,
+  recordMovement,
+} from '../ledger';
+import { formatCents } from '../money';
+import { Checker, ValidationError, bodyObject } from '../validation';
+
+export const PAYMENT_METHODS = ['Bank', 'Card', 'Cash', 'Wire'] as const;
+export const COMMON_CURRENCIES = ['USD', 'EUR', 'MXN', 'COP', 'ARS', 'CLP', 'PEN', 'BRL'] as const;
+
+const METHOD_MESSAGE = 'El método debe ser Bank, Card, Cash o Wire';
+const SWIFT_FORM = /^[A-Z0-9]{8}(?:[A-Z0-9]{3})?$/;
+const ACCOUNT_DIGITS = /^[0-9]+$/;
+
+type Body = Record<string, unknown>;
+type Perform = (body: Body, customerId: number, createdAt: string) => Answer;
+
+function created(ctx: BankContext, customerId: number, id: number, message: string): Answer {
+  const main = mainAccount(ctx.db, customerId);
+  return {
+    status: 201,
+    body: {
+      message,
+      data: movementItem(ctx.db, id, customerId),
+      balance: formatCents(main.balance_cents),
+    },
+  };
+}
+
+function deposit(ctx: BankContext): Perform {
+  return (body, customerId, createdAt) => {
+    const check = new Checker(body);
+    const method = check.oneOf('method', PAYMENT_METHODS, METHOD_MESSAGE);
+    const cents = check.amount();
+    const description = check.optionalText('description');
+    check.done();
+    const to = mainAccount(ctx.db, customerId);
+    const id = recordMovement(ctx.db, {
+      kind: 'deposit',
+      customerId,
+      to,
+      cents,
+      status: 'completed',
+      method,
+      description,
+      createdAt,
+    });
+    return created(ctx, customerId, id, 'Depósito realizado correctamente');
+  };
+}
+
+function withdraw(ctx: BankContext): Perform {
+  return (body, customerId, createdAt) => {
+    const check = new Checker(body);
+    const cents = check.amount();
+    const method =
+      body.method === undefined || body.method === null
+        ? 'Cash'
+        : check.oneOf('method', PAYMENT_METHODS, METHOD_MESSAGE);
+    const description = check.optionalText('description');
+    check.done();
+    const from = mainAccount(ctx.db, customerId);
+    const id = recordMovement(ctx.db, {
+      kind: 'withdraw',
+      customerId,
+      from,
+      cents,
+      status: 'completed',
+      method,
+      description,
+      createdAt,
+    });
+    return created(ctx, customerId, id, 'Retiro realizado correctamente');
+  };
+}
+
+function transfer(ctx: BankContext): Perform {
+  return (body, customerId, createdAt) => {
+    const check = new Checker(body);
+    const method = check.oneOf('method', PAYMENT_METHODS, METHOD_MESSAGE);
+    const cents = check.amount();
+    const description = check.optionalText('description');
+    const bank = check.requiredText('bank', 'Ingresa el nombre del banco', 100);
+    const swiftCode = typeof body.swift_code === 'string' ? body.swift_code : '';
+    if (!SWIFT_FORM.test(swiftCode)) {
+      check.add('swift_code', 'El código SWIFT/BIC debe tener 8 u 11 caracteres alfanuméricos');
+    }
+    const currency = check.oneOf(
+      'currency',
+      COMMON_CURRENCIES,
+      `La moneda debe ser una de ${COMMON_CURRENCIES.join(', ')}`,
+    );
+    const country = check.requiredText('country', 'Ingresa el país del banco', 100);
+    const accountNumber = check.requiredText(
+      'account_number',
+      'Ingresa el número de cuenta destino',
+      64,
+    );
+    const holderName = check.requiredText(
+      'account_holder_name',
+      'Ingresa el nombre del titular',
+      100,
+    );
+    check.done();
+    const from = mainAccount(ctx.db, customerId);
+    const id = recordMovement(ctx.db, {
+      kind: 'transfer',
+      customerId,
+      from,
+      cents,
+      status: 'pending',
+      method,
+      description,
+      external: { bank, swiftCode, country, accountNumber, holderName, currency },
+      createdAt,
+    });
+    return created(ctx, customerId, id, 'Transferencia enviada correctamente');
+  };
+}
+
+function recipientNumber(check: Checker, value: unknown): string {
+  const text = typeof value === 'string' ? value : Number.isSafeInteger(value) ? String(value) : '';
+  if (text === '') {
+    check.add('account_number', 'Ingresa el número de cuenta del destinatario');
+  } else if (!ACCOUNT_DIGITS.test(text)) {
+    check.add('account_number', 'El número de cuenta solo debe contener dígitos');
+  }
+  return text;
+}
+
+function simpleTransaction(ctx: BankContext): Perform {
+  return (body, customerId, createdAt) => {
+    const check = new Checker(body);
+    const number = recipientNumber(check, body.account_number);
+    const cents = check.amount();
+    const note = check.optionalText('note');
+    check.done();
+    const to = ctx.db.prepare('SELECT * FROM accounts WHERE number = ?').get(number) as
+      AccountRow | undefined;
+    if (!to) throw ValidationError.of('account_number', 'La cuenta destino no existe');
+    if (to.customer_id === customerId) {
+      throw ValidationError.of('account_number', 'No puedes transferirte a tu propia cuenta');
+    }
+    const from = mainAccount(ctx.db, customerId);
+    if (to.currency !== from.currency) {
+      throw ValidationError.of(
+        'account_number',
+        `La cuenta destino es en ${to.currency} y la tuya en ${from.currency}`,
+      );
+    }
+    const id = recordMovement(ctx.db, {
+      kind: 'simple-transaction',
+      customerId,
+      from,
+      to,
+      cents,
+      status: 'completed',
+      description: note,
+      createdAt,
+    });
+    return created(ctx, customerId, id, 'Transferencia enviada correctamente');
+  };
+}
+
+function moneyRequest(ctx: BankContext): Perform {
+  return (body, customerId, createdAt) => {
+    const check = new Checker(body);
+    const cents = check.amount();
+    const description = check.optionalText('description');
+    check.done();
+    const to = mainAccount(ctx.db, customerId);
+    const id = recordMovement(ctx.db, {
+      kind: 'money-request',
+      customerId,
+      to,
+      cents,
+      status: 'pending',
+      description,
+      createdAt,
+    });
+    return created(ctx, customerId, id, 'Solicitud de dinero registrada');
+  };
+}
+
+function positiveIntQuery(request: FastifyRequest, name: string, fallback: number, max: number) {
+  const raw = (request.query as Record<string, unknown> | undefined)?.[name];
+  const value = typeof raw === 'string' ? Number(raw) : NaN;
+  return Number.isInteger(value) && value >= 1 ? Math.min(value, max) : fallback;
+}
+
+export function movementRoutes(ctx: BankContext) {
+  const { db } = ctx;
+  const list = (request: FastifyRequest, kind: MovementKind) =>
+    listMovements(db, request.customerId, kind);
+
+  const creators: [string, Perform][] = [
+    ['/deposits', deposit(ctx)],
+    ['/withdraws', withdraw(ctx)],
+    ['/transfers', transfer(ctx)],
+    ['/simple-transactions', simpleTransaction(ctx)],
+    ['/money-requests', moneyRequest(ctx)],
+  ];
+
+  return async function routes(app: FastifyInstance) {
+    app.addHook('onRequest', ctx.sessions.requireCustomer);
+
+    app.get('/deposits', async (request) => ({ data: list(request, 'deposit') }));
+    app.get('/withdraws', async (request) => list(request, 'withdraw'));
+    app.get('/simple-transactions', async (request) => ({
+      simple_transactions: list(request, 'simple-transaction'),
+    }));
+    app.get('/money-requests', async (request) => ({ items: list(request, 'money-request') }));
+    app.get('/transfers', async (request) => {
+      const page = positiveIntQuery(request, 'page', 1, 1_000_000);
+      const perPage = positiveIntQuery(request, 'per_page', LIST_CAP, LIST_CAP);
+      const data = listMovements(db, request.customerId, 'transfer', {
+        limit: perPage,
+        offset: (page - 1) * perPage,
+      });
+      const total = countMovements(db, request.customerId, 'transfer');
+      return { data: { data, total, page, per_page: perPage } };
+    });
+
+    for (const [path, perform] of creators) {
+      app.post(path, async (request, reply) => {
+        const key = readIdempotencyKey(request.headers['idempotency-key']);
+        const now = ctx.now();
+        const answer = runIdempotent(
+          db,
+          {
+            customerId: request.customerId,
+            key,
+            hash: requestHash('POST', path, request.body ?? null),
+            now,
+          },
+          () => perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),
+        );
+        if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+        return reply.code(answer.status).send(answer.body);
+      });
+    }
+  };
+}

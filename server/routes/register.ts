@@ -1,0 +1,135 @@
+// Opening a customer: a multipart form with the identity-document photo. Everything is checked
+// before anything is written; the photo is stored first and removed again if the database
+// insert fails, so no customer exists without a document and no orphan file stays behind.
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { createCustomer, findCustomerByEmail, openAccount, userView } from '../accounts';
+import type { BankContext } from '../context';
+import { hashPassword } from '../security';
+import { removeUpload, sniffImage, storeUpload } from '../uploads';
+import { Checker, ValidationError } from '../validation';
+import { normaliseEmail } from './session';
+
+export const REGISTER_CURRENCIES = ['USD', 'EUR', 'PEN', 'COP', 'GBP'] as const;
+export const EMAIL_TAKEN = 'Este correo ya está registrado';
+
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const TOO_MANY_PARTS = new Set(['FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+
+/** 5242880 → "5 MB", 4096 → "4 KB". */
+function sizeText(bytes: number): string {
+  const mb = bytes / (1024 * 1024);
+  if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
+export function registerRoutes(ctx: BankContext) {
+  const limit = ctx.config.uploadLimitBytes;
+  const fileTooLarge = `El documento supera el tamaño máximo de ${sizeText(limit)}`;
+
+  return async function routes(app: FastifyInstance) {
+    app.post('/register', async (request, reply) => {
+      if (!request.isMultipart()) {
+        return reply.code(415).send({ message: 'Envía el formulario como multipart/form-data' });
+      }
+      const fields: Record<string, string> = {};
+      let document: Buffer | null = null;
+      try {
+        const parts = request.parts({
+          limits: { fileSize: limit, files: 1, fields: 12, fieldSize: 4096, parts: 16 },
+        });
+        for await (const part of parts) {
+          if (part.type === 'file') {
+            if (part.fieldname === 'document' && document === null) {
+              document = await (part as MultipartFile).toBuffer();
+            } else {
+              part.file.resume();
+            }
+          } else if (typeof part.value === 'string' && !Object.hasOwn(fields, part.fieldname)) {
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch (err) {
+        const code = (err as FastifyError).code;
+        // The client may still be sending; read the rest so it sees the answer, not a reset.
+        request.raw.resume();
+        if (code === 'FST_REQ_FILE_TOO_LARGE') {
+          return reply
+            .code(413)
+            .send({ message: fileTooLarge, errors: { document: [fileTooLarge] } });
+        }
+        if (TOO_MANY_PARTS.has(code)) {
+          return reply.code(413).send({ message: 'El formulario tiene demasiadas partes' });
+        }
+        throw err;
+      }
+
+      const check = new Checker(fields);
+      const name = check.requiredText('name', 'El nombre es obligatorio', 100);
+      const emailText = check.requiredText('email', 'El correo es obligatorio', 254);
+      const email = normaliseEmail(emailText);
+      if (emailText && !EMAIL_FORM.test(email)) check.add('email', 'El correo no es válido');
+      const password = fields.password ?? '';
+      if (password === '') check.add('password', 'La contraseña es obligatoria');
+      else if (password.length < 8) {
+        check.add('password', 'La contraseña debe tener al menos 8 caracteres');
+      } else if (password.length > 200) check.add('password', 'Máximo 200 caracteres');
+      if (password !== '' && fields.password_confirmation !== password) {
+        check.add('password_confirmation', 'Las contraseñas no coinciden');
+      }
+      const dni = check.requiredText('dni', 'El número de documento es obligatorio', 20);
+      if (dni && !/^[0-9]+$/.test(dni)) {
+        check.add('dni', 'El número de documento solo debe contener dígitos');
+      }
+      const currency = check.oneOf(
+        'currency',
+        REGISTER_CURRENCIES,
+        'La moneda debe ser USD, EUR, PEN, COP o GBP',
+      );
+      const mime = document ? sniffImage(document) : null;
+      if (document === null) check.add('document', 'Adjunta la foto de tu documento');
+      else if (mime === null) {
+        check.add('document', 'El documento debe ser una imagen PNG, JPEG, WebP o HEIC');
+      }
+      if (email && EMAIL_FORM.test(email) && findCustomerByEmail(ctx.db, email)) {
+        check.add('email', EMAIL_TAKEN);
+      }
+      check.done();
+      if (document === null || mime === null) throw new Error('document checked above');
+
+      const passwordHash = await hashPassword(password);
+      const stored = storeUpload(ctx.config.dataDir, document, mime);
+      try {
+        const result = ctx.db
+          .transaction(() => {
+            // Checked again here: another registration may have taken the e-mail meanwhile.
+            if (findCustomerByEmail(ctx.db, email)) throw ValidationError.of('email', EMAIL_TAKEN);
+            const now = new Date(ctx.now());
+            const customerId = createCustomer(ctx.db, { name, email, passwordHash, dni, now });
+            openAccount(ctx.db, customerId, { currency, main: true, now });
+            ctx.db
+              .prepare(
+                `INSERT INTO documents (customer_id, stored_name, size_bytes, sha256, mime, created_at)
+                 VALUES (?, ?, ?, ?, ?, ?)`,
+              )
+              .run(
+                customerId,
+                stored.storedName,
+                stored.sizeBytes,
+                stored.sha256,
+                mime,
+                now.toISOString(),
+              );
+            const token = ctx.sessions.issue(customerId);
+            return { token, user: userView(ctx.db, customerId) };
+          })
+          .immediate();
+        return reply.code(201).send(result);
+      } catch (err) {
+        removeUpload(stored);
+        throw err;
+      }
+    });
+  };
+}

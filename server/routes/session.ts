@@ -1,0 +1,63 @@
+// Sign-in, sign-out and the customer's own record.
+// A login attempt is counted as a failure before the password is checked and uncounted on
+// success, so parallel guesses cannot all slip past the throttle while scrypt runs.
+import type { FastifyInstance } from 'fastify';
+
+import { findCustomerByEmail, userView } from '../accounts';
+import type { BankContext } from '../context';
+import { decoyPasswordHash, verifyPassword } from '../security';
+import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
+import { Checker, bodyObject } from '../validation';
+
+export const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos';
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function sessionRoutes(ctx: BankContext) {
+  const throttle = new LoginThrottle(ctx.db, {
+    maxFailures: ctx.config.loginMaxFailures,
+    windowMs: ctx.config.loginWindowMinutes * 60_000,
+  });
+
+  return async function routes(app: FastifyInstance) {
+    app.post('/login', async (request, reply) => {
+      const body = bodyObject(request.body);
+      const check = new Checker(body);
+      const email = normaliseEmail(check.requiredText('email', 'El correo es obligatorio', 254));
+      check.requiredText('password', 'La contraseña es obligatoria', 1024);
+      check.done();
+      const password = body.password as string;
+
+      const address = request.ip;
+      if (throttle.isBlocked(email, address, ctx.now())) {
+        return reply.code(429).send({ message: TOO_MANY_ATTEMPTS });
+      }
+      throttle.recordFailure(email, address, ctx.now());
+
+      const customer = findCustomerByEmail(ctx.db, email);
+      const ok = await verifyPassword(
+        password,
+        customer?.password_hash ?? (await decoyPasswordHash()),
+      );
+      if (!customer || !ok) {
+        return reply.code(401).send({ message: WRONG_CREDENTIALS });
+      }
+      throttle.recordSuccess(email);
+      const token = ctx.sessions.issue(customer.id);
+      return { token, user: userView(ctx.db, customer.id) };
+    });
+
+    app.register(async (authed) => {
+      authed.addHook('onRequest', ctx.sessions.requireCustomer);
+
+      authed.post('/logout', async (request) => {
+        ctx.sessions.revoke(request.tokenHash);
+        return { message: 'Sesión cerrada' };
+      });
+
+      authed.get('/user', async (request) => ({ user: userView(ctx.db, request.customerId) }));
+    });
+  };
+}

@@ -1,0 +1,70 @@
+// Bearer sessions. A token is valid while it has been used within the idle limit; every use moves
+// that limit on. Logout deletes the row, so a revoked token can never match again.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import { newToken, sha256Hex } from './security';
+
+export const NOT_AUTHENTICATED = 'No autenticado';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by `requireCustomer` for every authenticated route. */
+    customerId: number;
+    tokenHash: string;
+  }
+}
+
+export class Sessions {
+  constructor(
+    private readonly db: Db,
+    private readonly idleMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  issue(customerId: number): string {
+    const token = newToken();
+    const now = this.now();
+    this.db
+      .prepare('DELETE FROM tokens WHERE customer_id = ? AND last_used_at <= ?')
+      .run(customerId, now - this.idleMs);
+    this.db
+      .prepare(
+        'INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(sha256Hex(token), customerId, now, now);
+    return token;
+  }
+
+  /** The customer behind a live token, refreshing its idle limit; null for anything else. */
+  resolve(authorization: string | undefined): { customerId: number; tokenHash: string } | null {
+    const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/i.exec(authorization ?? '');
+    if (!match) return null;
+    const tokenHash = sha256Hex(match[1]);
+    const now = this.now();
+    const row = this.db
+      .prepare('SELECT customer_id, last_used_at FROM tokens WHERE token_hash = ?')
+      .get(tokenHash) as { customer_id: number; last_used_at: number } | undefined;
+    if (!row) return null;
+    if (now - row.last_used_at > this.idleMs) {
+      this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+      return null;
+    }
+    this.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    return { customerId: row.customer_id, tokenHash };
+  }
+
+  revoke(tokenHash: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+  }
+
+  /** onRequest hook: answers 401 before the body is even read when the token is not live. */
+  readonly requireCustomer = async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = this.resolve(request.headers.authorization);
+    if (!session) {
+      return reply.code(401).send({ message: NOT_AUTHENTICATED });
+    }
+    request.customerId = session.customerId;
+    request.tokenHash = session.tokenHash;
+  };
+}

@@ -1,0 +1,177 @@
+// Test harness: a real demo bank on an ephemeral port with its own temporary DATA_DIR and a clock
+// the test moves by hand, plus small helpers that speak HTTP to it with fetch.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import { type ServerConfig, loadConfig } from '../config';
+import { DATABASE_FILE } from '../db';
+
+// @fastify/static requires content-disposition, which ships as ES modules only; Node loads it, the
+// Jest module loader does not. It serves reply.download(), which the bank never calls.
+jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
+
+export const PNG_BYTES = Buffer.concat([
+  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+  Buffer.alloc(64, 7),
+]);
+
+export interface TestBank {
+  url: string;
+  app: FastifyInstance;
+  config: ServerConfig;
+  advance(ms: number): void;
+  /** A second, read-only connection to the bank's database file. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  env?: Record<string, string>;
+  dataDir?: string;
+  /** Runs on the built app before it listens (e.g. to add a route that throws). */
+  beforeListen?: (app: FastifyInstance) => void;
+}
+
+export async function startBank(options: StartOptions = {}): Promise<TestBank> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quellmar-bank-'));
+  let now = Date.now();
+  const config: ServerConfig = {
+    ...loadConfig({
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'no-web-build'),
+      LOG_REQUESTS: '0',
+      ...options.env,
+    }),
+    now: () => now,
+  };
+  const app = await buildApp(config);
+  options.beforeListen?.(app);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const reader = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  return {
+    url: address,
+    app,
+    config,
+    advance(ms) {
+      now += ms;
+    },
+    query<T>(sql: string, ...params: unknown[]) {
+      return reader.prepare(sql).all(...params) as T[];
+    },
+    async close() {
+      reader.close();
+      await app.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export async function call<T = any>(
+  bank: TestBank,
+  method: string,
+  path: string,
+  opts: { token?: string; body?: unknown; headers?: Record<string, string>; raw?: string } = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = { ...opts.headers };
+  if (opts.token !== undefined) headers.authorization = `Bearer ${opts.token}`;
+  let body: string | undefined;
+  if (opts.raw !== undefined || opts.body !== undefined) {
+    headers['content-type'] ??= 'application/json';
+    body = opts.raw ?? JSON.stringify(opts.body);
+  }
+  const res = await fetch(`${bank.url}${path}`, { method, headers, body });
+  const text = await res.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // not JSON: the text as it came
+  }
+  return { status: res.status, body: parsed as T, headers: res.headers };
+}
+
+export async function login(bank: TestBank, email: string, password: string): Promise<string> {
+  const res = await call(bank, 'POST', '/api/login', { body: { email, password } });
+  if (res.status !== 200)
+    throw new Error(`login failed: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body.token as string;
+}
+
+export const loginAna = (bank: TestBank) =>
+  login(bank, bank.config.demo.email, bank.config.demo.password);
+export const loginBruno = (bank: TestBank) =>
+  login(bank, bank.config.demo2.email, bank.config.demo2.password);
+
+export interface RegisterFields {
+  name?: string;
+  email?: string;
+  password?: string;
+  password_confirmation?: string;
+  dni?: string;
+  currency?: string;
+}
+
+export function registrationForm(
+  fields: RegisterFields,
+  document: { bytes: Buffer; type?: string; name?: string } | null = { bytes: PNG_BYTES },
+): FormData {
+  const form = new FormData();
+  const defaults: Required<RegisterFields> = {
+    name: 'Carla Méndez',
+    email: `carla.${Math.random().toString(36).slice(2)}@example.test`,
+    password: 'secreto123',
+    password_confirmation: fields.password ?? 'secreto123',
+    dni: '12345678',
+    currency: 'USD',
+  };
+  const all = { ...defaults, ...fields };
+  for (const name of [
+    'name',
+    'email',
+    'password',
+    'password_confirmation',
+    'dni',
+    'currency',
+  ] as const) {
+    form.append(name, all[name]);
+  }
+  if (document) {
+    const blob = new Blob([new Uint8Array(document.bytes)], { type: document.type ?? 'image/png' });
+    form.append('document', blob, document.name ?? 'documento.png');
+  }
+  return form;
+}
+
+export async function register(bank: TestBank, form: FormData): Promise<Reply> {
+  const res = await fetch(`${bank.url}/api/register`, { method: 'POST', body: form });
+  return { status: res.status, body: await res.json(), headers: res.headers };
+}
+
+/** A fresh customer with an opening deposit; returns its token and account number. */
+export async function newCustomer(
+  bank: TestBank,
+  opening = '0',
+  currency = 'USD',
+): Promise<{ token: string; account: string }> {
+  const res = await register(bank, registrationForm({ currency }));
+  if (res.status !== 201) throw new Error(`register failed: ${JSON.stringify(res.body)}`);
+  const token = res.body.token as string;
+  if (opening !== '0') {
+    await call(bank, 'POST', '/api/deposits', {
+      token,
+      body: { method: 'Bank', amount: opening, description: null },
+    });
+  }
+  return { token, account: res.body.user.account_number as string };
+}

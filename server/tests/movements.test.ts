@@ -1,0 +1,456 @@
+import { type TestBank, call, loginAna, loginBruno, newCustomer, startBank } from './harness';
+
+const ANA = '4152313400001234';
+const ANA_EUR = '4152313400005678';
+const BRUNO = '4152313400009876';
+
+const transferBody = {
+  method: 'Wire',
+  amount: 10,
+  description: null,
+  bank: 'Banco Santander',
+  swift_code: 'BSCHCLRM',
+  currency: 'USD',
+  country: 'Chile',
+  account_number: '0001234567',
+  account_holder_name: 'Juan Pérez',
+};
+
+let bank: TestBank;
+let ana: string;
+let bruno: string;
+beforeAll(async () => {
+  bank = await startBank();
+  [ana, bruno] = await Promise.all([loginAna(bank), loginBruno(bank)]);
+});
+afterAll(() => bank.close());
+
+const balanceOf = async (token: string) =>
+  (await call(bank, 'GET', '/api/user', { token })).body.user.balance as string;
+const movementCount = () => bank.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n;
+
+describe('refused requests (422)', () => {
+  type Row = [
+    what: string,
+    path: string,
+    body: Record<string, unknown>,
+    field: string,
+    text: string,
+  ];
+  const rows: Row[] = [
+    ['amount missing', '/deposits', { method: 'Bank' }, 'amount', 'El monto es obligatorio'],
+    [
+      'amount zero',
+      '/deposits',
+      { method: 'Bank', amount: 0 },
+      'amount',
+      'El monto debe ser un número mayor que cero',
+    ],
+    [
+      'amount negative',
+      '/withdraws',
+      { amount: -5 },
+      'amount',
+      'El monto debe ser un número mayor que cero',
+    ],
+    [
+      'amount as words',
+      '/money-requests',
+      { amount: 'diez' },
+      'amount',
+      'El monto debe ser un número mayor que cero',
+    ],
+    [
+      'amount with three decimals',
+      '/deposits',
+      { method: 'Bank', amount: 10.129 },
+      'amount',
+      'El monto no puede tener más de dos decimales',
+    ],
+    [
+      'amount text with three decimals',
+      '/deposits',
+      { method: 'Bank', amount: '0.001' },
+      'amount',
+      'El monto no puede tener más de dos decimales',
+    ],
+    [
+      'amount above the maximum',
+      '/deposits',
+      { method: 'Bank', amount: 1_000_000_000.01 },
+      'amount',
+      'El monto supera el máximo permitido',
+    ],
+    [
+      'deposit method unknown',
+      '/deposits',
+      { method: 'Bitcoin', amount: 5 },
+      'method',
+      'El método debe ser Bank, Card, Cash o Wire',
+    ],
+    [
+      'withdraw above the balance',
+      '/withdraws',
+      { amount: 900_000_000 },
+      'amount',
+      'Saldo insuficiente',
+    ],
+    [
+      'description not a text',
+      '/deposits',
+      { method: 'Bank', amount: 5, description: 12 },
+      'description',
+      'Debe ser un texto',
+    ],
+    [
+      'recipient missing',
+      '/simple-transactions',
+      { amount: 5 },
+      'account_number',
+      'Ingresa el número de cuenta del destinatario',
+    ],
+    [
+      'recipient with letters',
+      '/simple-transactions',
+      { account_number: '4152-3134', amount: 5 },
+      'account_number',
+      'El número de cuenta solo debe contener dígitos',
+    ],
+    [
+      'recipient unknown',
+      '/simple-transactions',
+      { account_number: '4152313499999999', amount: 5 },
+      'account_number',
+      'La cuenta destino no existe',
+    ],
+    [
+      'recipient is the own main account',
+      '/simple-transactions',
+      { account_number: ANA, amount: 5 },
+      'account_number',
+      'No puedes transferirte a tu propia cuenta',
+    ],
+    [
+      'recipient is another own account',
+      '/simple-transactions',
+      { account_number: ANA_EUR, amount: 5 },
+      'account_number',
+      'No puedes transferirte a tu propia cuenta',
+    ],
+    [
+      'simple transaction above the balance',
+      '/simple-transactions',
+      { account_number: BRUNO, amount: 900_000_000 },
+      'amount',
+      'Saldo insuficiente',
+    ],
+    [
+      'transfer method missing',
+      '/transfers',
+      { ...transferBody, method: undefined },
+      'method',
+      'El método debe ser Bank, Card, Cash o Wire',
+    ],
+    [
+      'SWIFT of 9 characters',
+      '/transfers',
+      { ...transferBody, swift_code: 'BSCHCLRM1' },
+      'swift_code',
+      'El código SWIFT/BIC debe tener 8 u 11 caracteres alfanuméricos',
+    ],
+    [
+      'SWIFT in small letters',
+      '/transfers',
+      { ...transferBody, swift_code: 'bschclrm' },
+      'swift_code',
+      'El código SWIFT/BIC debe tener 8 u 11 caracteres alfanuméricos',
+    ],
+    [
+      'transfer currency outside the list',
+      '/transfers',
+      { ...transferBody, currency: 'GBP' },
+      'currency',
+      'La moneda debe ser una de USD, EUR, MXN, COP, ARS, CLP, PEN, BRL',
+    ],
+    [
+      'bank blank',
+      '/transfers',
+      { ...transferBody, bank: '   ' },
+      'bank',
+      'Ingresa el nombre del banco',
+    ],
+    [
+      'country missing',
+      '/transfers',
+      { ...transferBody, country: undefined },
+      'country',
+      'Ingresa el país del banco',
+    ],
+    [
+      'destination account empty',
+      '/transfers',
+      { ...transferBody, account_number: '' },
+      'account_number',
+      'Ingresa el número de cuenta destino',
+    ],
+    [
+      'holder missing',
+      '/transfers',
+      { ...transferBody, account_holder_name: null },
+      'account_holder_name',
+      'Ingresa el nombre del titular',
+    ],
+    [
+      'transfer above the balance',
+      '/transfers',
+      { ...transferBody, amount: 900_000_000 },
+      'amount',
+      'Saldo insuficiente',
+    ],
+  ];
+
+  it.each(rows)(
+    '%s: POST %s → 422 on that field, nothing recorded',
+    async (_what, path, body, field, text) => {
+      const before = movementCount();
+      const balance = await balanceOf(ana);
+      const res = await call(bank, 'POST', `/api${path}`, { token: ana, body });
+      expect(res.status).toBe(422);
+      expect(res.body.errors[field]).toEqual([text]);
+      expect(res.body.message).toBe(text);
+      expect(movementCount()).toBe(before);
+      expect(await balanceOf(ana)).toBe(balance);
+    },
+  );
+
+  it('refuses to send to an account in another currency', async () => {
+    const euro = await newCustomer(bank, '0', 'EUR');
+    const res = await call(bank, 'POST', '/api/simple-transactions', {
+      token: ana,
+      body: { account_number: euro.account, amount: 5, note: null },
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.message).toBe('La cuenta destino es en EUR y la tuya en USD');
+  });
+});
+
+describe('money moves', () => {
+  it.each([
+    [
+      'a deposit credits',
+      '/deposits',
+      { method: 'Cash', amount: '12.34', description: null },
+      1234,
+      'completed',
+    ],
+    ['a withdrawal debits', '/withdraws', { amount: 5.5 }, -550, 'completed'],
+    [
+      'a bank transfer debits at once',
+      '/transfers',
+      { ...transferBody, amount: 20 },
+      -2000,
+      'pending',
+    ],
+    ['a money request moves nothing', '/money-requests', { amount: 99 }, 0, 'pending'],
+  ])('%s the main account', async (_what, path, body, deltaCents, status) => {
+    const before = Math.round(Number(await balanceOf(bruno)) * 100);
+    const res = await call(bank, 'POST', `/api${path}`, { token: bruno, body });
+    expect(res.status).toBe(201);
+    expect(res.body.data).toMatchObject({ status });
+    expect(Math.round(Number(await balanceOf(bruno)) * 100) - before).toBe(deltaCents);
+  });
+
+  it('stores amounts as integer cents', () => {
+    const rows = bank.query<{ t: string }>(
+      'SELECT DISTINCT typeof(amount_cents) AS t FROM movements',
+    );
+    expect(rows).toEqual([{ t: 'integer' }]);
+    expect(bank.query('SELECT DISTINCT typeof(balance_cents) AS t FROM accounts')).toEqual([
+      { t: 'integer' },
+    ]);
+  });
+
+  it('shows a simple transaction on both sides with the account numbers and a direction', async () => {
+    const res = await call(bank, 'POST', '/api/simple-transactions', {
+      token: ana,
+      body: { account_number: BRUNO, amount: 7.25, note: 'Café' },
+    });
+    expect(res.status).toBe(201);
+    const id = res.body.data.id;
+    const find = async (token: string) =>
+      (
+        await call(bank, 'GET', '/api/simple-transactions', { token })
+      ).body.simple_transactions.find((item: { id: number }) => item.id === id);
+    const common = {
+      amount: '7.25',
+      note: 'Café',
+      from_account_number: ANA,
+      to_account_number: BRUNO,
+    };
+    expect(await find(ana)).toMatchObject({ ...common, direction: 'out' });
+    expect(await find(bruno)).toMatchObject({ ...common, direction: 'in' });
+  });
+});
+
+describe('lists', () => {
+  it.each([
+    ['/deposits', (b: any) => b.data],
+    ['/transfers', (b: any) => b.data.data],
+    ['/withdraws', (b: any) => b],
+    ['/simple-transactions', (b: any) => b.simple_transactions],
+    ['/money-requests', (b: any) => b.items],
+  ])(
+    'GET %s answers its envelope, newest first, with decimal amounts and zoned dates',
+    async (path, unwrap) => {
+      const res = await call(bank, 'GET', `/api${path}`, { token: ana });
+      expect(res.status).toBe(200);
+      const items = unwrap(res.body) as {
+        id: number;
+        amount: string;
+        created_at: string;
+        status: string;
+      }[];
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) {
+        expect(item.amount).toMatch(/^\d+\.\d{2}$/);
+        expect(item.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+        expect(typeof item.status).toBe('string');
+      }
+      const dates = items.map((i) => i.created_at);
+      expect(dates).toEqual([...dates].sort().reverse());
+    },
+  );
+
+  it('pages the transfers and reports the total', async () => {
+    const all = (await call(bank, 'GET', '/api/transfers', { token: ana })).body.data;
+    const second = (await call(bank, 'GET', '/api/transfers?page=2&per_page=2', { token: ana }))
+      .body.data;
+    expect(second).toMatchObject({ page: 2, per_page: 2, total: all.total });
+    expect(second.data).toEqual(all.data.slice(2, 4));
+  });
+
+  it('never shows one customer the other’s own movements', async () => {
+    const carla = await newCustomer(bank, '300');
+    await call(bank, 'POST', '/api/transfers', { token: carla.token, body: transferBody });
+    await call(bank, 'POST', '/api/withdraws', { token: carla.token, body: { amount: 1 } });
+    await call(bank, 'POST', '/api/money-requests', { token: carla.token, body: { amount: 1 } });
+    for (const [path, unwrap] of [
+      ['/deposits', (b: any) => b.data],
+      ['/transfers', (b: any) => b.data.data],
+      ['/withdraws', (b: any) => b],
+      ['/money-requests', (b: any) => b.items],
+    ] as const) {
+      const mine = unwrap((await call(bank, 'GET', `/api${path}`, { token: carla.token })).body);
+      const anas = unwrap((await call(bank, 'GET', `/api${path}`, { token: ana })).body);
+      expect(mine).toHaveLength(1);
+      const mineIds = new Set(mine.map((i: { id: number }) => i.id));
+      expect(anas.some((i: { id: number }) => mineIds.has(i.id))).toBe(false);
+    }
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const deposit = { method: 'Card', amount: 15, description: 'Recarga' };
+
+  it('answers a repeated key with the stored result and records one movement', async () => {
+    const before = movementCount();
+    const headers = { 'idempotency-key': 'dep-1' };
+    const first = await call(bank, 'POST', '/api/deposits', { token: ana, body: deposit, headers });
+    const again = await call(bank, 'POST', '/api/deposits', { token: ana, body: deposit, headers });
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(201);
+    expect(again.body).toEqual(first.body);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(movementCount()).toBe(before + 1);
+  });
+
+  it('refuses the same key with another body', async () => {
+    const headers = { 'idempotency-key': 'dep-2' };
+    await call(bank, 'POST', '/api/deposits', { token: ana, body: deposit, headers });
+    const before = movementCount();
+    const other = await call(bank, 'POST', '/api/deposits', {
+      token: ana,
+      body: { ...deposit, amount: 16 },
+      headers,
+    });
+    expect(other.status).toBe(422);
+    expect(other.body.message).toBe('La clave de idempotencia ya se usó con otra solicitud');
+    expect(movementCount()).toBe(before);
+  });
+
+  it('moves money once when requests with one key race', async () => {
+    const before = await balanceOf(ana);
+    const headers = { 'idempotency-key': 'race-1' };
+    const body = { account_number: BRUNO, amount: 3, note: null };
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        call(bank, 'POST', '/api/simple-transactions', { token: ana, body, headers }),
+      ),
+    );
+    expect(answers.every((a) => a.status === 201)).toBe(true);
+    expect(new Set(answers.map((a) => a.body.data.id)).size).toBe(1);
+    expect(Number(await balanceOf(ana))).toBeCloseTo(Number(before) - 3, 2);
+  });
+
+  it('keeps keys apart per customer and lets a refused request be retried', async () => {
+    const headers = { 'idempotency-key': 'shared-key' };
+    const a = await call(bank, 'POST', '/api/money-requests', {
+      token: ana,
+      body: { amount: 1 },
+      headers,
+    });
+    const b = await call(bank, 'POST', '/api/money-requests', {
+      token: bruno,
+      body: { amount: 2 },
+      headers,
+    });
+    expect([a.status, b.status]).toEqual([201, 201]);
+    expect(b.body.data.id).not.toBe(a.body.data.id);
+
+    const retry = { 'idempotency-key': 'retry-after-refusal' };
+    const refused = await call(bank, 'POST', '/api/withdraws', {
+      token: bruno,
+      body: { amount: 'x' },
+      headers: retry,
+    });
+    expect(refused.status).toBe(422);
+    const fixed = await call(bank, 'POST', '/api/withdraws', {
+      token: bruno,
+      body: { amount: 1 },
+      headers: retry,
+    });
+    expect(fixed.status).toBe(201);
+  });
+
+  it('forgets a key after 24 hours', async () => {
+    const headers = { 'idempotency-key': 'daily' };
+    const first = await call(bank, 'POST', '/api/money-requests', {
+      token: ana,
+      body: { amount: 4 },
+      headers,
+    });
+    bank.advance(24 * 60 * 60 * 1000 + 1);
+    ana = (
+      await call(bank, 'POST', '/api/login', {
+        body: { email: bank.config.demo.email, password: bank.config.demo.password },
+      })
+    ).body.token;
+    const later = await call(bank, 'POST', '/api/money-requests', {
+      token: ana,
+      body: { amount: 4 },
+      headers,
+    });
+    expect(later.status).toBe(201);
+    expect(later.body.data.id).not.toBe(first.body.data.id);
+  });
+
+  it('refuses a key longer than 200 characters', async () => {
+    const res = await call(bank, 'POST', '/api/money-requests', {
+      token: ana,
+      body: { amount: 1 },
+      headers: { 'idempotency-key': 'k'.repeat(201) },
+    });
+    expect(res.status).toBe(422);
+    expect(res.body.errors.idempotency_key).toHaveLength(1);
+  });
+});

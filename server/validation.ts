@@ -1,0 +1,81 @@
+// Request checks with Spanish texts. A refused request answers 422 with `errors` (field → texts)
+// and a `message` that is the first of those texts, so a client that shows either reads well.
+import { AMOUNT_MESSAGES, parseAmount } from './money';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** Thrown from a handler (or from inside a transaction, which it then rolls back). */
+export class ValidationError extends Error {
+  readonly statusCode = 422;
+  constructor(readonly errors: FieldErrors) {
+    super(Object.values(errors)[0]?.[0] ?? 'Los datos enviados no son válidos');
+  }
+
+  static of(field: string, message: string): ValidationError {
+    return new ValidationError({ [field]: [message] });
+  }
+}
+
+export const TEXT_MAX = 255;
+
+/** Collects the problems of one request body, field by field, then throws them all at once. */
+export class Checker {
+  private readonly errors: FieldErrors = {};
+  constructor(private readonly body: Record<string, unknown>) {}
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  /** A non-empty text once trimmed, at most `max` characters; returns it trimmed. */
+  requiredText(field: string, missing: string, max = TEXT_MAX): string {
+    const value = this.body[field];
+    if (typeof value !== 'string' || value.trim() === '') {
+      this.add(field, missing);
+      return '';
+    }
+    const trimmed = value.trim();
+    if (trimmed.length > max) this.add(field, `Máximo ${max} caracteres`);
+    return trimmed;
+  }
+
+  /** Absent, null, or a text of at most `max` characters; an empty text becomes null. */
+  optionalText(field: string, max = TEXT_MAX): string | null {
+    const value = this.body[field];
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') {
+      this.add(field, 'Debe ser un texto');
+      return null;
+    }
+    if (value.length > max) this.add(field, `Máximo ${max} caracteres`);
+    return value === '' ? null : value;
+  }
+
+  /** One of the given codes, matched exactly. */
+  oneOf<T extends string>(field: string, allowed: readonly T[], message: string): T {
+    const value = this.body[field];
+    if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) {
+      return value as T;
+    }
+    this.add(field, message);
+    return allowed[0];
+  }
+
+  amount(field = 'amount'): number {
+    const result = parseAmount(this.body[field]);
+    if (result.ok) return result.cents;
+    this.add(field, AMOUNT_MESSAGES[result.problem]);
+    return 0;
+  }
+
+  done(): void {
+    if (Object.keys(this.errors).length > 0) throw new ValidationError(this.errors);
+  }
+}
+
+/** The JSON body as an object; anything else (absent, a list, a number) reads as `{}`. */
+export function bodyObject(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,257 @@
+/**
+ * The account drawn as a payment card: brand, chip, number, holder, network and expiry on a solid
+ * face that keeps the 1.586 proportions of a real card and fills the width it is given.
+ * It is a pure display: the colours are fixed so it looks the same in both schemes, and assistive
+ * tech reads it as one element with a spoken summary instead of the spaced-out characters.
+ *
+ * Absent vs null: `brand`, `network` and `color` take their default only when absent, and a null
+ * shows nothing; `holder` and `expires` take theirs for both.
+ */
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ThemedText } from '@/components/ThemedText';
+import { CardMonoFont } from '@/theme';
+
+export interface BankCardProps {
+  number?: string | number | null;
+  holder?: string | null;
+  expires?: string | null;
+  brand?: string | null;
+  network?: string | null;
+  color?: string | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+const MASK = '••••••••••••••••';
+const HOLDER_DEFAULT = 'TITULAR';
+const CARD_RATIO = 1.586;
+const NUMBER_SIZE = 22;
+const NUMBER_MIN_SCALE = 0.6;
+// Courier and the other typewriter faces advance 0.6 em per character.
+const MONO_ADVANCE = 0.6;
+
+function compactNumber(number: BankCardProps['number']): string {
+  // Not-a-number and infinities are no card number either: they mask like an absent one.
+  const given =
+    (typeof number === 'string' && number !== '') ||
+    (typeof number === 'number' && Number.isFinite(number) && number !== 0);
+  return given ? String(number).replace(/\s/g, '') : '';
+}
+
+/** The number with one space between neighbouring characters; masked when there is none. */
+export function cardNumberText(number: BankCardProps['number']): string {
+  // A text of blanks only would leave the number line empty; it masks instead.
+  const compact = compactNumber(number) || MASK;
+  return Array.from(compact).join(' ');
+}
+
+export function holderText(holder: BankCardProps['holder']): string {
+  return String(holder ?? HOLDER_DEFAULT).toUpperCase();
+}
+
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/** MM/YY of the local date five years after `today`; a 29 February without a match goes to March. */
+export function defaultExpiry(today: Date): string {
+  const year = today.getFullYear() + 5;
+  let month = today.getMonth();
+  if (month === 1 && today.getDate() === 29 && !isLeapYear(year)) month = 2;
+  return `${String(month + 1).padStart(2, '0')}/${String(year % 100).padStart(2, '0')}`;
+}
+
+export function cardAccessibilityLabel(parts: {
+  number: BankCardProps['number'];
+  network: string | null;
+  holder: string;
+  expires: string;
+}): string {
+  const compact = compactNumber(parts.number);
+  let head = parts.network ? `Tarjeta ${parts.network}` : 'Tarjeta';
+  if (compact) head += ` terminada en ${Array.from(compact).slice(-4).join('')}`;
+  const segments = [head];
+  if (parts.holder) segments.push(`titular ${parts.holder}`);
+  if (parts.expires) segments.push(`vence ${parts.expires}`);
+  return segments.join(', ');
+}
+
+export function BankCard({
+  number,
+  holder,
+  expires,
+  brand = 'QuellmarBanking',
+  network = 'VISA',
+  color = '#1A1A1A',
+  style,
+}: BankCardProps) {
+  const numberText = cardNumberText(number);
+  const holderLine = holderText(holder);
+  const expiryLine = expires ?? defaultExpiry(new Date());
+  const numberFit = useWebFit(numberText);
+
+  const box = StyleSheet.flatten([styles.card, color != null && { backgroundColor: color }, style]);
+
+  return (
+    <View
+      style={box}
+      accessible
+      role="img"
+      aria-label={cardAccessibilityLabel({
+        number,
+        network,
+        // The stand-in "TITULAR" names no one, so the spoken summary leaves it out.
+        holder: holder == null ? '' : holderLine,
+        expires: expiryLine,
+      })}
+      testID="bank-card"
+    >
+      {/* The clip sits on an inner layer: on iOS clipping the card itself would cut its shadow. */}
+      <View style={[styles.clip, { borderRadius: box.borderRadius }]}>
+        {brand != null ? <ThemedText style={styles.brand}>{brand}</ThemedText> : null}
+        <View style={styles.chip}>
+          <View style={styles.chipInner} />
+          <View style={styles.chipLineH} />
+          <View style={styles.chipLineV} />
+        </View>
+        <View onLayout={numberFit.onLayout}>
+          <ThemedText
+            style={[styles.number, numberFit.style]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={NUMBER_MIN_SCALE}
+          >
+            {numberText}
+          </ThemedText>
+        </View>
+        <View style={styles.footer}>
+          <ThemedText style={styles.holder} numberOfLines={1}>
+            {holderLine}
+          </ThemedText>
+          <View style={styles.footerRight}>
+            {network != null ? <ThemedText style={styles.network}>{network}</ThemedText> : null}
+            <ThemedText style={styles.expiry}>{expiryLine}</ThemedText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The web ignores `adjustsFontSizeToFit`, so there the number's size is worked out from the width
+ * it gets: the fixed-width face makes the text width a product of its length.
+ */
+function useWebFit(text: string) {
+  const [width, setWidth] = useState<number | null>(null);
+  if (Platform.OS !== 'web') return { onLayout: undefined, style: undefined };
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  if (width == null || text.length === 0) return { onLayout, style: undefined };
+  const fitting = width / (text.length * MONO_ADVANCE);
+  const fontSize = Math.max(NUMBER_SIZE * NUMBER_MIN_SCALE, Math.min(NUMBER_SIZE, fitting));
+  return { onLayout, style: { fontSize, lineHeight: Math.ceil(fontSize * 1.3) } };
+}
+
+const WHITE_90 = 'rgba(255,255,255,0.9)';
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    aspectRatio: CARD_RATIO,
+    borderRadius: 16,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 8 },
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  clip: {
+    flex: 1,
+    overflow: 'hidden',
+    padding: 20,
+    justifyContent: 'space-between',
+  },
+  brand: {
+    color: '#FFFFFF',
+    fontStyle: 'italic',
+    fontWeight: '800',
+    fontSize: 18,
+    lineHeight: 24,
+  },
+  chip: {
+    width: 44,
+    height: 32,
+    borderRadius: 6,
+    backgroundColor: '#D4A951',
+    overflow: 'hidden',
+  },
+  chipInner: {
+    position: 'absolute',
+    top: 7,
+    bottom: 7,
+    left: 10,
+    right: 10,
+    borderRadius: 3,
+    backgroundColor: '#B8923D',
+  },
+  chipLineH: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 15.5,
+    height: 1,
+    backgroundColor: '#8C6E2C',
+  },
+  chipLineV: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 21.5,
+    width: 1,
+    backgroundColor: '#8C6E2C',
+  },
+  number: {
+    color: '#FFFFFF',
+    fontFamily: CardMonoFont,
+    fontSize: NUMBER_SIZE,
+    lineHeight: 28,
+    fontWeight: '700',
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+  },
+  holder: {
+    maxWidth: '60%',
+    color: WHITE_90,
+    fontFamily: CardMonoFont,
+    fontSize: 14,
+    lineHeight: 18,
+    fontWeight: '600',
+  },
+  footerRight: { alignItems: 'flex-end' },
+  network: {
+    color: '#FFFFFF',
+    fontStyle: 'italic',
+    fontWeight: '900',
+    fontSize: 24,
+    lineHeight: 28,
+  },
+  expiry: {
+    color: WHITE_90,
+    fontFamily: CardMonoFont,
+    fontSize: 13,
+    lineHeight: 18,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,61 @@
+/**
+ * The one submit button of the forms: brand red with white text, dimmed to 0.8 while pressed or
+ * busy, and inert while busy. While busy it shows `busyLabel` when given, else a white spinner.
+ */
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { BRAND_RED } from '@/theme';
+
+export interface SubmitButtonProps {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  busyLabel?: string;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function SubmitButton({
+  label,
+  onPress,
+  busy = false,
+  busyLabel,
+  color = BRAND_RED,
+  style,
+  testID,
+}: SubmitButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={busy && busyLabel ? busyLabel : label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, opacity: pressed || busy ? 0.8 : 1 },
+        style,
+      ]}
+    >
+      {busy && !busyLabel ? (
+        <ActivityIndicator color="#FFFFFF" />
+      ) : (
+        <Text style={styles.label}>{busy && busyLabel ? busyLabel : label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 54,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

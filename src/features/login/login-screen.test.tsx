@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import LoginScreen from '@/app/index';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
+import { fakeSecureStore } from '@/platform/secure-store/fake';
+import { login as loginRequest } from '@/services/account';
+
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/biometrics', () => ({
+  hasHardware: jest.fn(),
+  isEnrolled: jest.fn(),
+  authenticate: jest.fn(),
+}));
+jest.mock('@/services/account', () => ({ login: jest.fn() }));
+const mockRouter = { replace: jest.fn(), push: jest.fn() };
+jest.mock('expo-router', () => ({
+  router: {
+    replace: (path: string) => mockRouter.replace(path),
+    push: (path: string) => mockRouter.push(path),
+  },
+}));
+const mockAuth = { login: jest.fn(), isLoading: false, token: null as string | null };
+jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
+
+const loginMock = loginRequest as jest.Mock;
+const hardware = hasHardware as jest.Mock;
+const enrolled = isEnrolled as jest.Mock;
+const auth = authenticate as jest.Mock;
+const CREDS = 'user_credentials';
+
+async function show() {
+  render(<LoginScreen />);
+  await act(async () => {});
+}
+
+async function signInWith(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Correo Electrónico'), email);
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), password);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' })));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeAlerts.clear();
+  fakeSecureStore.clear();
+  mockAuth.isLoading = false;
+  mockAuth.token = null;
+  hardware.mockResolvedValue(false);
+  enrolled.mockResolvedValue(false);
+  auth.mockResolvedValue({ success: false });
+  loginMock.mockResolvedValue({ token: 'tok', user: { name: 'Ana' }, raw: {} });
+});
+
+describe('LoginScreen', () => {
+  it('shows only a spinner while the session restores, then forwards an open session', async () => {
+    mockAuth.isLoading = true;
+    await show();
+    expect(screen.queryByLabelText('Correo Electrónico')).toBeNull();
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+
+    mockAuth.isLoading = false;
+    mockAuth.token = 'tok';
+    screen.rerender(<LoginScreen />);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+  });
+
+  it('sends empty fields unchanged and reports an answer without a token', async () => {
+    loginMock.mockResolvedValue({ token: null, user: { name: 'Cliente' }, raw: {} });
+    await show();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' })));
+    expect(loginMock).toHaveBeenCalledWith('', '');
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'El servidor no devolvió un token de sesión.',
+    });
+    expect(mockAuth.login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the back end message', { response: { status: 401, data: { message: 'Correo malo' } } }, 'Correo malo'],
+    ['the fallback', {}, 'Credenciales inválidas'],
+  ])('a refused sign-in shows %s and keeps the e-mail', async (_name, failure, text) => {
+    loginMock.mockRejectedValue(failure);
+    await show();
+    await signInWith('ana@quellmar.test', 'x');
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message: text });
+    expect(screen.getByLabelText('Correo Electrónico').props.value).toBe('ana@quellmar.test');
+  });
+
+  it('without biometric hardware: no quick-access button, no offer, session opened at once', async () => {
+    await show();
+    expect(screen.queryByLabelText('Iniciar sesión con huella o FaceID')).toBeNull();
+    await signInWith('a@b.c', 'secret-1');
+    expect(fakeAlerts.shown).toHaveLength(0);
+    expect(mockAuth.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
+  });
+
+  it('offers quick access once hardware and enrolment exist; "Sí, activar" stores the credentials', async () => {
+    hardware.mockResolvedValue(true);
+    enrolled.mockResolvedValue(true);
+    await show();
+    await signInWith('a@b.c', 'secret-1');
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Acceso Rápido',
+      message: '¿Deseas activar el inicio de sesión con huella o FaceID para la próxima vez?',
+      options: { cancelable: false },
+    });
+    expect(fakeAlerts.last()?.buttons?.map((b) => b.text)).toEqual(['No', 'Sí, activar']);
+    expect(mockAuth.login).not.toHaveBeenCalled();
+    await act(async () => fakeAlerts.press('Sí, activar'));
+    expect(JSON.parse((await fakeSecureStore.getItem(CREDS)) ?? '')).toEqual({
+      email: 'a@b.c',
+      password: 'secret-1',
+    });
+    expect(mockAuth.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
+  });
+
+  it('"No" opens the session and stores nothing', async () => {
+    hardware.mockResolvedValue(true);
+    enrolled.mockResolvedValue(true);
+    await show();
+    await signInWith('a@b.c', 'secret-1');
+    await act(async () => fakeAlerts.press('No'));
+    expect(await fakeSecureStore.getItem(CREDS)).toBeNull();
+    expect(mockAuth.login).toHaveBeenCalledTimes(1);
+  });
+
+  it('with stored credentials: the prompt comes by itself and signs in with them', async () => {
+    hardware.mockResolvedValue(true);
+    enrolled.mockResolvedValue(true);
+    auth.mockResolvedValue({ success: true });
+    fakeSecureStore.seed(CREDS, JSON.stringify({ email: 'q@b.c', password: 'stored-pw' }));
+    await show();
+    expect(auth).toHaveBeenCalledWith({
+      promptMessage: 'Inicia sesión de forma segura',
+      fallbackLabel: 'Usar contraseña',
+    });
+    expect(loginMock).toHaveBeenCalledWith('q@b.c', 'stored-pw');
+    expect(screen.getByLabelText('Correo Electrónico').props.value).toBe('q@b.c');
+    // Credentials already stored: no second offer.
+    expect(fakeAlerts.shown).toHaveLength(0);
+    expect(mockAuth.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
+  });
+
+  it('a failed or cancelled biometric check does nothing more', async () => {
+    hardware.mockResolvedValue(true);
+    enrolled.mockResolvedValue(true);
+    fakeSecureStore.seed(CREDS, JSON.stringify({ email: 'q@b.c', password: 'stored-pw' }));
+    await show();
+    expect(auth).toHaveBeenCalledTimes(1);
+    expect(loginMock).not.toHaveBeenCalled();
+  });
+
+  it('stored text that is not JSON reaches only the log', async () => {
+    hardware.mockResolvedValue(true);
+    enrolled.mockResolvedValue(true);
+    auth.mockResolvedValue({ success: true });
+    fakeSecureStore.seed(CREDS, '{not json');
+    await show();
+    expect(loginMock).not.toHaveBeenCalled();
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+
+  it('hardware without enrolment: the button shows but does nothing, and no offer', async () => {
+    hardware.mockResolvedValue(true);
+    fakeSecureStore.seed(CREDS, JSON.stringify({ email: 'q@b.c', password: 'pw' }));
+    await show();
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('Iniciar sesión con huella o FaceID')),
+    );
+    expect(auth).not.toHaveBeenCalled();
+  });
+
+  it('"Regístrate" pushes /register', async () => {
+    await show();
+    fireEvent.press(screen.getByText('Regístrate'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/register');
+  });
+});

@@ -1,0 +1,40 @@
+import { dashboardBalanceLine } from './balance-line';
+
+describe('dashboardBalanceLine', () => {
+  it.each([
+    ['no token', { hasToken: false, balance: 100, loading: false }, 'Bienvenido de nuevo'],
+    ['number', { hasToken: true, balance: 12.5, loading: false }, 'Saldo: $12.50'],
+    ['text', { hasToken: true, balance: '12.5', loading: false }, 'Saldo: $12.50'],
+    ['zero', { hasToken: true, balance: 0, loading: false }, 'Saldo: $0.00'],
+    [
+      'negative keeps its minus after $',
+      { hasToken: true, balance: -5, loading: false },
+      'Saldo: $-5.00',
+    ],
+    ['no grouping', { hasToken: true, balance: '1234567.5', loading: false }, 'Saldo: $1234567.50'],
+    [
+      'trailing letters ignored',
+      { hasToken: true, balance: '12.50abc', loading: false },
+      'Saldo: $12.50',
+    ],
+    [
+      'usable balance wins over loading',
+      { hasToken: true, balance: 3, loading: true },
+      'Saldo: $3.00',
+    ],
+    [
+      'empty text while loading',
+      { hasToken: true, balance: '', loading: true },
+      'Cargando saldo...',
+    ],
+    [
+      'currency code first',
+      { hasToken: true, balance: 'USD 12', loading: false },
+      'Saldo no disponible',
+    ],
+    ['missing', { hasToken: true, balance: undefined, loading: false }, 'Saldo no disponible'],
+    ['other type', { hasToken: true, balance: { v: 1 }, loading: false }, 'Saldo no disponible'],
+  ])('%s', (_name, input, expected) => {
+    expect(dashboardBalanceLine(input)).toBe(expected);
+  });
+});

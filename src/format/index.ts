@@ -1,0 +1,5 @@
+export { formatDate, isCurrentMonth } from './date';
+export type { DateInput } from './date';
+export { formatMoney } from './money';
+export type { MoneyOptions } from './money';
+export { fixed2, readBalance, readDecimal } from './number';

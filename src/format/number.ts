@@ -1,0 +1,30 @@
+/**
+ * The one rule for numbers that arrive as text (balances, amounts): leading white space is
+ * skipped and the decimal number at the start is taken (sign, digits, one point, optional "e"
+ * exponent); whatever follows is ignored. A comma is no decimal separator, so "12,50" reads 12.
+ */
+
+// parseFloat implements exactly this prefix rule, except that it also reads "Infinity".
+const STARTS_WITH_INFINITY = /^\s*[+-]?Infinity/;
+
+export function readDecimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const n = parseFloat(value);
+  if ((n === Infinity || n === -Infinity) && STARTS_WITH_INFINITY.test(value)) return NaN;
+  return n;
+}
+
+/** A balance as the back end sends it: a number, or a text read by `readDecimal`. */
+export function readBalance(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return readDecimal(value);
+  return undefined;
+}
+
+/** Two decimals, no grouping: -5 → "-5.00". */
+export function fixed2(n: number): string {
+  const text = n.toFixed(2);
+  // A tiny negative rounds to zero; a minus in front of it would read as a debt.
+  return text === '-0.00' ? '0.00' : text;
+}

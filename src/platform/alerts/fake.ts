@@ -1,0 +1,60 @@
+/**
+ * In-memory alerts for tests: `jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'))`.
+ * `shown` keeps every alert in the order shown; `press` acts on the latest one still open, as a
+ * customer would on the alert in front, and closes it before running the button's handler.
+ */
+import { normalizeButtons } from './buttons';
+import type { AlertButton, AlertOptions } from './types';
+
+export type { AlertButton, AlertButtonStyle, AlertOptions } from './types';
+
+export interface ShownAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+}
+
+let pending: ShownAlert[] = [];
+
+export const fakeAlerts = {
+  shown: [] as ShownAlert[],
+  last(): ShownAlert | undefined {
+    return fakeAlerts.shown[fakeAlerts.shown.length - 1];
+  },
+  /** The alerts not yet answered, oldest first. */
+  open(): readonly ShownAlert[] {
+    return pending;
+  },
+  press(buttonText: string): void {
+    const alert = pending[pending.length - 1];
+    if (!alert) throw new Error(`fakeAlerts.press("${buttonText}"): no alert is open`);
+    const buttons = normalizeButtons(alert.buttons);
+    const button = buttons.find((candidate) => candidate.text === buttonText);
+    if (!button) {
+      const names = buttons.map((candidate) => `"${candidate.text}"`).join(', ');
+      throw new Error(`fakeAlerts.press("${buttonText}"): "${alert.title}" has only ${names}`);
+    }
+    pending = pending.filter((candidate) => candidate !== alert);
+    button.onPress?.();
+  },
+  clear(): void {
+    fakeAlerts.shown.length = 0;
+    pending = [];
+  },
+};
+
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  const alert: ShownAlert = { title, message, buttons, options };
+  fakeAlerts.shown.push(alert);
+  pending = [...pending, alert];
+}
+
+export function AlertHost(): null {
+  return null;
+}

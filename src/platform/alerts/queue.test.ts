@@ -1,0 +1,132 @@
+import { cancelButtonIndex, createAlertQueue, initialFocusIndex } from './queue';
+import type { AlertButton, AlertOptions } from './types';
+
+const CONFIRM: AlertButton[] = [
+  { text: 'Cancelar', style: 'cancel' },
+  { text: 'Confirmar', style: 'destructive' },
+];
+
+describe('alert queue', () => {
+  it('shows one alert at a time, first in first out', () => {
+    const queue = createAlertQueue();
+    const first = queue.push('Uno');
+    queue.push('Dos');
+    expect(queue.current()?.title).toBe('Uno');
+    expect(queue.size()).toBe(2);
+
+    queue.press(first.id, 0);
+    expect(queue.current()?.title).toBe('Dos');
+  });
+
+  it('gives an alert without buttons a single "OK"', () => {
+    const queue = createAlertQueue();
+    expect(queue.push('Error', 'Falta el monto').buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(queue.push('Error', undefined, []).buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('closes the alert before its handler runs, so the handler can queue the next one', () => {
+    const queue = createAlertQueue();
+    const seen: (string | undefined)[] = [];
+    const alert = queue.push('Confirmar transferencia', undefined, [
+      {
+        text: 'Confirmar',
+        onPress: () => {
+          seen.push(queue.current()?.title);
+          queue.push('Éxito');
+        },
+      },
+    ]);
+    queue.press(alert.id, 0);
+    expect(seen).toEqual([undefined]);
+    expect(queue.current()?.title).toBe('Éxito');
+  });
+
+  it('runs a button once: a second press of the same alert is ignored', () => {
+    const queue = createAlertQueue();
+    const onPress = jest.fn();
+    const alert = queue.push('Confirmar', undefined, [{ text: 'Confirmar', onPress }]);
+    queue.push('Siguiente');
+    expect(queue.press(alert.id, 0)).toBe(true);
+    expect(queue.press(alert.id, 0)).toBe(false);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(queue.current()?.title).toBe('Siguiente');
+  });
+
+  it('ignores a press on an alert still waiting behind the one on show', () => {
+    const queue = createAlertQueue();
+    queue.push('Primero');
+    const onPress = jest.fn();
+    const waiting = queue.push('Segundo', undefined, [{ text: 'OK', onPress }]);
+    expect(queue.press(waiting.id, 0)).toBe(false);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(queue.size()).toBe(2);
+  });
+
+  it('tells subscribers of every change until they unsubscribe', () => {
+    const queue = createAlertQueue();
+    const listener = jest.fn();
+    const unsubscribe = queue.subscribe(listener);
+    const alert = queue.push('Uno');
+    queue.press(alert.id, 0);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    queue.push('Dos');
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the same object on show until it leaves', () => {
+    const queue = createAlertQueue();
+    queue.push('Uno');
+    const shown = queue.current();
+    queue.push('Dos');
+    expect(queue.current()).toBe(shown);
+  });
+});
+
+describe('Escape and backdrop (cancel)', () => {
+  it.each<[string, AlertButton[], AlertOptions | undefined, string | null]>([
+    ['press the cancel-role button of a cancelable alert', CONFIRM, undefined, 'Cancelar'],
+    ['press it too when cancelable is true', CONFIRM, { cancelable: true }, 'Cancelar'],
+    ['do nothing when the alert is not cancelable', CONFIRM, { cancelable: false }, null],
+    ['do nothing without a cancel-role button', [{ text: 'No' }, { text: 'Sí' }], undefined, null],
+    ['do nothing for the single default "OK"', [], undefined, null],
+  ])('%s', (_name, buttons, options, pressed) => {
+    const queue = createAlertQueue();
+    const log: string[] = [];
+    const alert = queue.push(
+      'Título',
+      undefined,
+      buttons.map((b) => ({ ...b, onPress: () => log.push(b.text) })),
+      options,
+    );
+    expect(queue.cancel(alert.id)).toBe(pressed !== null);
+    expect(log).toEqual(pressed ? [pressed] : []);
+    expect(queue.size()).toBe(pressed ? 0 : 1);
+  });
+
+  it('finds the cancel button wherever it stands', () => {
+    const queue = createAlertQueue();
+    const alert = queue.push('T', undefined, [{ text: 'Borrar' }, { text: 'No', style: 'cancel' }]);
+    expect(cancelButtonIndex(alert)).toBe(1);
+  });
+});
+
+describe('initial focus', () => {
+  it.each<[string, AlertButton[], number]>([
+    ['the single OK', [], 0],
+    ['the first plain button', [{ text: 'No' }, { text: 'Sí, activar' }], 0],
+    ['cancel before a destructive one', CONFIRM, 0],
+    [
+      'a plain button over cancel and destructive',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Borrar', style: 'destructive' },
+        { text: 'Ver' },
+      ],
+      2,
+    ],
+    ['the only button even when destructive', [{ text: 'Borrar', style: 'destructive' }], 0],
+  ])('lands on %s', (_name, buttons, index) => {
+    expect(initialFocusIndex(createAlertQueue().push('T', undefined, buttons))).toBe(index);
+  });
+});

@@ -1,0 +1,97 @@
+/**
+ * The web alert queue: alerts wait in arrival order and the dialog shows only the head.
+ * Invariants: a button acts at most once (a press on an alert that is no longer the head is
+ * ignored, so a double click cannot confirm a transfer twice); the alert leaves the queue before
+ * its button's handler runs, so a handler that shows the next alert queues it behind nothing.
+ */
+import { normalizeButtons } from './buttons';
+import type { AlertButton, AlertOptions } from './types';
+
+export interface QueuedAlert {
+  readonly id: number;
+  readonly title: string;
+  readonly message?: string;
+  readonly buttons: readonly AlertButton[];
+  readonly cancelable: boolean;
+}
+
+export interface AlertQueue {
+  push(
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: AlertOptions,
+  ): QueuedAlert;
+  /** The alert on show, or null. The same object until it leaves, as useSyncExternalStore needs. */
+  current(): QueuedAlert | null;
+  size(): number;
+  subscribe(listener: () => void): () => void;
+  /** Presses button `index` of alert `id`; false when that alert is not on show. */
+  press(id: number, index: number): boolean;
+  /** Escape or a backdrop tap: acts as the cancel button when the alert allows it. */
+  cancel(id: number): boolean;
+}
+
+/** The button that Escape and the backdrop stand for, or -1 when they must do nothing. */
+export function cancelButtonIndex(alert: QueuedAlert): number {
+  if (!alert.cancelable) return -1;
+  return alert.buttons.findIndex((button) => button.style === 'cancel');
+}
+
+/** Where focus lands on open: the first plain button, else the cancel one, never a destructive one first. */
+export function initialFocusIndex(alert: QueuedAlert): number {
+  const plain = alert.buttons.findIndex((button) => !button.style || button.style === 'default');
+  if (plain >= 0) return plain;
+  const cancel = alert.buttons.findIndex((button) => button.style === 'cancel');
+  return cancel >= 0 ? cancel : 0;
+}
+
+export function createAlertQueue(): AlertQueue {
+  let alerts: QueuedAlert[] = [];
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const press = (id: number, index: number): boolean => {
+    const head = alerts[0];
+    const button = head?.id === id ? head.buttons[index] : undefined;
+    if (!button) return false;
+    alerts = alerts.slice(1);
+    notify();
+    button.onPress?.();
+    return true;
+  };
+
+  return {
+    push(title, message, buttons, options) {
+      const alert: QueuedAlert = {
+        id: nextId++,
+        title,
+        message,
+        buttons: normalizeButtons(buttons),
+        cancelable: options?.cancelable !== false,
+      };
+      alerts = [...alerts, alert];
+      notify();
+      return alert;
+    },
+    current: () => alerts[0] ?? null,
+    size: () => alerts.length,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    press,
+    cancel(id) {
+      const head = alerts[0];
+      if (head?.id !== id) return false;
+      const index = cancelButtonIndex(head);
+      return index >= 0 && press(id, index);
+    },
+  };
+}

@@ -1,0 +1,28 @@
+/** Image picker on the phones: ask the permission first, then open the library or the camera. */
+import * as ImagePicker from 'expo-image-picker';
+
+import { CANCELLED, DENIED, PICKER_OPTIONS, firstAsset } from './options';
+import type { PickResult } from './types';
+
+export type { PickResult, PickedImage } from './types';
+
+function toResult(result: ImagePicker.ImagePickerResult): PickResult {
+  const asset = firstAsset(result);
+  if (!asset) return CANCELLED;
+  return {
+    status: 'picked',
+    image: { uri: asset.uri, fileName: asset.fileName, mimeType: asset.mimeType },
+  };
+}
+
+export async function pickFromLibrary(): Promise<PickResult> {
+  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!permission.granted) return DENIED;
+  return toResult(await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS));
+}
+
+export async function takePhoto(): Promise<PickResult> {
+  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) return DENIED;
+  return toResult(await ImagePicker.launchCameraAsync(PICKER_OPTIONS));
+}

@@ -1,0 +1,60 @@
+/**
+ * Secure store in the browser. The session token lives in sessionStorage: per tab, gone when the
+ * tab closes, never in localStorage, IndexedDB or a cookie. Where sessionStorage is unusable
+ * (privacy modes throw on access or on write) entries live in memory for the page's life.
+ * The quick-access credentials are refused outright: a password must not sit in a browser.
+ */
+import { CREDENTIALS_KEY } from './types';
+import type { SecureStore } from './types';
+
+export { CREDENTIALS_KEY } from './types';
+export type { SecureStore } from './types';
+
+export const CREDENTIALS_REFUSED = 'Las credenciales no se guardan en el navegador';
+
+type KeyValue = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+function memoryStorage(): KeyValue {
+  const entries = new Map<string, string>();
+  return {
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
+  };
+}
+
+function sessionStorageOrMemory(): KeyValue {
+  try {
+    const storage = globalThis.sessionStorage;
+    const probe = '__quellmar_probe__';
+    storage.setItem(probe, probe);
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return memoryStorage();
+  }
+}
+
+/** A store over the tab's sessionStorage; exported so each test can build one afresh. */
+export function createWebSecureStore(): SecureStore {
+  let chosen: KeyValue | undefined;
+  // Chosen on first use, not at import, so nothing touches storage while the bundle loads.
+  const storage = () => (chosen ??= sessionStorageOrMemory());
+
+  return {
+    async getItem(key) {
+      if (key === CREDENTIALS_KEY) return null;
+      return storage().getItem(key);
+    },
+    async setItem(key, value) {
+      if (key === CREDENTIALS_KEY) throw new Error(CREDENTIALS_REFUSED);
+      storage().setItem(key, value);
+    },
+    async deleteItem(key) {
+      if (key === CREDENTIALS_KEY) return;
+      storage().removeItem(key);
+    },
+  };
+}
+
+export const secureStore: SecureStore = createWebSecureStore();

@@ -1,0 +1,134 @@
+/**
+ * The one HTTP client of the app. Invariants:
+ * - the token is never held here: every request reads it afresh from the secure store and
+ *   carries "Authorization: Bearer …" only when it is non-empty; a store failure fails the
+ *   request before anything is sent;
+ * - on a 401 the stored token is deleted first, then the session's handler runs, and only then
+ *   does the failure reach the caller, unchanged apart from its description;
+ * - every failure leaves with a Spanish description the customer can read when the back end sent
+ *   no text of its own (`getApiErrorMessage` prefers the back end's texts).
+ */
+import { AxiosError, create as createHttpClient, isAxiosError, type AxiosInstance } from 'axios';
+import Constants from 'expo-constants';
+
+import { log } from '@/platform/log';
+import { secureStore } from '@/platform/secure-store';
+
+import { isPresent, isRecord, isSet, textOf } from './lookup';
+
+
+/** The bank's public web host; also the base of the dashboard's web links. */
+export const BANK_WEB_HOST = 'https://www.quellmarbanking.com';
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const REQUEST_TIMEOUT_MS = 15000;
+
+const configuredUrl: unknown = Constants.expoConfig?.extra?.apiUrl;
+export const BASE_URL: string = isPresent(configuredUrl)
+  ? String(configuredUrl)
+  : `${BANK_WEB_HOST}/api`;
+
+export const NETWORK_FAILURE_TEXT = 'No se pudo conectar con el servidor. Revisa tu conexión.';
+export const TIMEOUT_TEXT = 'La solicitud tardó demasiado. Intenta de nuevo.';
+export const statusFailureText = (status: number) => `Error del servidor (${status})`;
+
+export const ApiClient: AxiosInstance = createHttpClient({
+  baseURL: BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
+  headers: {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-Requested-With': 'XMLHttpRequest',
+  },
+  // A time-out then reports ETIMEDOUT, distinct from an aborted request.
+  transitional: { clarifyTimeoutError: true },
+  validateStatus: (status) => status >= 200 && status <= 299,
+});
+
+export type UnauthorizedHandler = () => void | Promise<void>;
+
+let unauthorizedHandler: UnauthorizedHandler | null = null;
+
+/** Replaces the one handler run after a 401 (the session's); `null` removes it. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
+  unauthorizedHandler = handler;
+}
+
+ApiClient.interceptors.request.use(async (config) => {
+  const token = await secureStore.getItem(AUTH_TOKEN_KEY);
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+});
+
+function describeForCustomer(error: AxiosError): void {
+  if (error.response) error.message = statusFailureText(error.response.status);
+  else if (error.code === AxiosError.ETIMEDOUT) error.message = TIMEOUT_TEXT;
+  else if (error.code !== AxiosError.ERR_CANCELED) error.message = NETWORK_FAILURE_TEXT;
+}
+
+async function runUnauthorizedRule(): Promise<void> {
+  try {
+    await secureStore.deleteItem(AUTH_TOKEN_KEY);
+  } catch (failure) {
+    // The session must still be cleared even if the store refused.
+    log.warn('Unauthorized token delete error:', failure);
+  }
+  const handler = unauthorizedHandler;
+  if (!handler) return;
+  try {
+    await handler();
+  } catch (failure) {
+    log.warn('Unauthorized handler error:', failure);
+  }
+}
+
+ApiClient.interceptors.response.use(undefined, async (error: unknown) => {
+  if (isAxiosError(error)) {
+    describeForCustomer(error);
+    if (error.response?.status === 401) await runUnauthorizedRule();
+  }
+  throw error;
+});
+
+function listEntries(errors: object): string[] {
+  const entries: string[] = [];
+  const values = Array.isArray(errors) ? errors : Object.values(errors);
+  for (const value of values) {
+    if (Array.isArray(value)) {
+      for (const element of value) if (isPresent(element)) entries.push(textOf(element));
+    } else if (isPresent(value)) {
+      entries.push(textOf(value));
+    }
+  }
+  return entries;
+}
+
+function messageFrom(error: unknown, fallback: string): string {
+  const response = isRecord(error) ? error.response : undefined;
+  const body = isRecord(response) ? response.data : undefined;
+  if (isRecord(body)) {
+    const errors = body.errors;
+    if (isSet(errors) && typeof errors === 'object') {
+      const entries = listEntries(errors as object);
+      if (entries.length > 0) return entries.join('\n');
+    }
+    if (isPresent(body.message)) return textOf(body.message);
+    if (isPresent(body.error)) return textOf(body.error);
+  }
+  if (typeof error === 'string' && error !== '') return error;
+  const own = isRecord(error) ? error.message : undefined;
+  if (typeof own === 'string' && own !== '') return own;
+  return fallback;
+}
+
+/**
+ * One text for the customer from any failure: the back end's `errors` (flattened, one per line),
+ * else its `message`, else its `error`, else the failure's own description, else `fallback`.
+ */
+export function getApiErrorMessage(error: unknown, fallback = 'Error de conexión'): string {
+  try {
+    return messageFrom(error, fallback);
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,4 @@
+export * from './account';
+export * from './api';
+export * from './lookup';
+export * from './movements';

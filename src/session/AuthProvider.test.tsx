@@ -1,0 +1,185 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeSecureStore } from '@/platform/secure-store/fake';
+import { getMe, logout as logoutRequest } from '@/services/account';
+import { setUnauthorizedHandler } from '@/services/api';
+
+import { AuthProvider, INACTIVITY_TIMEOUT_MS } from './AuthProvider';
+import { useAuth } from './useAuth';
+import type { AuthContextValue } from './AuthProvider';
+
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/services/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
+jest.mock('@/services/api', () => ({
+  AUTH_TOKEN_KEY: 'auth_token',
+  setUnauthorizedHandler: jest.fn(),
+}));
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  router: { replace: (path: string) => mockReplace(path) },
+  usePathname: () => '/home',
+}));
+
+const getMeMock = getMe as jest.Mock;
+const logoutMock = logoutRequest as jest.Mock;
+const setHandlerMock = setUnauthorizedHandler as jest.Mock;
+
+let session: AuthContextValue;
+function Probe() {
+  session = useAuth();
+  return <Text testID="state">{`${session.isLoading}|${session.token}|${session.user?.name}`}</Text>;
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await act(async () => {});
+}
+
+const state = () => screen.getByTestId('state').props.children as string;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeSecureStore.clear();
+  fakeAlerts.clear();
+  mockReplace.mockReset();
+  getMeMock.mockReset();
+  logoutMock.mockReset().mockResolvedValue(undefined);
+  setHandlerMock.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('start-up restore', () => {
+  it('without a stored token makes no request and ends loading', async () => {
+    await start();
+    expect(getMeMock).not.toHaveBeenCalled();
+    expect(state()).toBe('false|null|undefined');
+  });
+
+  it('with a stored token loads the user', async () => {
+    fakeSecureStore.seed('auth_token', 'tok-1');
+    getMeMock.mockResolvedValue({ name: 'Ana' });
+    await start();
+    expect(state()).toBe('false|tok-1|Ana');
+  });
+
+  it('a failed restore deletes the stored token and signs out', async () => {
+    fakeSecureStore.seed('auth_token', 'tok-1');
+    getMeMock.mockRejectedValue(new Error('401'));
+    await start();
+    expect(state()).toBe('false|null|undefined');
+    expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
+  });
+
+  it('a failing secure-store read ends signed out, not stuck loading', async () => {
+    fakeSecureStore.failNext('getItem');
+    await start();
+    expect(state()).toBe('false|null|undefined');
+  });
+
+  it('registers the 401 handler, which clears the session and shows /', async () => {
+    fakeSecureStore.seed('auth_token', 'tok-1');
+    getMeMock.mockResolvedValue({ name: 'Ana' });
+    await start();
+    const handler = setHandlerMock.mock.calls[0][0] as () => Promise<void>;
+    await act(() => handler());
+    expect(state()).toBe('false|null|undefined');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('useAuth outside the provider throws the Spanish message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAuth debe usarse dentro de un AuthProvider');
+  });
+});
+
+describe('inactivity', () => {
+  it('shows "Sesión expirada" 60 s after login and not before; a touch restarts the full time', async () => {
+    await start();
+    act(() => session.login('tok-2', { name: 'Ana' }));
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1));
+    expect(fakeAlerts.shown).toHaveLength(0);
+
+    act(() => session.resetInactivityTimer());
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1));
+    expect(fakeAlerts.shown).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Sesión expirada',
+      message: 'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.',
+      options: { cancelable: false },
+    });
+    // The alert alone ends nothing.
+    expect(state()).toBe('false|tok-2|Ana');
+  });
+
+  it('"Entendido" logs out with the held token, deletes the stored token and shows /', async () => {
+    fakeSecureStore.seed('auth_token', 'tok-3');
+    getMeMock.mockResolvedValue({ name: 'Ana' });
+    await start();
+    act(() => session.resetInactivityTimer());
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
+    await act(async () => fakeAlerts.press('Entendido'));
+    expect(logoutMock).toHaveBeenCalledTimes(1);
+    expect(state()).toBe('false|null|undefined');
+    expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('a restored session gets no timer until the first touch', async () => {
+    fakeSecureStore.seed('auth_token', 'tok-4');
+    getMeMock.mockResolvedValue({ name: 'Ana' });
+    await start();
+    act(() => jest.advanceTimersByTime(5 * INACTIVITY_TIMEOUT_MS));
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+
+  it('touches without a session start no timer', async () => {
+    await start();
+    act(() => session.resetInactivityTimer());
+    act(() => jest.advanceTimersByTime(2 * INACTIVITY_TIMEOUT_MS));
+    expect(fakeAlerts.shown).toHaveLength(0);
+  });
+});
+
+describe('logout and refreshUser', () => {
+  it('logout without a token sends nothing but still deletes the token and shows /', async () => {
+    await start();
+    fakeSecureStore.seed('auth_token', 'stale');
+    await act(() => session.logout());
+    expect(logoutMock).not.toHaveBeenCalled();
+    expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('a failing back-end logout still ends the local session', async () => {
+    await start();
+    act(() => session.login('tok-5', { name: 'Ana' }));
+    logoutMock.mockRejectedValue(new Error('network'));
+    await act(() => session.logout());
+    expect(state()).toBe('false|null|undefined');
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('refreshUser without a token makes no request; a failure keeps the previous user', async () => {
+    await start();
+    await act(() => session.refreshUser());
+    expect(getMeMock).not.toHaveBeenCalled();
+
+    act(() => session.login('tok-6', { name: 'Ana' }));
+    getMeMock.mockRejectedValue(new Error('500'));
+    await act(() => session.refreshUser());
+    expect(state()).toBe('false|tok-6|Ana');
+
+    getMeMock.mockResolvedValue({ name: 'Ana María' });
+    await act(() => session.refreshUser());
+    expect(state()).toBe('false|tok-6|Ana María');
+  });
+});

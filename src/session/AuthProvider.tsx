@@ -1,0 +1,171 @@
+/**
+ * The client's session: bearer token, the signed-in customer's record, the start-up restore flag
+ * and the inactivity timer. It is the only state shared between screens.
+ *
+ * Invariants:
+ * - The token is written to the secure store by the account calls (login/register); the session only
+ *   reads and deletes it there.
+ * - The operations read the live session through refs, never a copy captured by an older render.
+ * - At most one inactivity timer is pending; it runs only while a non-empty token is held.
+ */
+import { router, usePathname } from 'expo-router';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { secureStore } from '@/platform/secure-store';
+import { getMe, logout as logoutRequest } from '@/services/account';
+import type { User } from '@/services/account';
+import { AUTH_TOKEN_KEY, setUnauthorizedHandler } from '@/services/api';
+
+export const INACTIVITY_TIMEOUT_MS = 60_000;
+
+export const SESSION_EXPIRED_TITLE = 'Sesión expirada';
+export const SESSION_EXPIRED_MESSAGE =
+  'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.';
+
+export interface AuthContextValue {
+  token: string | null;
+  user: User | null;
+  isLoading: boolean;
+  login: (token: string | null | undefined, user: User | null | undefined) => void;
+  logout: () => Promise<void>;
+  refreshUser: () => Promise<void>;
+  resetInactivityTimer: () => void;
+}
+
+export const AuthContext = createContext<AuthContextValue | null>(null);
+
+const hasToken = (token: string | null | undefined): token is string =>
+  typeof token === 'string' && token.length > 0;
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [token, setToken] = useState<string | null>(null);
+  const [user, setUser] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const tokenRef = useRef<string | null>(null);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const logoutRef = useRef<() => Promise<void>>(async () => {});
+  const pathname = usePathname();
+  const pathnameRef = useRef(pathname);
+  pathnameRef.current = pathname;
+
+  const applySession = useCallback((nextToken: string | null, nextUser: User | null) => {
+    tokenRef.current = nextToken;
+    setToken(nextToken);
+    setUser(nextUser);
+  }, []);
+
+  const cancelTimer = useCallback(() => {
+    if (timerRef.current !== null) {
+      clearTimeout(timerRef.current);
+      timerRef.current = null;
+    }
+  }, []);
+
+  const startTimer = useCallback(() => {
+    cancelTimer();
+    timerRef.current = setTimeout(() => {
+      timerRef.current = null;
+      // The alert ends nothing by itself: the session stays open until the button is pressed.
+      showAlert(
+        SESSION_EXPIRED_TITLE,
+        SESSION_EXPIRED_MESSAGE,
+        [{ text: 'Entendido', onPress: () => void logoutRef.current() }],
+        { cancelable: false },
+      );
+    }, INACTIVITY_TIMEOUT_MS);
+  }, [cancelTimer]);
+
+  const login = useCallback<AuthContextValue['login']>(
+    (nextToken, nextUser) => {
+      applySession(nextToken ?? null, nextUser ?? null);
+      if (hasToken(nextToken)) startTimer();
+    },
+    [applySession, startTimer],
+  );
+
+  const logout = useCallback(async () => {
+    cancelTimer();
+    if (hasToken(tokenRef.current)) {
+      try {
+        await logoutRequest();
+      } catch (failure) {
+        log.warn('Logout API error (ignorado):', failure);
+      }
+    }
+    applySession(null, null);
+    try {
+      await secureStore.deleteItem(AUTH_TOKEN_KEY);
+    } catch (failure) {
+      log.warn('Logout token delete error:', failure);
+    }
+    router.replace('/');
+  }, [applySession, cancelTimer]);
+  logoutRef.current = logout;
+
+  const refreshUser = useCallback(async () => {
+    if (!hasToken(tokenRef.current)) return;
+    try {
+      const fresh = await getMe();
+      // A 401 during the request has already ended the session: keep it ended.
+      if (hasToken(tokenRef.current)) setUser(fresh);
+    } catch (failure) {
+      log.warn('refreshUser error:', failure);
+    }
+  }, []);
+
+  const resetInactivityTimer = useCallback(() => {
+    if (!hasToken(tokenRef.current)) return;
+    startTimer();
+  }, [startTimer]);
+
+  useEffect(() => {
+    let active = true;
+    const restore = async () => {
+      try {
+        const stored = await secureStore.getItem(AUTH_TOKEN_KEY);
+        if (hasToken(stored)) {
+          tokenRef.current = stored;
+          setToken(stored);
+          const me = await getMe();
+          if (active && tokenRef.current === stored) setUser(me);
+        }
+      } catch (failure) {
+        log.warn('Auth bootstrap error:', failure);
+        try {
+          await secureStore.deleteItem(AUTH_TOKEN_KEY);
+        } catch (deleteFailure) {
+          log.warn('Auth bootstrap error:', deleteFailure);
+        }
+        if (active) applySession(null, null);
+      } finally {
+        if (active) setIsLoading(false);
+      }
+    };
+    void restore();
+    // Registered in the same step, before the restore's first request can leave (the request
+    // waits for the secure-store read first).
+    setUnauthorizedHandler(async () => {
+      cancelTimer();
+      applySession(null, null);
+      // Already on the sign-in screen (a refused sign-in): replacing it with itself would only
+      // wipe the typed e-mail and re-run the biometric start-up check.
+      if (pathnameRef.current !== '/') router.replace('/');
+    });
+    return () => {
+      active = false;
+      setUnauthorizedHandler(null);
+      cancelTimer();
+    };
+  }, [applySession, cancelTimer]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ token, user, isLoading, login, logout, refreshUser, resetInactivityTimer }),
+    [token, user, isLoading, login, logout, refreshUser, resetInactivityTimer],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

@@ -1,0 +1,3 @@
+export { AuthProvider, INACTIVITY_TIMEOUT_MS } from './AuthProvider';
+export type { AuthContextValue } from './AuthProvider';
+export { useAuth } from './useAuth';
