@@ -4,7 +4,7 @@
  * - fails at the end if a password or a token reached the console, a URL, localStorage, IndexedDB
  *   or a cookie (sessionStorage is where the web build keeps the session token, by design).
  */
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 

@@ -9,7 +9,9 @@ export default function NotFoundScreen() {
       <ThemedText type="subtitle" style={styles.title} accessibilityRole="header">
         Página no encontrada
       </ThemedText>
-      <ThemedText style={styles.text}>La dirección que abriste no existe en la aplicación.</ThemedText>
+      <ThemedText style={styles.text}>
+        La dirección que abriste no existe en la aplicación.
+      </ThemedText>
       <Link href="/" replace style={styles.link}>
         Volver al inicio
       </Link>

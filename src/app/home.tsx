@@ -86,8 +86,15 @@ export default function QuellmarDashboard() {
 
   useEffect(() => {
     if (!token) return;
-    setBalanceLoading(true);
-    refreshUser().finally(() => setBalanceLoading(false));
+    const refresh = async () => {
+      setBalanceLoading(true);
+      try {
+        await refreshUser();
+      } finally {
+        setBalanceLoading(false);
+      }
+    };
+    void refresh();
   }, [token, refreshUser]);
 
   const accountNumber = getAccountNumber(user);

@@ -16,7 +16,6 @@ import { secureStore } from '@/platform/secure-store';
 
 import { isPresent, isRecord, isSet, textOf } from './lookup';
 
-
 /** The bank's public web host; also the base of the dashboard's web links. */
 export const BANK_WEB_HOST = 'https://www.quellmarbanking.com';
 export const AUTH_TOKEN_KEY = 'auth_token';

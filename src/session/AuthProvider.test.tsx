@@ -31,7 +31,9 @@ const setHandlerMock = setUnauthorizedHandler as jest.Mock;
 let session: AuthContextValue;
 function Probe() {
   session = useAuth();
-  return <Text testID="state">{`${session.isLoading}|${session.token}|${session.user?.name}`}</Text>;
+  return (
+    <Text testID="state">{`${session.isLoading}|${session.token}|${session.user?.name}`}</Text>
+  );
 }
 
 async function start() {

@@ -50,7 +50,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logoutRef = useRef<() => Promise<void>>(async () => {});
   const pathname = usePathname();
   const pathnameRef = useRef(pathname);
-  pathnameRef.current = pathname;
+  useEffect(() => {
+    pathnameRef.current = pathname;
+  }, [pathname]);
 
   const applySession = useCallback((nextToken: string | null, nextUser: User | null) => {
     tokenRef.current = nextToken;
@@ -104,7 +106,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     router.replace('/');
   }, [applySession, cancelTimer]);
-  logoutRef.current = logout;
+  useEffect(() => {
+    logoutRef.current = logout;
+  }, [logout]);
 
   const refreshUser = useCallback(async () => {
     if (!hasToken(tokenRef.current)) return;

@@ -80,7 +80,11 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the back end message', { response: { status: 401, data: { message: 'Correo malo' } } }, 'Correo malo'],
+    [
+      'the back end message',
+      { response: { status: 401, data: { message: 'Correo malo' } } },
+      'Correo malo',
+    ],
     ['the fallback', {}, 'Credenciales inválidas'],
   ])('a refused sign-in shows %s and keeps the e-mail', async (_name, failure, text) => {
     loginMock.mockRejectedValue(failure);
