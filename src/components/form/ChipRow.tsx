@@ -59,6 +59,8 @@ export function ChipRow<T extends string>({
         accessibilityRole="radio"
         accessibilityLabel={chip.label}
         accessibilityState={{ checked: isSelected }}
+        // react-native-web drops accessibilityState; the aria prop reaches both platforms.
+        aria-checked={isSelected}
         onPress={() => onSelect(chip.value)}
         testID={testIDPrefix ? `${testIDPrefix}-${chip.value}` : undefined}
         style={({ pressed }) => [

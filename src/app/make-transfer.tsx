@@ -1,0 +1,265 @@
+/**
+ * Make transfer (`/make-transfer`), in two modes: "Entre cuentas" posts a simple transaction to
+ * another account of this bank, "Bancaria (SWIFT)" a transfer to another bank. One form record
+ * holds the fields of both modes, so switching keeps what was typed. The checks, confirmation
+ * texts and bodies come from features/money-forms/transfer; "Confirmar" sends exactly the body
+ * that was confirmed.
+ */
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AmountCard } from '@/components/form/AmountCard';
+import { ChipRow } from '@/components/form/ChipRow';
+import { FormHeader } from '@/components/form/FormHeader';
+import { LabelledInput } from '@/components/form/LabelledInput';
+import { MethodChips } from '@/components/form/MethodChips';
+import { ModeSwitch, type ModeTab } from '@/components/form/ModeSwitch';
+import { SectionTitle } from '@/components/form/SectionTitle';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { availableBalanceLine } from '@/features/money-forms/amount';
+import { goBack } from '@/features/money-forms/navigation';
+import {
+  checkTransfer,
+  INITIAL_TRANSFER_FORM,
+  inputFilters,
+  type TransferForm,
+  type TransferMode,
+  type TransferRequest,
+} from '@/features/money-forms/transfer';
+import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
+import { readBalance } from '@/format';
+import { showAlert } from '@/platform/alerts';
+import { useAuth } from '@/session';
+import { getAccountNumber } from '@/services/account';
+import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
+import { BRAND_RED, MaxContentWidth, Spacing, useTheme } from '@/theme';
+
+const MODE_TABS: readonly ModeTab<TransferMode>[] = [
+  { value: 'simple', label: 'Entre cuentas', icon: 'person.fill' },
+  { value: 'bank', label: 'Bancaria (SWIFT)', icon: 'building.columns.fill' },
+];
+
+const CURRENCY_CHIPS = COMMON_CURRENCIES.map((code) => ({ value: code as string, label: code }));
+
+const OUTCOME = {
+  successMessage: 'Transferencia enviada correctamente',
+  failureTitle: 'No se pudo transferir',
+};
+
+export default function MakeTransferScreen() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const [mode, setMode] = useState<TransferMode>('simple');
+  const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
+  const { busy, isInFlight, submit } = useMoneySubmission();
+
+  const balance = readBalance(user?.balance);
+  const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) =>
+    setForm((previous) => ({ ...previous, [field]: value }));
+
+  const send = (request: TransferRequest) => {
+    if (request.mode === 'simple') {
+      void submit({
+        endpoint: 'simple-transactions',
+        body: request.body,
+        send: createSimpleTransaction,
+        logPrefix: '[simple-transaction] error:',
+        ...OUTCOME,
+      });
+    } else {
+      void submit({
+        endpoint: 'transfers',
+        body: request.body,
+        send: createTransfer,
+        logPrefix: '[bank-transfer] error:',
+        ...OUTCOME,
+      });
+    }
+  };
+
+  const handleSubmit = () => {
+    if (isInFlight()) return;
+    const checked = checkTransfer(mode, form, {
+      balance,
+      ownAccountNumber: getAccountNumber(user),
+    });
+    if (!checked.ok) {
+      showAlert(checked.alert.title, checked.alert.message);
+      return;
+    }
+    const request = checked.value;
+    showAlert(request.confirmation.title, request.confirmation.message, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
+    ]);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: theme.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.five },
+        ]}
+      >
+        <FormHeader title="Enviar dinero" onBack={goBack} />
+
+        <ModeSwitch
+          label="Tipo de transferencia"
+          tabs={MODE_TABS}
+          selected={mode}
+          onSelect={setMode}
+        />
+
+        <AmountCard
+          label="Monto a enviar"
+          value={form.amount}
+          onChangeText={(amount) => update('amount', amount)}
+          balanceLine={availableBalanceLine(balance)}
+          testID="transfer-amount"
+        />
+
+        {mode === 'simple' ? (
+          <>
+            <SectionTitle>Destinatario</SectionTitle>
+            <LabelledInput
+              label="Número de cuenta del destinatario"
+              placeholder="Ej. 5719 4145 1465 3205"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoCapitalize="none"
+              autoCorrect={false}
+              value={form.to_account_number}
+              onChangeText={(text) => update('to_account_number', inputFilters.recipient(text))}
+              hint="Ingresa el número de cuenta del usuario al que quieres transferir."
+              testID="transfer-recipient"
+            />
+            <LabelledInput
+              label="Nota (opcional)"
+              placeholder="Ej. Almuerzo del viernes"
+              maxLength={140}
+              value={form.note}
+              onChangeText={(note) => update('note', note)}
+              containerStyle={styles.lastField}
+              testID="transfer-note"
+            />
+          </>
+        ) : (
+          <>
+            <MethodChips
+              label="Método"
+              selected={form.method}
+              onSelect={(method) => update('method', method)}
+              testIDPrefix="transfer-method"
+            />
+
+            <SectionTitle>Banco destino</SectionTitle>
+            <LabelledInput
+              label="Banco"
+              placeholder="Ej. Banco Santander"
+              value={form.bank}
+              onChangeText={(bank) => update('bank', bank)}
+              testID="transfer-bank"
+            />
+            <View style={styles.row}>
+              <LabelledInput
+                label="Código SWIFT / BIC"
+                placeholder="BSCHCLRM"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                maxLength={11}
+                value={form.swift_code}
+                onChangeText={(text) => update('swift_code', inputFilters.swift(text))}
+                containerStyle={styles.wide}
+                testID="transfer-swift"
+              />
+              <LabelledInput
+                label="País"
+                placeholder="Chile"
+                value={form.country}
+                onChangeText={(country) => update('country', country)}
+                containerStyle={styles.narrow}
+                testID="transfer-country"
+              />
+            </View>
+            <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
+            <ChipRow
+              label="Moneda"
+              layout="scroll"
+              chips={CURRENCY_CHIPS}
+              selected={form.currency}
+              onSelect={(currency) => update('currency', currency)}
+              colors={{
+                selectedBackground: BRAND_RED,
+                selectedText: '#FFFFFF',
+                background: theme.backgroundElement,
+                text: theme.text,
+              }}
+              style={styles.currencies}
+              testIDPrefix="transfer-currency"
+            />
+
+            <SectionTitle>Destinatario</SectionTitle>
+            <LabelledInput
+              label="Nombre del titular"
+              placeholder="Juan Pérez"
+              value={form.account_holder_name}
+              onChangeText={(name) => update('account_holder_name', name)}
+              testID="transfer-holder"
+            />
+            <LabelledInput
+              label="Número de cuenta"
+              placeholder="0001234567"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              value={form.account_number}
+              onChangeText={(text) =>
+                update('account_number', inputFilters.destinationAccount(text))
+              }
+              testID="transfer-account"
+            />
+            <LabelledInput
+              label="Concepto (opcional)"
+              placeholder="Ej. Renta del mes"
+              maxLength={140}
+              value={form.description}
+              onChangeText={(description) => update('description', description)}
+              containerStyle={styles.lastField}
+              testID="transfer-description"
+            />
+          </>
+        )}
+
+        <SubmitButton
+          label={mode === 'simple' ? 'Enviar transferencia' : 'Enviar transferencia bancaria'}
+          busy={busy}
+          onPress={handleSubmit}
+          testID="transfer-submit"
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: {
+    paddingHorizontal: Spacing.four,
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+  },
+  row: { flexDirection: 'row', gap: Spacing.three },
+  wide: { flex: 2 },
+  narrow: { flex: 1 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
+  currencies: { marginBottom: Spacing.four },
+  lastField: { marginBottom: Spacing.four },
+});

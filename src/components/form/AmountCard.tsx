@@ -1,0 +1,68 @@
+/**
+ * The amount panel of the money forms: its label, a large "$" in the brand red and the amount
+ * input (decimal keypad, focused on arrival, text stored as typed), with an optional balance
+ * line under it. The label names the input for assistive technology.
+ */
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BRAND_RED, Colors, PanelSecondaryText, Spacing, useTheme } from '@/theme';
+
+export interface AmountCardProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown under the input when given, e.g. "Saldo disponible: $150.00". */
+  balanceLine?: string | null;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+export function AmountCard({
+  label,
+  value,
+  onChangeText,
+  balanceLine,
+  autoFocus = true,
+  testID,
+}: AmountCardProps) {
+  const theme = useTheme();
+  // Small grey text on the panel needs the darker panel grey in the light scheme.
+  const secondary = theme === Colors.dark ? PanelSecondaryText.dark : PanelSecondaryText.light;
+  return (
+    <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
+      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
+      <View style={styles.row}>
+        <Text style={styles.currency} aria-hidden>
+          $
+        </Text>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder="0.00"
+          placeholderTextColor={secondary}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          autoFocus={autoFocus}
+          autoCorrect={false}
+          style={[styles.input, { color: theme.text }]}
+          testID={testID}
+        />
+      </View>
+      {balanceLine ? (
+        <Text style={[styles.balance, { color: secondary }]} testID={testID && `${testID}-balance`}>
+          {balanceLine}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: Spacing.four, marginBottom: Spacing.four },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  currency: { fontSize: 40, lineHeight: 52, fontWeight: '700', color: BRAND_RED },
+  input: { flex: 1, minWidth: 0, fontSize: 40, lineHeight: 52, fontWeight: '700', padding: 0 },
+  balance: { fontSize: 13, lineHeight: 18, marginTop: Spacing.two },
+});

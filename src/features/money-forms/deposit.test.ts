@@ -1,0 +1,57 @@
+import { checkDeposit, INITIAL_DEPOSIT_FORM, type DepositForm } from './deposit';
+
+const form = (changes: Partial<DepositForm>): DepositForm => ({
+  ...INITIAL_DEPOSIT_FORM,
+  amount: '25',
+  ...changes,
+});
+
+const MIN = { title: 'Error', message: 'El monto mínimo es $0.01' };
+
+describe('checkDeposit', () => {
+  it.each([
+    ['0.001', '0.001'],
+    ['zero', '0'],
+    ['empty', ''],
+    ['letters', 'abc'],
+    ['a negative amount', '-5'],
+    ['an amount too large to be a number', '1e999'],
+  ])('refuses %s with the minimum-amount alert', (_name, amount) => {
+    expect(checkDeposit(form({ amount }))).toEqual({ ok: false, alert: MIN });
+  });
+
+  it.each([
+    ['the minimum itself', '0.01', 0.01],
+    ['a comma, which ends the number', '12,50', 12],
+    ['three decimals, unrounded', '10.129', 10.129],
+    ['leading blanks and trailing text', '  7.5 USD', 7.5],
+    ['any size: there is no balance or maximum check', '99999999', 99999999],
+  ])('accepts %s', (_name, amount, sent) => {
+    const checked = checkDeposit(form({ amount }));
+    expect(checked).toMatchObject({ ok: true, value: { amount: sent } });
+  });
+
+  it('checks the method before the amount', () => {
+    expect(checkDeposit(form({ method: '', amount: '' }))).toEqual({
+      ok: false,
+      alert: { title: 'Error', message: 'Selecciona un método de depósito' },
+    });
+  });
+
+  it('sends the untouched form as method "Bank", the amount as a number, no description as null', () => {
+    const checked = checkDeposit({ ...INITIAL_DEPOSIT_FORM, amount: '40' });
+    if (!checked.ok) throw new Error('expected a body');
+    expect(checked.value).toEqual({ method: 'Bank', amount: 40, description: null });
+    expect(Object.keys(checked.value)).toEqual(['method', 'amount', 'description']);
+  });
+
+  it.each([
+    ['blanks only, as typed', '   ', '   '],
+    ['untrimmed', ' Ahorro ', ' Ahorro '],
+  ])('sends a description of %s', (_name, description, sent) => {
+    expect(checkDeposit(form({ description, method: 'Cash' }))).toMatchObject({
+      ok: true,
+      value: { method: 'Cash', description: sent },
+    });
+  });
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import MakeDepositScreen from '@/app/make-deposit';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeCrypto } from '@/platform/crypto/fake';
+import { fakeLog } from '@/platform/log/fake';
+import { createDeposit } from '@/services/movements';
+
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/services/movements', () => ({
+  ...jest.requireActual('@/services/movements'),
+  createDeposit: jest.fn(),
+}));
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  router: {
+    replace: (path: string) => mockRouter.replace(path),
+    back: () => mockRouter.back(),
+    canGoBack: () => mockRouter.canGoBack(),
+  },
+}));
+const mockAuth = { refreshUser: jest.fn() };
+jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
+
+const deposit = createDeposit as jest.Mock;
+const TIMEOUT = Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ETIMEDOUT' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeAlerts.clear();
+  fakeLog.clear();
+  fakeCrypto.reset();
+  mockRouter.canGoBack.mockReturnValue(true);
+  mockAuth.refreshUser.mockResolvedValue(undefined);
+  deposit.mockResolvedValue({ message: 'ok' });
+});
+
+const submitButton = () => screen.getByRole('button', { name: 'Confirmar Depósito' });
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(submitButton()));
+}
+
+describe('MakeDepositScreen', () => {
+  it('posts the untouched method, the amount as a number and no description as null', async () => {
+    render(<MakeDepositScreen />);
+    expect(screen.getByLabelText('Monto a depositar').props.autoFocus).toBe(true);
+    type('Monto a depositar', '10.129');
+    await submit();
+
+    expect(deposit).toHaveBeenCalledTimes(1);
+    const [body, options] = deposit.mock.calls[0];
+    expect(body).toEqual({ method: 'Bank', amount: 10.129, description: null });
+    expect(Object.keys(body)).toEqual(['method', 'amount', 'description']);
+    expect(options).toEqual({ idempotencyKey: fakeCrypto.uuid(1) });
+  });
+
+  it('sends the chosen method and the description as typed', async () => {
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '25');
+    fireEvent.press(screen.getByRole('radio', { name: 'Efectivo' }));
+    expect(screen.getByRole('radio', { name: 'Efectivo' })).toBeChecked();
+    type('Descripción (Opcional)', '   ');
+    await submit();
+    expect(deposit.mock.calls[0][0]).toEqual({ method: 'Cash', amount: 25, description: '   ' });
+  });
+
+  it.each(['', '0', '0.001', 'abc'])('refuses the amount %p locally', async (amount) => {
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', amount);
+    await submit();
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'El monto mínimo es $0.01',
+    });
+    expect(deposit).not.toHaveBeenCalled();
+  });
+
+  it('reports success, refreshes the user and goes home on "OK"', async () => {
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '40');
+    await submit();
+    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Éxito',
+      message: 'Depósito realizado correctamente',
+    });
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    fakeAlerts.press('OK');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+  });
+
+  it('still reports success when the refresh of the user fails', async () => {
+    mockAuth.refreshUser.mockRejectedValue(new Error('offline'));
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '40');
+    await submit();
+    expect(fakeAlerts.last()?.title).toBe('Éxito');
+  });
+
+  it('shows a refusal of the back end and keeps every value', async () => {
+    deposit.mockRejectedValue({
+      response: {
+        status: 422,
+        data: {
+          message: 'El monto no puede tener más de dos decimales',
+          errors: { amount: ['El monto no puede tener más de dos decimales'] },
+        },
+      },
+    });
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '10.129');
+    fireEvent.press(screen.getByRole('radio', { name: 'Tarjeta' }));
+    type('Descripción (Opcional)', 'Nómina');
+    await submit();
+
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'No se pudo depositar',
+      message: 'El monto no puede tener más de dos decimales',
+    });
+    expect(fakeLog.lines[0]).toMatch(/^\[make-deposit\] error:/);
+    expect(screen.getByLabelText('Monto a depositar').props.value).toBe('10.129');
+    expect(screen.getByLabelText('Descripción (Opcional)').props.value).toBe('Nómina');
+    expect(screen.getByRole('radio', { name: 'Tarjeta' })).toBeChecked();
+    expect(submitButton()).not.toBeDisabled();
+  });
+
+  it('shows "Procesando..." and ignores taps while the request is in flight', async () => {
+    let finish!: (value: unknown) => void;
+    deposit.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '40');
+    await submit();
+
+    const busy = screen.getByRole('button', { name: 'Procesando...' });
+    expect(busy).toBeDisabled();
+    await act(async () => fireEvent.press(busy));
+    expect(deposit).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish({}));
+    expect(submitButton()).not.toBeDisabled();
+  });
+
+  it('sends one request for two taps that land before the busy state is drawn', async () => {
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '40');
+    const button = submitButton();
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(deposit).toHaveBeenCalledTimes(1);
+  });
+
+  it('reuses the key after a request without answer, and takes a new one after a change', async () => {
+    deposit.mockRejectedValueOnce(TIMEOUT).mockRejectedValueOnce(TIMEOUT);
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', '40');
+    await submit();
+    expect(fakeAlerts.last()?.title).toBe('No se pudo depositar');
+    await submit();
+    type('Descripción (Opcional)', 'Ahorro');
+    await submit();
+    await submit();
+
+    const keys = deposit.mock.calls.map(([, options]) => options.idempotencyKey);
+    expect(keys).toEqual([
+      fakeCrypto.uuid(1),
+      fakeCrypto.uuid(1),
+      fakeCrypto.uuid(2),
+      fakeCrypto.uuid(3),
+    ]);
+  });
+
+  it.each([
+    ['goes back', true, 'back'],
+    ['goes home when opened by its address', false, 'replace'],
+  ] as const)('"Volver" %s', (_name, canGoBack, call) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    render(<MakeDepositScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,311 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import MakeTransferScreen from '@/app/make-transfer';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeCrypto } from '@/platform/crypto/fake';
+import { fakeLog } from '@/platform/log/fake';
+import type { User } from '@/services/account';
+import { createSimpleTransaction, createTransfer } from '@/services/movements';
+
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/services/movements', () => ({
+  ...jest.requireActual('@/services/movements'),
+  createSimpleTransaction: jest.fn(),
+  createTransfer: jest.fn(),
+}));
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  router: {
+    replace: (path: string) => mockRouter.replace(path),
+    back: () => mockRouter.back(),
+    canGoBack: () => mockRouter.canGoBack(),
+  },
+}));
+const mockAuth = { user: null as User | null, refreshUser: jest.fn() };
+jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
+
+const simple = createSimpleTransaction as jest.Mock;
+const bank = createTransfer as jest.Mock;
+const OWN = '4152313400001234';
+const RECIPIENT = '4152313400009876';
+const NETWORK = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeAlerts.clear();
+  fakeLog.clear();
+  fakeCrypto.reset();
+  mockAuth.user = { name: 'Ana', balance: '150.00', account_number: OWN };
+  mockAuth.refreshUser.mockResolvedValue(undefined);
+  simple.mockResolvedValue({ message: 'ok' });
+  bank.mockResolvedValue({ message: 'ok' });
+});
+
+// "Banco" names both a method chip and an input: take the input.
+const input = (label: string) => {
+  const found = screen.getAllByLabelText(label).find((node) => String(node.type) === 'TextInput');
+  if (!found) throw new Error(`no input labelled ${label}`);
+  return found;
+};
+const type = (label: string, text: string) => fireEvent.changeText(input(label), text);
+const valueOf = (label: string) => input(label).props.value;
+
+async function pressSubmit(name = 'Enviar transferencia') {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+}
+
+async function confirm() {
+  await act(async () => fakeAlerts.press('Confirmar'));
+}
+
+function fillSimple(amount = '25', recipient = RECIPIENT) {
+  type('Monto a enviar', amount);
+  type('Número de cuenta del destinatario', recipient);
+}
+
+function fillBank() {
+  fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
+  type('Monto a enviar', '10.129');
+  type('Banco', '  Banco Andino ');
+  type('Código SWIFT / BIC', 'bschclrm');
+  type('País', 'Chile');
+  type('Nombre del titular', 'Juan Pérez');
+  type('Número de cuenta', '0001 2345 67');
+}
+
+describe('MakeTransferScreen, mode "Entre cuentas"', () => {
+  it('shows the balance line only when the balance is known', () => {
+    const view = render(<MakeTransferScreen />);
+    expect(screen.getByText('Saldo disponible: $150.00')).toBeTruthy();
+    mockAuth.user = { name: 'Ana', balance: 'n/d' };
+    view.rerender(<MakeTransferScreen />);
+    expect(screen.queryByText(/Saldo disponible/)).toBeNull();
+  });
+
+  it('stores only the digits of the recipient and confirms them in blocks of four', async () => {
+    render(<MakeTransferScreen />);
+    fillSimple('12,50', '5719 4145-1465');
+    expect(valueOf('Número de cuenta del destinatario')).toBe('571941451465');
+    await pressSubmit();
+    expect(fakeAlerts.last()).toEqual({
+      title: 'Confirmar transferencia',
+      message: 'Vas a enviar $12.00 a la cuenta:\n\n5719 4145 1465\n\n¿Continuar?',
+      buttons: [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Confirmar', style: 'destructive' }),
+      ],
+      options: undefined,
+    });
+  });
+
+  it('sends nothing on "Cancelar"', async () => {
+    render(<MakeTransferScreen />);
+    fillSimple();
+    await pressSubmit();
+    fakeAlerts.press('Cancelar');
+    expect(simple).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Enviar transferencia' })).not.toBeDisabled();
+  });
+
+  it('posts the confirmed body with a key, then reports success and goes home', async () => {
+    render(<MakeTransferScreen />);
+    fillSimple('10.129');
+    await pressSubmit();
+    await confirm();
+
+    expect(simple).toHaveBeenCalledTimes(1);
+    const [body, options] = simple.mock.calls[0];
+    expect(body).toEqual({ account_number: RECIPIENT, amount: 10.129, note: null });
+    expect(Object.keys(body)).toEqual(['account_number', 'amount', 'note']);
+    expect(options).toEqual({ idempotencyKey: fakeCrypto.uuid(1) });
+    expect(bank).not.toHaveBeenCalled();
+    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Éxito',
+      message: 'Transferencia enviada correctamente',
+    });
+    fakeAlerts.press('OK');
+    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+  });
+
+  it.each([
+    [
+      'an amount above the balance',
+      '150.01',
+      RECIPIENT,
+      'Saldo insuficiente',
+      'Tu saldo actual es $150.00.',
+    ],
+    ['the own account', '5', OWN, 'Error', 'No puedes transferirte a tu propia cuenta'],
+    ['no recipient', '5', '', 'Error', 'Ingresa el número de cuenta del destinatario'],
+  ])('refuses %s before any confirmation', async (_name, amount, recipient, title, message) => {
+    render(<MakeTransferScreen />);
+    fillSimple(amount, recipient);
+    await pressSubmit();
+    expect(fakeAlerts.shown).toEqual([{ title, message }]);
+  });
+
+  it('sends one request when "Confirmar" is pressed twice', async () => {
+    render(<MakeTransferScreen />);
+    fillSimple();
+    await pressSubmit();
+    const confirmButton = fakeAlerts.last()?.buttons?.find((b) => b.text === 'Confirmar');
+    await act(async () => {
+      confirmButton?.onPress?.();
+      confirmButton?.onPress?.();
+    });
+    expect(simple).toHaveBeenCalledTimes(1);
+  });
+
+  it('is busy and inert while the request is in flight', async () => {
+    let finish!: (value: unknown) => void;
+    simple.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    render(<MakeTransferScreen />);
+    fillSimple();
+    await pressSubmit();
+    await confirm();
+
+    const button = screen.getByRole('button', { name: 'Enviar transferencia' });
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    await act(async () => fireEvent.press(button));
+    expect(fakeAlerts.open()).toEqual([]);
+
+    await act(async () => finish({}));
+    expect(button).not.toBeDisabled();
+  });
+
+  it('shows a refusal, logs it, and keeps every value', async () => {
+    simple.mockRejectedValue({
+      response: { status: 422, data: { message: 'La cuenta destino no existe' } },
+    });
+    render(<MakeTransferScreen />);
+    fillSimple('25', '4152313400000000');
+    type('Nota (opcional)', 'Cena');
+    await pressSubmit();
+    await confirm();
+
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'No se pudo transferir',
+      message: 'La cuenta destino no existe',
+    });
+    expect(fakeLog.lines[0]).toMatch(/^\[simple-transaction\] error:/);
+    expect(valueOf('Monto a enviar')).toBe('25');
+    expect(valueOf('Número de cuenta del destinatario')).toBe('4152313400000000');
+    expect(valueOf('Nota (opcional)')).toBe('Cena');
+  });
+
+  it('keeps the key across a retry after a network failure, and changes it with the note', async () => {
+    simple.mockRejectedValueOnce(NETWORK).mockRejectedValueOnce(NETWORK);
+    render(<MakeTransferScreen />);
+    fillSimple();
+    for (const note of ['', '', 'Cena']) {
+      type('Nota (opcional)', note);
+      await pressSubmit();
+      await confirm();
+    }
+    expect(simple.mock.calls.map(([, options]) => options.idempotencyKey)).toEqual([
+      fakeCrypto.uuid(1),
+      fakeCrypto.uuid(1),
+      fakeCrypto.uuid(2),
+    ]);
+    expect(fakeAlerts.last()?.title).toBe('Éxito');
+  });
+});
+
+describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
+  it('switches tabs and the button label, keeping the values of both modes', () => {
+    render(<MakeTransferScreen />);
+    expect(screen.getByRole('tab', { name: 'Entre cuentas' })).toBeSelected();
+    fillSimple();
+    fillBank();
+    expect(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Entre cuentas' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Enviar transferencia bancaria' })).toBeTruthy();
+    expect(valueOf('Código SWIFT / BIC')).toBe('BSCHCLRM');
+    expect(valueOf('Número de cuenta')).toBe('0001234567');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Entre cuentas' }));
+    expect(valueOf('Número de cuenta del destinatario')).toBe(RECIPIENT);
+    fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
+    expect(valueOf('Banco')).toBe('  Banco Andino ');
+  });
+
+  it('confirms with the typed fields and posts the cleaned body through createTransfer', async () => {
+    render(<MakeTransferScreen />);
+    type('Nota (opcional)', 'never in this mode');
+    fillBank();
+    await pressSubmit('Enviar transferencia bancaria');
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Confirmar transferencia bancaria',
+      message:
+        'Vas a enviar $10.13 USD a:\n\nJuan Pérez\n  Banco Andino  (Chile)\n' +
+        'Cuenta: 0001234567\nSWIFT: BSCHCLRM\n\n¿Continuar?',
+    });
+    await confirm();
+
+    const [body, options] = bank.mock.calls[0];
+    expect(body).toEqual({
+      method: 'Bank',
+      amount: 10.129,
+      description: null,
+      bank: 'Banco Andino',
+      swift_code: 'BSCHCLRM',
+      currency: 'USD',
+      country: 'Chile',
+      account_number: '0001234567',
+      account_holder_name: 'Juan Pérez',
+    });
+    expect(Object.keys(body)).toEqual([
+      'method',
+      'amount',
+      'description',
+      'bank',
+      'swift_code',
+      'currency',
+      'country',
+      'account_number',
+      'account_holder_name',
+    ]);
+    expect(options).toEqual({ idempotencyKey: fakeCrypto.uuid(1) });
+    expect(simple).not.toHaveBeenCalled();
+    expect(fakeAlerts.last()?.title).toBe('Éxito');
+  });
+
+  it('sends the chosen method and currency', async () => {
+    render(<MakeTransferScreen />);
+    fillBank();
+    fireEvent.press(screen.getByRole('radio', { name: 'Wire' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'EUR' }));
+    expect(screen.getByRole('radio', { name: 'EUR' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'USD' })).not.toBeChecked();
+    await pressSubmit('Enviar transferencia bancaria');
+    expect(fakeAlerts.last()?.message).toContain('$10.13 EUR a:');
+    await confirm();
+    expect(bank.mock.calls[0][0]).toMatchObject({ method: 'Wire', currency: 'EUR' });
+  });
+
+  it('refuses an amount above the balance even with every bank field empty', async () => {
+    render(<MakeTransferScreen />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
+    type('Monto a enviar', '200');
+    await pressSubmit('Enviar transferencia bancaria');
+    expect(fakeAlerts.last()).toEqual({
+      title: 'Saldo insuficiente',
+      message: 'Tu saldo actual es $150.00.',
+    });
+  });
+
+  it('logs a failure under its own prefix and keeps the fields', async () => {
+    bank.mockRejectedValue({ response: { status: 500, data: {} } });
+    render(<MakeTransferScreen />);
+    fillBank();
+    await pressSubmit('Enviar transferencia bancaria');
+    await confirm();
+    expect(fakeLog.lines[0]).toMatch(/^\[bank-transfer\] error:/);
+    expect(fakeAlerts.last()?.title).toBe('No se pudo transferir');
+    expect(valueOf('Nombre del titular')).toBe('Juan Pérez');
+  });
+});
