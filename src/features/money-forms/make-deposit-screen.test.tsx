@@ -13,10 +13,11 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   createDeposit: jest.fn(),
 }));
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({
   router: {
     replace: (path: string) => mockRouter.replace(path),
+    dismissTo: (path: string) => mockRouter.dismissTo(path),
     back: () => mockRouter.back(),
     canGoBack: () => mockRouter.canGoBack(),
   },
@@ -91,9 +92,9 @@ describe('MakeDepositScreen', () => {
       title: 'Éxito',
       message: 'Depósito realizado correctamente',
     });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     fakeAlerts.press('OK');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/home');
   });
 
   it('still reports success when the refresh of the user fails', async () => {

@@ -15,10 +15,11 @@ jest.mock('@/services/movements', () => ({
   createSimpleTransaction: jest.fn(),
   createTransfer: jest.fn(),
 }));
-const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({
   router: {
     replace: (path: string) => mockRouter.replace(path),
+    dismissTo: (path: string) => mockRouter.dismissTo(path),
     back: () => mockRouter.back(),
     canGoBack: () => mockRouter.canGoBack(),
   },
@@ -127,7 +128,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
       message: 'Transferencia enviada correctamente',
     });
     fakeAlerts.press('OK');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/home');
   });
 
   it.each([

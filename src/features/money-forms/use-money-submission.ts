@@ -52,7 +52,9 @@ export function useMoneySubmission() {
         showAlert(
           'Éxito',
           request.successMessage,
-          [{ text: 'OK', onPress: () => router.replace('/home') }],
+          // Back to the dashboard already in the stack (or in place of the form when there is
+          // none), so repeated transfers do not pile dashboards up behind each other.
+          [{ text: 'OK', onPress: () => router.dismissTo('/home') }],
           { cancelable: false },
         );
       } catch (failure) {
