@@ -13,7 +13,12 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   createDeposit: jest.fn(),
 }));
-const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   router: {
     replace: (path: string) => mockRouter.replace(path),

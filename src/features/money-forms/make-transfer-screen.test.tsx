@@ -15,7 +15,12 @@ jest.mock('@/services/movements', () => ({
   createSimpleTransaction: jest.fn(),
   createTransfer: jest.fn(),
 }));
-const mockRouter = { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock('expo-router', () => ({
   router: {
     replace: (path: string) => mockRouter.replace(path),
