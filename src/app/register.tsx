@@ -1,0 +1,347 @@
+/**
+ * Registration (`/register`): name, e-mail, document number, currency, password twice and a photo
+ * of the identity document. The form and the photo survive every refusal, local or remote, so the
+ * customer corrects and sends again. With a token in the answer the session starts at once;
+ * without one the customer is sent to sign in.
+ */
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandLogo } from '@/components/BrandLogo';
+import { Icon, type IconName } from '@/components/Icon';
+import { ChipRow, type Chip, type ChipColors } from '@/components/form/ChipRow';
+import { LabelledInput } from '@/components/form/LabelledInput';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import {
+  INITIAL_REGISTER_FORM,
+  REGISTER_CURRENCIES,
+  digitsOnly,
+  registrationProblem,
+  type RegisterCurrency,
+  type RegisterForm,
+} from '@/features/register/checks';
+import { documentFromPicked } from '@/features/register/document';
+import { showAlert } from '@/platform/alerts';
+import { pickFromLibrary, takePhoto as takePhotoWithCamera } from '@/platform/image-picker';
+import { log } from '@/platform/log';
+import { useAuth } from '@/session';
+import { register, type DocumentFile } from '@/services/account';
+import { getApiErrorMessage } from '@/services/api';
+import { BRAND_RED, Spacing } from '@/theme';
+
+const INK = '#1A1A1A';
+const FIELD = '#F8F9FA';
+
+const CURRENCY_CHIPS: readonly Chip<RegisterCurrency>[] = REGISTER_CURRENCIES.map((code) => ({
+  value: code,
+  label: code,
+}));
+const CHIP_COLORS: ChipColors = {
+  selectedBackground: INK,
+  selectedText: '#FFFFFF',
+  background: FIELD,
+  text: INK,
+  border: '#E9ECEF',
+};
+
+const DENIED_MESSAGE = {
+  library: 'Necesitamos acceso a tus fotos para adjuntar el documento.',
+  camera: 'Necesitamos acceso a la cámara.',
+} as const;
+
+type Source = keyof typeof DENIED_MESSAGE;
+
+export default function RegisterScreen() {
+  const { login } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<RegisterForm>(INITIAL_REGISTER_FORM);
+  const [documentFile, setDocumentFile] = useState<DocumentFile | null>(null);
+  const [busy, setBusy] = useState(false);
+  // Two presses in one frame both see `busy` false; the ref closes that gap.
+  const inFlight = useRef(false);
+
+  const update = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) =>
+    setForm((previous) => ({ ...previous, [key]: value }));
+
+  const attachFrom = async (source: Source) => {
+    try {
+      // Opened straight from the press: a browser opens its file dialog only inside the click.
+      const result = source === 'library' ? await pickFromLibrary() : await takePhotoWithCamera();
+      if (result.status === 'denied') {
+        showAlert('Permiso requerido', DENIED_MESSAGE[source]);
+        return;
+      }
+      if (result.status === 'cancelled') return;
+      setDocumentFile(documentFromPicked(result.image, Date.now()));
+    } catch (failure) {
+      log.error('[register] picker error:', failure);
+      showAlert('Error', 'No se pudo adjuntar la foto. Intenta de nuevo.');
+    }
+  };
+
+  const pickDocument = () => void attachFrom('library');
+  const takePhoto = () => void attachFrom('camera');
+
+  const handleRegister = async () => {
+    if (inFlight.current) return;
+    const problem = registrationProblem(form, documentFile);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    if (!documentFile) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const { name, email, dni, currency, password } = form;
+      const result = await register({
+        name,
+        email,
+        dni,
+        currency,
+        password,
+        document: documentFile,
+      });
+      if (result.token) {
+        login(result.token, result.user);
+        router.replace('/home');
+      } else {
+        showAlert('Éxito', 'Registro completado. Inicia sesión para continuar.', [
+          { text: 'OK', onPress: () => router.replace('/') },
+        ]);
+      }
+    } catch (failure) {
+      log.error('[register] error:', failure);
+      showAlert('Error', getApiErrorMessage(failure, 'Hubo un problema al registrarte'));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={
+        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+      }
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + Spacing.four, paddingBottom: insets.bottom + Spacing.four },
+        ]}
+      >
+        <View style={styles.brandRow}>
+          <BrandLogo size={40} />
+          <Text style={styles.wordmark}>
+            Quellmar<Text style={styles.wordmarkAccent}>Banking+</Text>
+          </Text>
+        </View>
+
+        <Text style={styles.title} accessibilityRole="header">
+          Crear Cuenta
+        </Text>
+        <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
+
+        <LabelledInput
+          tone="light"
+          label="Nombre Completo"
+          placeholder="Ej. Juan Pérez"
+          autoComplete="name"
+          value={form.name}
+          onChangeText={(name) => update('name', name)}
+        />
+        <LabelledInput
+          tone="light"
+          label="Correo Electrónico"
+          placeholder="nombre.apellido@correo.com"
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          value={form.email}
+          onChangeText={(email) => update('email', email)}
+        />
+        <LabelledInput
+          tone="light"
+          label="DNI / Documento"
+          placeholder="Número de documento"
+          keyboardType="number-pad"
+          inputMode="numeric"
+          value={form.dni}
+          onChangeText={(dni) => update('dni', digitsOnly(dni))}
+        />
+
+        <View style={styles.field}>
+          <Text style={styles.label}>Moneda principal</Text>
+          <ChipRow
+            chips={CURRENCY_CHIPS}
+            selected={form.currency}
+            onSelect={(currency) => update('currency', currency)}
+            colors={CHIP_COLORS}
+            label="Moneda principal"
+            testIDPrefix="register-currency"
+          />
+        </View>
+
+        <View style={styles.field}>
+          <Text style={styles.label}>Foto del documento</Text>
+          {documentFile ? (
+            <>
+              <Image
+                source={{ uri: documentFile.uri }}
+                style={styles.preview}
+                resizeMode="cover"
+                accessibilityLabel="Foto del documento adjunta"
+                testID="register-document-preview"
+              />
+              <View style={[styles.documentButtons, styles.belowPreview]}>
+                <DocumentButton label="Cambiar" onPress={pickDocument} />
+                <DocumentButton
+                  label="Quitar"
+                  tone="remove"
+                  onPress={() => setDocumentFile(null)}
+                />
+              </View>
+            </>
+          ) : (
+            <View style={styles.documentButtons}>
+              <DocumentButton
+                label="Galería"
+                icon={{ ios: 'photo', android: 'image' }}
+                onPress={pickDocument}
+              />
+              <DocumentButton
+                label="Cámara"
+                icon={{ ios: 'camera', android: 'camera_alt' }}
+                onPress={takePhoto}
+              />
+            </View>
+          )}
+        </View>
+
+        <LabelledInput
+          tone="light"
+          label="Contraseña"
+          placeholder="Mínimo 8 caracteres"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          value={form.password}
+          onChangeText={(password) => update('password', password)}
+        />
+        <LabelledInput
+          tone="light"
+          label="Confirmar Contraseña"
+          placeholder="Repite la contraseña"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          value={form.confirmPassword}
+          onChangeText={(confirmPassword) => update('confirmPassword', confirmPassword)}
+        />
+
+        <SubmitButton
+          label="Registrarse"
+          busy={busy}
+          onPress={() => void handleRegister()}
+          style={styles.submit}
+          testID="register-submit"
+        />
+
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => router.push('/')}
+          style={styles.footerLink}
+        >
+          <Text style={styles.footerText}>
+            ¿Ya tienes cuenta? <Text style={styles.footerAccent}>Inicia sesión</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+interface DocumentButtonProps {
+  label: string;
+  onPress: () => void;
+  icon?: IconName;
+  tone?: 'plain' | 'remove';
+}
+
+function DocumentButton({ label, onPress, icon, tone = 'plain' }: DocumentButtonProps) {
+  const remove = tone === 'remove';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.documentButton,
+        remove ? styles.removeButton : null,
+        { opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      {icon ? <Icon name={icon} size={22} color={INK} /> : null}
+      <Text style={[styles.documentButtonText, remove ? styles.removeText : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: Spacing.four,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: Spacing.four },
+  wordmark: { fontSize: 24, fontWeight: '800', color: INK },
+  wordmarkAccent: { color: BRAND_RED },
+  title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: INK },
+  subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },
+  field: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 8, color: INK },
+  preview: { width: '100%', height: 180, borderRadius: 12, backgroundColor: FIELD },
+  documentButtons: { flexDirection: 'row', gap: 12 },
+  belowPreview: { marginTop: 12 },
+  documentButton: {
+    flex: 1,
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: FIELD,
+    borderWidth: 1,
+    borderColor: '#E9ECEF',
+  },
+  // The brand red on this pink reaches only 4.1:1, enough for large text alone, hence the
+  // bold 19-unit labels of these buttons.
+  documentButtonText: { fontSize: 19, fontWeight: '700', color: INK },
+  removeButton: { backgroundColor: '#FFEBEE', borderColor: '#FFEBEE' },
+  removeText: { color: BRAND_RED },
+  submit: { marginTop: Spacing.two },
+  footerLink: { alignSelf: 'center', marginTop: Spacing.four, padding: Spacing.two },
+  footerText: { fontSize: 15, color: INK },
+  footerAccent: { color: BRAND_RED, fontWeight: '700' },
+});

@@ -1,0 +1,57 @@
+/**
+ * The registration form and its local checks. The checks run in a fixed order and only the first
+ * failing one is reported, so a customer fixes one thing at a time. Nothing is trimmed: what the
+ * customer typed is what the back end receives and judges.
+ */
+import type { DocumentFile } from '@/services/account';
+
+export const REGISTER_CURRENCIES = ['USD', 'EUR', 'PEN', 'COP', 'GBP'] as const;
+export type RegisterCurrency = (typeof REGISTER_CURRENCIES)[number];
+
+export interface RegisterForm {
+  name: string;
+  email: string;
+  dni: string;
+  currency: RegisterCurrency;
+  password: string;
+  confirmPassword: string;
+}
+
+export const INITIAL_REGISTER_FORM: RegisterForm = {
+  name: '',
+  email: '',
+  dni: '',
+  currency: 'USD',
+  password: '',
+  confirmPassword: '',
+};
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export const RegisterProblems = {
+  incomplete: 'Por favor completa todos los campos',
+  mismatch: 'Las contraseñas no coinciden',
+  tooShort: 'La contraseña debe tener al menos 8 caracteres',
+  noDocument: 'Adjunta una foto de tu documento de identidad',
+} as const;
+
+const NOT_A_DIGIT = /[^0-9]/g;
+
+/** The document-number field keeps the digits 0–9 alone, in their order. */
+export function digitsOnly(text: string): string {
+  return text.replace(NOT_A_DIGIT, '');
+}
+
+/** The message of the first failing check, or null when the form may be sent. */
+export function registrationProblem(
+  form: RegisterForm,
+  document: DocumentFile | null,
+): string | null {
+  const { name, email, dni, password, confirmPassword } = form;
+  if (!name || !email || !dni || !password || !confirmPassword) return RegisterProblems.incomplete;
+  if (password !== confirmPassword) return RegisterProblems.mismatch;
+  // String length counts UTF-16 code units, as the back end does.
+  if (password.length < MIN_PASSWORD_LENGTH) return RegisterProblems.tooShort;
+  if (!document) return RegisterProblems.noDocument;
+  return null;
+}
