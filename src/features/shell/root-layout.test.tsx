@@ -1,0 +1,74 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, Pressable, Text } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import RootLayout from '@/app/_layout';
+import LegacyLoginRedirect from '@/app/login';
+import { fakeLog } from '@/platform/log/fake';
+import { fakeScreenCapture } from '@/platform/screen-capture/fake';
+
+jest.mock('@/platform/screen-capture', () => require('@/platform/screen-capture/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+const mockReset = jest.fn();
+jest.mock('@/session', () => ({
+  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
+  useAuth: () => ({ resetInactivityTimer: mockReset }),
+}));
+
+const pressed = jest.fn();
+const routes = {
+  _layout: RootLayout,
+  index: () => (
+    <Pressable accessibilityRole="button" onPress={pressed}>
+      <Text>Iniciar Sesión</Text>
+    </Pressable>
+  ),
+  login: LegacyLoginRedirect,
+};
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeScreenCapture.clear();
+  fakeLog.clear();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: jest.fn() } as never;
+  });
+});
+
+describe('root layout', () => {
+  it('a touch anywhere restarts the inactivity timer and still reaches the control', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    const button = await screen.findByRole('button', { name: 'Iniciar Sesión' });
+    fireEvent.press(button);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    // The capture handler sits on the root view: a responder-start anywhere inside reaches it.
+    const root = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onStartShouldSetResponderCapture === 'function',
+    )[0];
+    expect(root.props.onStartShouldSetResponderCapture()).toBe(false);
+    expect(mockReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for screen capture at start and on every return to the foreground, even after a failure', async () => {
+    fakeScreenCapture.failNext();
+    renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('Iniciar Sesión');
+    await act(async () => {});
+    expect(fakeScreenCapture.calls).toBe(1);
+    expect(fakeLog.lines[0]).toMatch(/^No se pudo permitir screen capture:/);
+
+    act(() => appStateListener?.('background'));
+    act(() => appStateListener?.('active'));
+    act(() => appStateListener?.('active'));
+    expect(fakeScreenCapture.calls).toBe(3);
+  });
+
+  it('/login replaces itself with /', async () => {
+    renderRouter(routes, { initialUrl: '/login' });
+    expect(await screen.findByText('Iniciar Sesión')).toBeTruthy();
+    expect(screen).toHavePathname('/');
+  });
+});
