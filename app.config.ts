@@ -15,7 +15,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.quellmar.bankingplus' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-router', { asyncRoutes: { web: 'production', default: 'development' } }],
+    // Routes stay in one bundle: lazy route chunks load one after another and React holds a lazy
+    // screen back before revealing it, which roughly doubled the time to a usable sign-in form.
+    'expo-router',
     [
       'expo-secure-store',
       { faceIDPermission: 'Permite usar Face ID para proteger tu acceso a Quellmar Banking+.' },
