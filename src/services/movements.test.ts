@@ -393,8 +393,18 @@ describe('list and create calls', () => {
     expect(fakeSecureStore.dump()).toEqual({});
   });
 
-  it('gives an empty history when every request fails', async () => {
+  it('fails with the first failure when every request fails, so screens can tell it from an empty history', async () => {
     serve({});
+    await expect(getAllMovements(undefined)).rejects.toMatchObject({ isAxiosError: true });
+  });
+
+  it('gives an empty history when every request succeeds empty', async () => {
+    serve({
+      'GET /deposits': { data: [] },
+      'GET /transfers': { data: { data: { data: [] } } },
+      'GET /withdraws': { data: [] },
+      'GET /simple-transactions': { data: { simple_transactions: [] } },
+    });
     await expect(getAllMovements(undefined)).resolves.toEqual([]);
   });
 });

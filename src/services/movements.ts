@@ -440,10 +440,18 @@ export async function getAllMovements(accountNumber?: string | null): Promise<Mo
     getSimpleTransactions(accountNumber),
   ]);
   const merged: Movement[] = [];
+  let firstFailure: unknown;
+  let failures = 0;
   for (const outcome of settled) {
     if (outcome.status === 'fulfilled') {
       for (const movement of outcome.value) merged.push(movement);
+    } else {
+      failures += 1;
+      firstFailure ??= outcome.reason;
     }
   }
+  // Nothing arrived at all: that is a failed load, not an empty history. Passing the first
+  // failure on lets the screens show their error instead of "no movements yet".
+  if (failures === settled.length) throw firstFailure;
   return sortNewestFirst(merged);
 }

@@ -67,8 +67,8 @@ describe('root layout', () => {
   });
 
   it('/login replaces itself with /', async () => {
-    renderRouter(routes, { initialUrl: '/login' });
+    const result = renderRouter(routes, { initialUrl: '/login' });
     expect(await screen.findByText('Iniciar Sesión')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(result.getPathname()).toBe('/');
   });
 });

@@ -1,0 +1,220 @@
+// Figures: the history screen of the web build (dist/) in headless Chromium, with the four list
+// answers replaced by a local stand-in of 50 and of 5000 movements:
+// - answer → first rows: from the moment the last of the four answers has arrived (its
+//   request reached readyState 4) to the first frame after the first row is in the page;
+// - chip press → list: from the release of a filter chip to the first frame after the count
+//   line and the rows show the filtered list.
+// Goals: the 5000 figures within 2× of the 50 figures, and a chip press under 100 ms.
+// Needs a current web build: `npm run build:web` (or the e2e build) first.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startDemoServer } from './lib/demo-server.mjs';
+import { LIST_PATHS, historyBodies, listSize } from './lib/history-bodies.mjs';
+import { ROOT, chromiumPath } from './lib/paths.mjs';
+import { median, round } from './lib/stats.mjs';
+
+export const title = 'History screen (web)';
+
+const SIZES = [50, 5000];
+const SAMPLES = 7;
+const DEMO = {
+  email: process.env.DEMO_EMAIL ?? 'ana@quellmar.test',
+  password: process.env.DEMO_PASSWORD ?? 'Quellmar2026',
+};
+
+// Runs in the page before the app: notes when list answers arrive and when rows appear.
+function instrument() {
+  const LIST = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
+  const state = { armed: false, lastAnswerAt: 0, firstRowAt: 0 };
+  window.__bench = state;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (LIST.test(new URL(url, location.href).pathname)) {
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4 && state.armed) state.lastAnswerAt = performance.now();
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  new MutationObserver(() => {
+    if (
+      !state.armed ||
+      state.firstRowAt ||
+      !document.querySelector('[data-testid^="movement-row-"]')
+    )
+      return;
+    requestAnimationFrame(() => {
+      if (!state.firstRowAt) state.firstRowAt = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function arm(page) {
+  return page.evaluate(() =>
+    Object.assign(window.__bench, { armed: true, lastAnswerAt: 0, firstRowAt: 0 }),
+  );
+}
+
+/** Resolves with the ms from the next chip release to the frame showing `expected` as count. */
+function measureChip(page, expected) {
+  return page.evaluate(
+    (line) =>
+      new Promise((resolve, reject) => {
+        let pressedAt = 0;
+        const onRelease = () => {
+          pressedAt = performance.now();
+        };
+        window.addEventListener('pointerup', onRelease, { capture: true, once: true });
+        const done = () => {
+          const count = document.querySelector('[data-testid="movements-count"]');
+          if (!pressedAt || count?.textContent !== line) return false;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+          return true;
+        };
+        const observer = new MutationObserver(done);
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the count never read "${line}"`));
+        }, 10000);
+      }),
+    expected,
+  );
+}
+
+const trace = (text) => {
+  if (process.env.BENCH_VERBOSE) process.stderr.write(`  ${text}\n`);
+};
+
+const countLine = (n) => `${n} ${n === 1 ? 'movimiento' : 'movimientos'}`;
+
+async function measureSize(page, total) {
+  const deposits = listSize(total, 0);
+  const texts = Object.fromEntries(
+    Object.entries(historyBodies(total)).map(([path, body]) => [path, JSON.stringify(body)]),
+  );
+  const handler = (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: texts[new URL(route.request().url()).pathname],
+    });
+  const pattern = (url) => LIST_PATHS.includes(url.pathname);
+  await page.route(pattern, handler);
+
+  const firstRows = [];
+  const chips = [];
+  // The first visit also fetches the screen's code; it is measured but not counted.
+  for (let i = 0; i <= SAMPLES; i++) {
+    trace(`${total} movements, visit ${i}`);
+    await arm(page);
+    await page.getByRole('tab', { name: 'Transacciones' }).click();
+    await page.waitForFunction(() => window.__bench.firstRowAt > 0, null, { timeout: 30000 });
+    const { lastAnswerAt, firstRowAt } = await page.evaluate(() => window.__bench);
+    if (!lastAnswerAt) throw new Error('no list answer was seen');
+
+    trace(`rows after ${round(firstRowAt - lastAnswerAt, 1)} ms`);
+    const depositsChip = page.getByRole('radio', { name: 'Depósitos', exact: true });
+    const all = page.getByRole('radio', { name: 'Todos', exact: true });
+    const toDeposits = measureChip(page, countLine(deposits));
+    await depositsChip.click();
+    const depositsMs = await toDeposits;
+    const toAll = measureChip(page, countLine(total));
+    await all.click();
+    const allMs = await toAll;
+    trace(`chips after ${round(depositsMs, 1)} and ${round(allMs, 1)} ms`);
+
+    if (i > 0) {
+      firstRows.push(firstRowAt - lastAnswerAt);
+      chips.push(depositsMs, allMs);
+    }
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.waitForURL(/\/home$/);
+  }
+  await page.unroute(pattern, handler);
+  return { firstRows: median(firstRows), chip: median(chips) };
+}
+
+export async function run() {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    return [
+      {
+        figure: 'skipped',
+        value: '',
+        unit: '',
+        note: 'no web build in dist/: run npm run build:web',
+      },
+    ];
+  }
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    return [{ figure: 'skipped', value: '', unit: '', note: 'no Chromium (set CHROMIUM_PATH)' }];
+  }
+  const server = await startDemoServer();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: server.baseURL,
+      viewport: { width: 420, height: 900 },
+    });
+    await context.addInitScript(instrument);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await page.waitForURL(/\/home$/);
+
+    const results = {};
+    for (const size of SIZES) results[size] = await measureSize(page, size);
+    const [small, large] = SIZES.map((size) => results[size]);
+    const rowsRatio = large.firstRows / small.firstRows;
+    const chipRatio = large.chip / small.chip;
+    return [
+      { figure: 'answer → first rows, 50 movements', value: round(small.firstRows, 1), unit: 'ms' },
+      {
+        figure: 'answer → first rows, 5000 movements',
+        value: round(large.firstRows, 1),
+        unit: 'ms',
+      },
+      {
+        figure: 'first rows, 5000 / 50',
+        value: round(rowsRatio),
+        unit: '×',
+        goal: '≤ 2',
+        met: rowsRatio <= 2,
+      },
+      {
+        figure: 'chip press → list, 50 movements',
+        value: round(small.chip, 1),
+        unit: 'ms',
+        goal: '< 100 ms',
+        met: small.chip < 100,
+      },
+      {
+        figure: 'chip press → list, 5000 movements',
+        value: round(large.chip, 1),
+        unit: 'ms',
+        goal: '< 100 ms',
+        met: large.chip < 100,
+      },
+      {
+        figure: 'chip press, 5000 / 50',
+        value: round(chipRatio),
+        unit: '×',
+        goal: '≤ 2',
+        met: chipRatio <= 2,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

@@ -1,0 +1,42 @@
+// Bundles a TypeScript entry that imports app modules (the `@/` alias of tsconfig) into one
+// Node module, with the platform seams swapped for their in-memory fakes and expo-constants for
+// a stub, so the real service code runs under plain Node.
+import { build } from 'esbuild';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { ROOT, outDir } from './paths.mjs';
+
+const SUBSTITUTES = {
+  'expo-constants': join(ROOT, 'bench', 'stubs', 'expo-constants.ts'),
+  '@/platform/log': join(ROOT, 'src', 'platform', 'log', 'fake.ts'),
+  '@/platform/secure-store': join(ROOT, 'src', 'platform', 'secure-store', 'fake.ts'),
+};
+
+const substitutes = {
+  name: 'substitutes',
+  setup(b) {
+    b.onResolve({ filter: /^(expo-constants|@\/platform\/(log|secure-store))$/ }, (args) => ({
+      path: SUBSTITUTES[args.path],
+    }));
+  },
+};
+
+/** Bundles `entry` (relative to the root) and imports it. */
+export async function importBundled(entry, name) {
+  const outfile = join(outDir(), `${name}.mjs`);
+  await build({
+    entryPoints: [join(ROOT, entry)],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    plugins: [substitutes],
+    logLevel: 'silent',
+    // Node loads the HTTP library itself from node_modules, as the app's Node tests do.
+    external: ['axios'],
+  });
+  return import(`${pathToFileURL(outfile).href}?t=${Date.now()}`);
+}

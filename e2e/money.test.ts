@@ -1,0 +1,301 @@
+/**
+ * The money forms against the demo back end: deposits, transfers inside the bank and to another
+ * bank, local refusals, back-end refusals, and a lost answer resubmitted under the same
+ * Idempotency-Key. Every journey uses fresh customers and reads balances from the API.
+ */
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import {
+  apiUser,
+  createCustomer,
+  dialogButton,
+  expect,
+  expectAccessible,
+  signIn,
+  test,
+  type Secrets,
+} from './fixtures';
+
+type Customer = Awaited<ReturnType<typeof createCustomer>>;
+type Item = Record<string, unknown>;
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function balanceOf(request: APIRequestContext, customer: Customer): Promise<number> {
+  return Number((await apiUser(request, customer.token)).balance);
+}
+
+async function fund(request: APIRequestContext, customer: Customer, amount: number) {
+  const response = await request.post('/api/deposits', {
+    headers: auth(customer.token),
+    data: { method: 'Bank', amount, description: 'Fondos de prueba' },
+  });
+  expect(response.status()).toBe(201);
+}
+
+async function listOf(request: APIRequestContext, customer: Customer, path: string) {
+  const response = await request.get(`/api${path}`, { headers: auth(customer.token) });
+  expect(response.ok()).toBeTruthy();
+  const body = (await response.json()) as Item | Item[];
+  if (Array.isArray(body)) return body;
+  const list = Object.values(body).find(Array.isArray) ?? (body.data as Item).data;
+  return list as Item[];
+}
+
+/** A fresh customer, signed in through the form, on the dashboard. */
+async function signedIn(page: Page, secrets: Secrets, customer: Customer) {
+  secrets.add(customer.password);
+  secrets.add(customer.token);
+  await signIn(page, customer.email, customer.password);
+}
+
+async function openForm(page: Page, tile: 'Depositar' | 'Enviar') {
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await expect(page).toHaveURL(tile === 'Depositar' ? /\/make-deposit$/ : /\/make-transfer$/);
+}
+
+/** The dialog in front: checks its title and text, then presses one of its buttons. */
+async function answerDialog(page: Page, title: string, text: string, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(title);
+  await expect(dialog).toContainText(text);
+  await dialogButton(page, button).click();
+  await expect(dialog).toBeHidden();
+}
+
+async function fillSimple(page: Page, amount: string, recipient: string, note = '') {
+  await page.getByLabel('Monto a enviar').fill(amount);
+  await page.getByLabel('Número de cuenta del destinatario').fill(recipient);
+  await page.getByLabel('Nota (opcional)').fill(note);
+}
+
+/** The sum of red and green in a text's colour tells incoming (green) from outgoing (red). */
+async function tone(locator: Locator): Promise<'green' | 'red'> {
+  const [r, g] = await locator.evaluate((node) =>
+    getComputedStyle(node).color.match(/\d+/g)!.map(Number),
+  );
+  return g > r ? 'green' : 'red';
+}
+
+async function historyRow(page: Page, key: string) {
+  await page.goto('/movements');
+  const row = page.getByTestId(`movement-row-${key}`);
+  await expect(row).toBeVisible();
+  return row;
+}
+
+test.describe('money forms', () => {
+  test('a deposit raises the balance by its amount', async ({ page, request, secrets }) => {
+    const ana = await createCustomer(request, 'Ana Depósito');
+    await signedIn(page, secrets, ana);
+    const before = await balanceOf(request, ana);
+
+    await openForm(page, 'Depositar');
+    await expect(page.getByLabel('Monto a depositar')).toBeFocused();
+    await expectAccessible(page);
+    await page.getByLabel('Monto a depositar').fill('125.50');
+    await page.getByRole('radio', { name: 'Efectivo' }).click();
+    await expect(page.getByRole('radio', { name: 'Efectivo' })).toBeChecked();
+    await page.getByLabel('Descripción (Opcional)').fill('Ahorro semanal');
+    await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
+
+    await answerDialog(page, 'Éxito', 'Depósito realizado correctamente', 'OK');
+    await expect(page).toHaveURL(/\/home$/);
+    // "OK" replaces the form with a second dashboard; the one in front is the visible one.
+    await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(
+      `Saldo: $${(before + 125.5).toFixed(2)}`,
+    );
+    expect(await balanceOf(request, ana)).toBeCloseTo(before + 125.5, 2);
+    const [latest] = await listOf(request, ana, '/deposits');
+    expect(latest).toMatchObject({
+      amount: '125.50',
+      method: 'Cash',
+      description: 'Ahorro semanal',
+    });
+  });
+
+  test('a transfer between customers moves the amount and shows in both histories', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const sender = await createCustomer(request, 'Sara Emisora');
+    const recipient = await createCustomer(request, 'Raúl Receptor');
+    await fund(request, sender, 200);
+    await signedIn(page, secrets, sender);
+
+    await openForm(page, 'Enviar');
+    await expect(page.getByRole('tab', { name: 'Entre cuentas' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByText('Saldo disponible: $200.00')).toBeVisible();
+    await expectAccessible(page);
+    const number = String(recipient.user.account_number);
+    await fillSimple(page, '40.25', number, 'Cena del viernes');
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Confirmar transferencia');
+    await expect(dialog).toContainText(`Vas a enviar $40.25 a la cuenta:`);
+    await expect(dialog).toContainText(number.replace(/(\d{4})(?=\d)/g, '$1 '));
+    await expectAccessible(page);
+    await dialogButton(page, 'Confirmar').click();
+    await answerDialog(page, 'Éxito', 'Transferencia enviada correctamente', 'OK');
+    await expect(page).toHaveURL(/\/home$/);
+
+    expect(await balanceOf(request, sender)).toBeCloseTo(159.75, 2);
+    expect(await balanceOf(request, recipient)).toBeCloseTo(40.25, 2);
+    const [sent] = await listOf(request, sender, '/simple-transactions');
+    expect(sent).toMatchObject({ amount: '40.25', note: 'Cena del viernes', direction: 'out' });
+
+    const outgoing = await historyRow(page, `simple-transaction-${sent.id}`);
+    await expect(outgoing.getByText('-$40.25')).toBeVisible();
+    expect(await tone(outgoing.getByText('-$40.25'))).toBe('red');
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await signedIn(page, secrets, recipient);
+    const incoming = await historyRow(page, `simple-transaction-${sent.id}`);
+    await expect(incoming.getByText('+$40.25')).toBeVisible();
+    expect(await tone(incoming.getByText('+$40.25'))).toBe('green');
+  });
+
+  test('a bank transfer lowers the balance and waits as pending', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await createCustomer(request, 'Ana Internacional');
+    await fund(request, ana, 500);
+    await signedIn(page, secrets, ana);
+
+    await openForm(page, 'Enviar');
+    await page.getByRole('tab', { name: 'Bancaria (SWIFT)' }).click();
+    await expect(page.getByRole('tab', { name: 'Bancaria (SWIFT)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('heading', { name: 'BANCO DESTINO' })).toBeVisible();
+    await page.getByLabel('Monto a enviar').fill('120');
+    await page.getByRole('textbox', { name: 'Banco', exact: true }).fill('  Banco Andino ');
+    await page.getByLabel('Código SWIFT / BIC').fill('bschclrm');
+    await expect(page.getByLabel('Código SWIFT / BIC')).toHaveValue('BSCHCLRM');
+    await page.getByLabel('País').fill('Chile');
+    await page.getByRole('radio', { name: 'EUR' }).click();
+    await page.getByLabel('Nombre del titular').fill('Juan Pérez');
+    await page.getByRole('textbox', { name: 'Número de cuenta', exact: true }).fill('0001 234567');
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Enviar transferencia bancaria' }).click();
+
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Confirmar transferencia bancaria');
+    await expect(dialog).toContainText('Vas a enviar $120.00 EUR a:');
+    await expect(dialog).toContainText('Cuenta: 0001234567');
+    await expect(dialog).toContainText('SWIFT: BSCHCLRM');
+    await expectAccessible(page);
+    await dialogButton(page, 'Confirmar').click();
+    await answerDialog(page, 'Éxito', 'Transferencia enviada correctamente', 'OK');
+
+    expect(await balanceOf(request, ana)).toBeCloseTo(380, 2);
+    const [transfer] = await listOf(request, ana, '/transfers');
+    expect(transfer).toMatchObject({
+      amount: '120.00',
+      status: 'pending',
+      bank: 'Banco Andino',
+      swift_code: 'BSCHCLRM',
+      currency: 'EUR',
+      to_account_number: '0001234567',
+      account_holder_name: 'Juan Pérez',
+    });
+    const row = await historyRow(page, `transfer-${transfer.id}`);
+    await expect(row.getByText('Pendiente')).toBeVisible();
+  });
+
+  test('an amount above the balance is refused before anything is sent', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await createCustomer(request, 'Ana Sin Saldo');
+    const other = await createCustomer(request, 'Otro Cliente');
+    await fund(request, ana, 50);
+    await signedIn(page, secrets, ana);
+    const posts: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname));
+
+    await openForm(page, 'Enviar');
+    await fillSimple(page, '60', String(other.user.account_number));
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    await answerDialog(page, 'Saldo insuficiente', 'Tu saldo actual es $50.00.', 'OK');
+    expect(posts).toEqual([]);
+    expect(await balanceOf(request, ana)).toBeCloseTo(50, 2);
+  });
+
+  test('a refusal of the back end shows its message and keeps the form', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await createCustomer(request, 'Ana Destino Errado');
+    await fund(request, ana, 80);
+    await signedIn(page, secrets, ana);
+
+    await openForm(page, 'Enviar');
+    await fillSimple(page, '15', '9999000011112222', 'Regalo');
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    await dialogButton(page, 'Confirmar').click();
+    await answerDialog(page, 'No se pudo transferir', 'La cuenta destino no existe', 'OK');
+
+    await expect(page.getByLabel('Monto a enviar')).toHaveValue('15');
+    await expect(page.getByLabel('Número de cuenta del destinatario')).toHaveValue(
+      '9999000011112222',
+    );
+    await expect(page.getByLabel('Nota (opcional)')).toHaveValue('Regalo');
+    expect(await balanceOf(request, ana)).toBeCloseTo(80, 2);
+  });
+
+  test('a transfer whose answer is lost and is sent again moves the money once', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const sender = await createCustomer(request, 'Sara Sin Respuesta');
+    const recipient = await createCustomer(request, 'Raúl Paciente');
+    await fund(request, sender, 100);
+    await signedIn(page, secrets, sender);
+
+    const keys: (string | undefined)[] = [];
+    await page.route('**/api/simple-transactions', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      keys.push(route.request().headers()['idempotency-key']);
+      if (keys.length > 1) return route.continue();
+      // The back end carries the transfer out; only its answer never arrives.
+      await route.fetch();
+      await route.abort('timedout');
+    });
+
+    await openForm(page, 'Enviar');
+    await fillSimple(page, '30', String(recipient.user.account_number), 'Alquiler');
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    await dialogButton(page, 'Confirmar').click();
+    await answerDialog(page, 'No se pudo transferir', '', 'OK');
+
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    await dialogButton(page, 'Confirmar').click();
+    await answerDialog(page, 'Éxito', 'Transferencia enviada correctamente', 'OK');
+
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toBe(keys[0]);
+    const sent = (await listOf(request, sender, '/simple-transactions')).filter(
+      (item) => item.note === 'Alquiler',
+    );
+    expect(sent).toHaveLength(1);
+    expect(await balanceOf(request, sender)).toBeCloseTo(70, 2);
+    expect(await balanceOf(request, recipient)).toBeCloseTo(30, 2);
+  });
+});

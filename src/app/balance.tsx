@@ -1,0 +1,319 @@
+/**
+ * Balance (`/balance`): the maskable balance, the account as a payment card, three quick actions,
+ * the latest five movements and the customer's other accounts. Everything about the customer
+ * comes from the session; the screen loads only the movements, and a failed load just shows
+ * the empty state (it is logged, not announced).
+ */
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { BankCard } from '@/components/BankCard';
+import { FadeIn } from '@/components/FadeIn';
+import { Icon } from '@/components/Icon';
+import type { IconName } from '@/components/Icon';
+import { BalanceHeader } from '@/components/movements/BalanceHeader';
+import { useMovementColors } from '@/components/movements/colors';
+import { EmptyState } from '@/components/movements/EmptyState';
+import { MovementRow } from '@/components/movements/MovementRow';
+import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import {
+  cardExpiry,
+  currencyCode,
+  otherAccountRows,
+  usableBalance,
+} from '@/features/movements/account';
+import { keyedMovements, movementRowContent } from '@/features/movements/rows';
+import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
+import type { LoadTask } from '@/features/movements/use-screen-load';
+import { log } from '@/platform/log';
+import { useAuth } from '@/session';
+import { getAccountNumber } from '@/services/account';
+import { getAllMovements } from '@/services/movements';
+import type { Movement } from '@/services/movements';
+import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
+
+const LATEST_LIMIT = 5;
+
+const QUICK_ACTIONS: {
+  label: string;
+  icon: IconName;
+  color: string;
+  tile: string;
+  href: '/make-deposit' | '/make-transfer' | '/movements';
+}[] = [
+  {
+    label: 'Depositar',
+    icon: { ios: 'arrow.down.to.line', android: 'download' },
+    color: '#388E3C',
+    tile: '#E8F5E9',
+    href: '/make-deposit',
+  },
+  {
+    label: 'Enviar',
+    icon: { ios: 'paperplane.fill', android: 'send' },
+    color: '#208AEF',
+    tile: '#E3F2FD',
+    href: '/make-transfer',
+  },
+  {
+    label: 'Movimientos',
+    icon: { ios: 'list.bullet', android: 'list' },
+    color: '#7B1FA2',
+    tile: '#F3E5F5',
+    href: '/movements',
+  },
+];
+
+const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+export default function BalanceScreen() {
+  const { token, user, isLoading, refreshUser } = useAuth();
+  const theme = useTheme();
+  const colors = useMovementColors();
+  const accountNumber = getAccountNumber(user);
+  const [refreshing, setRefreshing] = useState(false);
+  const [balanceVisible, setBalanceVisible] = useState(true);
+  const [movements, setMovements] = useState<Movement[]>([]);
+
+  const loadMovements = useCallback<LoadTask>(
+    async (isLatest) => {
+      let result: Movement[] = [];
+      try {
+        result = await getAllMovements(accountNumber);
+      } catch (failure) {
+        log.warn('balance: error fetching movements', failure);
+      }
+      if (isLatest()) setMovements(result);
+    },
+    [accountNumber],
+  );
+  const { loading: movementsLoading, reload } = useScreenLoad(
+    token ? `${token}\n${accountNumber ?? ''}` : null,
+    loadMovements,
+  );
+
+  const refresh = useSingleFlight(
+    useCallback(async () => {
+      setRefreshing(true);
+      await Promise.allSettled([refreshUser(), reload()]);
+      setRefreshing(false);
+    }, [refreshUser, reload]),
+  );
+
+  const latest = useMemo(() => keyedMovements(movements.slice(0, LATEST_LIMIT)), [movements]);
+  const currency = currencyCode(user);
+  const others = otherAccountRows(user, currency);
+  const sectionTitle = { color: theme.text };
+
+  return (
+    <ThemedView style={styles.page}>
+      <ScreenHeader title="Mi Cuenta" onRefresh={() => void refresh()} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={Brand.link}
+            colors={[Brand.link]}
+          />
+        }
+      >
+        {!token && isLoading ? (
+          // The session is still being restored: no "sign in" prompt before it has had its say.
+          <ActivityIndicator
+            color={Brand.link}
+            style={styles.signedOut}
+            accessibilityLabel="Cargando"
+          />
+        ) : !token ? (
+          <ThemedText themeColor="textSecondary" style={styles.signedOut}>
+            Inicia sesión para ver tu saldo
+          </ThemedText>
+        ) : (
+          <>
+            <FadeIn duration={500}>
+              <BalanceHeader
+                balance={usableBalance(user)}
+                currency={currency}
+                visible={balanceVisible}
+                onToggle={() => setBalanceVisible((v) => !v)}
+              />
+            </FadeIn>
+
+            <FadeIn delay={100} duration={500}>
+              <BankCard
+                number={accountNumber}
+                holder={typeof user?.name === 'string' ? user.name : undefined}
+                expires={cardExpiry(user)}
+                brand="QuellmarBanking"
+                network="VISA"
+              />
+            </FadeIn>
+
+            <FadeIn delay={200} duration={500}>
+              <View style={styles.quickRow}>
+                {QUICK_ACTIONS.map((action) => (
+                  <Pressable
+                    key={action.label}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.label}
+                    onPress={() => router.push(action.href)}
+                    style={({ pressed }) => [styles.quickAction, { opacity: pressed ? 0.7 : 1 }]}
+                  >
+                    <ThemedView type="backgroundElement" style={styles.quickCard}>
+                      <View style={[styles.quickTile, { backgroundColor: action.tile }]}>
+                        <Icon name={action.icon} size={24} color={action.color} />
+                      </View>
+                      <Text style={[styles.quickLabel, sectionTitle]}>{action.label}</Text>
+                    </ThemedView>
+                  </Pressable>
+                ))}
+              </View>
+            </FadeIn>
+
+            <FadeIn delay={250} duration={500}>
+              <View style={styles.sectionRow}>
+                <Text style={[styles.sectionTitle, sectionTitle]} accessibilityRole="header">
+                  Últimos movimientos
+                </Text>
+                {movements.length > LATEST_LIMIT ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Ver todos"
+                    hitSlop={LINK_HIT_SLOP}
+                    onPress={() => router.push('/movements')}
+                  >
+                    <Text style={[styles.link, { color: colors.link }]}>Ver todos →</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              {movementsLoading ? (
+                <ActivityIndicator
+                  color={Brand.link}
+                  style={styles.spinner}
+                  accessibilityLabel="Cargando movimientos"
+                />
+              ) : latest.length === 0 ? (
+                <EmptyState text="Aún no tienes movimientos" panel />
+              ) : (
+                latest.map((entry, i) => (
+                  <MovementRow
+                    key={entry.key}
+                    content={movementRowContent(entry.item)}
+                    delay={280 + 40 * i}
+                    duration={400}
+                    testID={`latest-row-${entry.key}`}
+                  />
+                ))
+              )}
+            </FadeIn>
+
+            {others.length > 0 ? (
+              <FadeIn delay={300} duration={500}>
+                <Text style={[styles.sectionTitle, sectionTitle]} accessibilityRole="header">
+                  Otras cuentas
+                </Text>
+                {others.map((account) => (
+                  <ThemedView
+                    key={account.key}
+                    type="backgroundElement"
+                    style={styles.accountRow}
+                    testID="other-account"
+                  >
+                    <View style={styles.accountTile}>
+                      <Icon
+                        name={{ ios: 'creditcard.fill', android: 'credit_card' }}
+                        size={20}
+                        color="#FFFFFF"
+                      />
+                    </View>
+                    <View style={styles.accountMiddle}>
+                      <Text style={[styles.accountLabel, sectionTitle]}>{account.label}</Text>
+                      <Text style={[styles.accountCurrency, { color: colors.panelSecondary }]}>
+                        {account.currency}
+                      </Text>
+                    </View>
+                    <Text style={[styles.accountBalance, sectionTitle]}>{account.balanceText}</Text>
+                  </ThemedView>
+                ))}
+              </FadeIn>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+    gap: Spacing.four,
+    paddingHorizontal: Spacing.four,
+    paddingTop: Spacing.two,
+    paddingBottom: BottomTabInset + Spacing.four,
+  },
+  signedOut: { textAlign: 'center', marginTop: Spacing.six },
+  quickRow: { flexDirection: 'row', gap: Spacing.three },
+  quickAction: { flex: 1 },
+  quickCard: {
+    alignItems: 'center',
+    gap: Spacing.two,
+    paddingVertical: Spacing.three,
+    borderRadius: 16,
+  },
+  quickTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quickLabel: { fontSize: 13, fontWeight: '600' },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Spacing.two,
+  },
+  sectionTitle: { fontSize: 18, lineHeight: 24, fontWeight: '700', marginBottom: Spacing.two },
+  link: { fontSize: 14, fontWeight: '700' },
+  spinner: { marginVertical: Spacing.four },
+  accountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: 16,
+    marginBottom: Spacing.two,
+  },
+  accountTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#1A1A1A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  accountMiddle: { flex: 1 },
+  accountLabel: { fontSize: 14, fontWeight: '700' },
+  accountCurrency: { fontSize: 12 },
+  accountBalance: { fontSize: 15, fontWeight: '700' },
+});

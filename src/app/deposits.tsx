@@ -1,0 +1,186 @@
+/**
+ * Deposit list (`/deposits`): the month's received total with the deposit and pending counts,
+ * then every deposit, newest first. Reachable by its address only. A failed load shows the
+ * error card and an empty list, never the empty state, whose button leads to the deposit form.
+ */
+import { router } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { useMovementColors } from '@/components/movements/colors';
+import { EmptyState } from '@/components/movements/EmptyState';
+import { ErrorCard } from '@/components/movements/ErrorCard';
+import { MovementRow } from '@/components/movements/MovementRow';
+import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ThemedView } from '@/components/ThemedView';
+import {
+  depositCountLine,
+  depositFigures,
+  sortDeposits,
+  toDeposit,
+} from '@/features/movements/deposits';
+import type { DepositRow } from '@/features/movements/deposits';
+import { DEPOSITS_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
+import { depositRowContent, keyedDeposits } from '@/features/movements/rows';
+import type { Keyed } from '@/features/movements/rows';
+import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
+import type { LoadTask } from '@/features/movements/use-screen-load';
+import { formatMoney } from '@/format';
+import { log } from '@/platform/log';
+import { useAuth } from '@/session';
+import { getApiErrorMessage } from '@/services/api';
+import { getDeposits } from '@/services/movements';
+import { BottomTabInset, Brand, MaxContentWidth, Spacing } from '@/theme';
+
+const FALLBACK = 'No se pudieron cargar tus depósitos';
+const NOTHING: Keyed<DepositRow>[] = [];
+
+interface DepositListRowProps {
+  entry: Keyed<DepositRow>;
+  animate: boolean;
+  delay: number;
+}
+
+function DepositListRow({ entry, animate, delay }: DepositListRowProps) {
+  const content = useMemo(() => depositRowContent(entry.item), [entry.item]);
+  return (
+    <MovementRow
+      content={content}
+      animate={animate}
+      delay={delay}
+      duration={DEPOSITS_ENTRANCE.duration}
+      testID={`deposit-row-${entry.key}`}
+    />
+  );
+}
+
+export default function DepositsScreen() {
+  const { token, isLoading } = useAuth();
+  const colors = useMovementColors();
+  const [deposits, setDeposits] = useState<DepositRow[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const loadDeposits = useCallback<LoadTask>(async (isLatest) => {
+    setErrorText(null);
+    try {
+      const movements = await getDeposits();
+      if (isLatest()) setDeposits(sortDeposits(movements.map(toDeposit)));
+    } catch (failure) {
+      log.error('Error fetching deposits:', failure);
+      if (isLatest()) {
+        setErrorText(getApiErrorMessage(failure, FALLBACK));
+        setDeposits([]);
+      }
+    }
+  }, []);
+  const screenLoad = useScreenLoad(token, loadDeposits);
+  // While the session restores there is nothing to tell yet, not even "no deposits".
+  const loading = isLoading || screenLoad.loading;
+  const { reload } = screenLoad;
+
+  const refresh = useSingleFlight(
+    useCallback(async () => {
+      setRefreshing(true);
+      await reload();
+      setRefreshing(false);
+    }, [reload]),
+  );
+
+  const keyed = useMemo(() => keyedDeposits(deposits), [deposits]);
+  const figures = useMemo(() => depositFigures(deposits), [deposits]);
+  const fresh = useFreshKeys(keyed);
+
+  const renderItem = useCallback<ListRenderItem<Keyed<DepositRow>>>(
+    ({ item, index }) => {
+      const entrance = entranceOf(index, fresh.has(item.key), DEPOSITS_ENTRANCE);
+      return <DepositListRow entry={item} animate={entrance.animate} delay={entrance.delay} />;
+    },
+    [fresh],
+  );
+
+  const header = loading ? (
+    <ActivityIndicator
+      size="large"
+      color={Brand.incoming}
+      style={styles.spinner}
+      accessibilityLabel="Cargando depósitos"
+    />
+  ) : (
+    <View style={styles.header}>
+      <ThemedView type="backgroundElement" style={styles.totalCard} testID="deposits-total-card">
+        <Text style={[styles.caption, { color: colors.panelSecondary }]}>
+          Total Recibido (este mes)
+        </Text>
+        <Text
+          style={[styles.total, { color: colors.incomingText }]}
+          testID="deposits-total"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {formatMoney(figures.monthTotal, { sign: true })}
+        </Text>
+        <Text style={[styles.caption, { color: colors.panelSecondary }]} testID="deposits-count">
+          {depositCountLine(figures.count, figures.pending)}
+        </Text>
+      </ThemedView>
+      {errorText !== null ? <ErrorCard message={errorText} /> : null}
+    </View>
+  );
+
+  return (
+    <ThemedView style={styles.page}>
+      <ScreenHeader title="Depósitos" onRefresh={() => void refresh()} />
+      <FlatList
+        data={loading ? NOTHING : keyed}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={fresh}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading || errorText !== null ? null : (
+            <EmptyState
+              text="Aún no tienes depósitos"
+              hint="Cuando recibas un depósito aparecerá aquí."
+              action={{
+                label: 'Realizar un depósito',
+                onPress: () => router.push('/make-deposit'),
+              }}
+            />
+          )
+        }
+        initialNumToRender={12}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={Brand.incoming}
+            colors={[Brand.incoming]}
+          />
+        }
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
+    </ThemedView>
+  );
+}
+
+const keyOf = (entry: Keyed<DepositRow>) => entry.key;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: Spacing.four,
+    paddingBottom: BottomTabInset + Spacing.four,
+  },
+  spinner: { marginTop: Spacing.six },
+  header: { gap: Spacing.three, paddingTop: Spacing.two, paddingBottom: Spacing.two },
+  totalCard: { alignItems: 'center', gap: Spacing.one, padding: Spacing.four, borderRadius: 16 },
+  caption: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
+  total: { fontSize: 32, lineHeight: 40, fontWeight: '700' },
+});

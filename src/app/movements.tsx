@@ -1,0 +1,237 @@
+/**
+ * Movement history (`/movements`): the balance header, then the merged history of deposits,
+ * transfers, withdrawals and simple transactions, narrowed by kind and by status.
+ * The list is virtualised: the header, the chips and the error card travel in its header, and
+ * only the rows near the screen are drawn. Filters and the balance mask survive loads.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { ChipRow } from '@/components/form/ChipRow';
+import { BalanceHeader } from '@/components/movements/BalanceHeader';
+import { EmptyState } from '@/components/movements/EmptyState';
+import { ErrorCard } from '@/components/movements/ErrorCard';
+import { MovementRow } from '@/components/movements/MovementRow';
+import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import { currencyCode, usableBalance } from '@/features/movements/account';
+import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
+import {
+  KIND_CHIPS,
+  SELECTED_CHIP_BACKGROUND,
+  STATUS_CHIPS,
+  filterMovements,
+  historyEmptyText,
+  historyHeading,
+  movementCountLine,
+} from '@/features/movements/filters';
+import type { KindFilter, StatusFilter } from '@/features/movements/filters';
+import { keyedMovements, movementRowContent } from '@/features/movements/rows';
+import type { Keyed } from '@/features/movements/rows';
+import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
+import type { LoadTask } from '@/features/movements/use-screen-load';
+import { log } from '@/platform/log';
+import { useAuth } from '@/session';
+import { getAccountNumber } from '@/services/account';
+import { getApiErrorMessage } from '@/services/api';
+import { getAllMovements } from '@/services/movements';
+import type { Movement } from '@/services/movements';
+import { BottomTabInset, Brand, MaxContentWidth, Spacing } from '@/theme';
+
+const FALLBACK = 'No se pudieron cargar tus movimientos';
+const NOTHING: Keyed<Movement>[] = [];
+
+const CHIP_COLORS = {
+  selectedBackground: SELECTED_CHIP_BACKGROUND,
+  selectedText: '#FFFFFF',
+  background: '#F1F3F5',
+  text: '#495057',
+};
+
+const KIND_CHIP_ITEMS = KIND_CHIPS.map((chip) => ({ value: chip.value, label: chip.label }));
+
+// White on the status colours fails AA contrast; black passes on all three.
+const STATUS_CHIP_ITEMS = STATUS_CHIPS.map((chip) => ({
+  value: chip.value,
+  label: chip.label,
+  selectedColors: {
+    background: chip.selectedBackground,
+    text: chip.value === 'all' ? '#FFFFFF' : '#000000',
+  },
+}));
+
+interface HistoryRowProps {
+  entry: Keyed<Movement>;
+  animate: boolean;
+  delay: number;
+}
+
+function HistoryRow({ entry, animate, delay }: HistoryRowProps) {
+  const content = useMemo(() => movementRowContent(entry.item), [entry.item]);
+  return (
+    <MovementRow
+      content={content}
+      animate={animate}
+      delay={delay}
+      duration={HISTORY_ENTRANCE.duration}
+      testID={`movement-row-${entry.key}`}
+    />
+  );
+}
+
+export default function MovementsScreen() {
+  const { token, user, isLoading, refreshUser } = useAuth();
+  const accountNumber = getAccountNumber(user);
+  const [balanceVisible, setBalanceVisible] = useState(true);
+  const [movements, setMovements] = useState<Movement[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [kind, setKind] = useState<KindFilter>('all');
+  const [status, setStatus] = useState<StatusFilter>('all');
+
+  const loadMovements = useCallback<LoadTask>(
+    async (isLatest) => {
+      setErrorText(null);
+      try {
+        const result = await getAllMovements(accountNumber);
+        if (isLatest()) setMovements(result);
+      } catch (failure) {
+        log.error('Error fetching movements:', failure);
+        if (isLatest()) {
+          setErrorText(getApiErrorMessage(failure, FALLBACK));
+          setMovements([]);
+        }
+      }
+    },
+    [accountNumber],
+  );
+  const screenLoad = useScreenLoad(
+    token ? `${token}\n${accountNumber ?? ''}` : null,
+    loadMovements,
+  );
+  // While the session restores there is nothing to tell yet, not even "no movements".
+  const loading = isLoading || screenLoad.loading;
+  const { reload } = screenLoad;
+
+  const refresh = useSingleFlight(
+    useCallback(async () => {
+      setRefreshing(true);
+      await Promise.allSettled([reload(), refreshUser()]);
+      setRefreshing(false);
+    }, [reload, refreshUser]),
+  );
+
+  const keyed = useMemo(() => keyedMovements(movements), [movements]);
+  const shown = useMemo(() => filterMovements(keyed, kind, status), [keyed, kind, status]);
+  const fresh = useFreshKeys(shown);
+
+  const renderItem = useCallback<ListRenderItem<Keyed<Movement>>>(
+    ({ item, index }) => {
+      const entrance = entranceOf(index, fresh.has(item.key), HISTORY_ENTRANCE);
+      return <HistoryRow entry={item} animate={entrance.animate} delay={entrance.delay} />;
+    },
+    [fresh],
+  );
+
+  const header = loading ? (
+    <ActivityIndicator
+      size="large"
+      color={Brand.link}
+      style={styles.spinner}
+      accessibilityLabel="Cargando movimientos"
+    />
+  ) : (
+    <View style={styles.header}>
+      <BalanceHeader
+        balance={usableBalance(user)}
+        currency={currencyCode(user)}
+        visible={balanceVisible}
+        onToggle={() => setBalanceVisible((v) => !v)}
+      />
+      <View style={styles.headingRow}>
+        <ThemedText
+          type="smallBold"
+          style={styles.heading}
+          accessibilityRole="header"
+          testID="movements-heading"
+        >
+          {historyHeading(kind)}
+        </ThemedText>
+        <ThemedText type="small" themeColor="textSecondary" testID="movements-count">
+          {movementCountLine(shown.length)}
+        </ThemedText>
+      </View>
+      <ChipRow
+        chips={KIND_CHIP_ITEMS}
+        selected={kind}
+        onSelect={setKind}
+        colors={CHIP_COLORS}
+        label="Filtrar por tipo"
+        layout="scroll"
+        testIDPrefix="kind-chip"
+      />
+      <ChipRow
+        chips={STATUS_CHIP_ITEMS}
+        selected={status}
+        onSelect={setStatus}
+        colors={CHIP_COLORS}
+        label="Filtrar por estado"
+        layout="scroll"
+        testIDPrefix="status-chip"
+      />
+      {errorText !== null ? <ErrorCard message={errorText} /> : null}
+    </View>
+  );
+
+  return (
+    <ThemedView style={styles.page}>
+      <ScreenHeader title="Todos los Movimientos" onRefresh={() => void refresh()} />
+      <FlatList
+        data={loading ? NOTHING : shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={fresh}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading || errorText !== null ? null : <EmptyState text={historyEmptyText(kind)} />
+        }
+        initialNumToRender={12}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={Brand.link}
+            colors={[Brand.link]}
+          />
+        }
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
+    </ThemedView>
+  );
+}
+
+const keyOf = (entry: Keyed<Movement>) => entry.key;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: Spacing.four,
+    paddingBottom: BottomTabInset + Spacing.four,
+  },
+  spinner: { marginTop: Spacing.six },
+  header: { gap: Spacing.three, paddingTop: Spacing.two, paddingBottom: Spacing.two },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: Spacing.two,
+  },
+  heading: { fontSize: 18, lineHeight: 24 },
+});

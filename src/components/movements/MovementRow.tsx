@@ -1,0 +1,86 @@
+/**
+ * One movement or deposit in a list: direction tile, title, kind and date, status pill, signed
+ * amount. The row is one accessibility element whose label says all of it; what it draws inside
+ * is hidden from assistive technology so nothing is read twice.
+ */
+import { memo } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { FadeIn } from '@/components/FadeIn';
+import { Icon } from '@/components/Icon';
+import { ThemedText } from '@/components/ThemedText';
+import type { RowContent } from '@/features/movements/rows';
+import { Brand } from '@/theme';
+
+import { useMovementColors } from './colors';
+import { StatusBadge } from './StatusBadge';
+
+export interface MovementRowProps {
+  content: RowContent;
+  animate?: boolean;
+  delay?: number;
+  duration?: number;
+  testID?: string;
+}
+
+const INCOMING_ICON = { ios: 'arrow.down.circle.fill', android: 'arrow_downward' };
+const OUTGOING_ICON = { ios: 'arrow.up.circle.fill', android: 'arrow_upward' };
+
+export const MovementRow = memo(function MovementRow({
+  content,
+  animate = true,
+  delay = 0,
+  duration = 380,
+  testID,
+}: MovementRowProps) {
+  const colors = useMovementColors();
+  const { incoming } = content;
+  const tone = incoming ? Brand.incoming : Brand.outgoing;
+  return (
+    <FadeIn animate={animate} delay={delay} duration={duration}>
+      <View
+        accessible
+        // The web needs a role that may carry a name; the phones read the label as it is.
+        role={Platform.OS === 'web' ? 'group' : undefined}
+        accessibilityLabel={content.accessibilityLabel}
+        style={styles.row}
+        testID={testID}
+      >
+        <View aria-hidden style={styles.inner}>
+          <View style={[styles.tile, { backgroundColor: `${tone}15` }]}>
+            <Icon name={incoming ? INCOMING_ICON : OUTGOING_ICON} size={22} color={tone} />
+          </View>
+          <View style={styles.middle}>
+            <ThemedText type="smallBold" numberOfLines={1} ellipsizeMode="tail">
+              {content.title}
+            </ThemedText>
+            <ThemedText type="code" style={styles.subline}>
+              {content.subline}
+            </ThemedText>
+            <StatusBadge status={content.status} />
+          </View>
+          <Text
+            style={[styles.amount, { color: incoming ? colors.incomingText : colors.outgoingText }]}
+          >
+            {content.amountText}
+          </Text>
+        </View>
+      </View>
+    </FadeIn>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 10 },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, minWidth: 0 },
+  subline: { fontSize: 10, lineHeight: 14, opacity: 0.6, marginTop: 2 },
+  amount: { fontSize: 15, fontWeight: '700' },
+});

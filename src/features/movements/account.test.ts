@@ -1,0 +1,122 @@
+import type { User } from '@/services/account';
+
+import {
+  balanceFigure,
+  cardExpiry,
+  currencyCode,
+  otherAccountRows,
+  usableBalance,
+} from './account';
+
+describe('usableBalance', () => {
+  it.each<[string, User | null, number | undefined]>([
+    ['a number', { balance: 1234.5 }, 1234.5],
+    ['a text read from its start', { balance: ' 12.5 USD' }, 12.5],
+    ['a comma ends the number', { balance: '1,234.50' }, 1],
+    ['a text without a number', { balance: 'abc' }, undefined],
+    ['no balance', { name: 'Ana' }, undefined],
+    ['no user', null, undefined],
+    ['another type', { balance: true as unknown as number }, undefined],
+  ])('%s', (_name, user, expected) => {
+    expect(usableBalance(user)).toBe(expected);
+  });
+});
+
+describe('balanceFigure', () => {
+  it.each<[string, number | undefined, boolean, string | undefined]>([
+    ['groups thousands with two decimals', 1234.5, true, '1,234.50'],
+    ['keeps the minus of a negative balance', -1234.5, true, '-1,234.50'],
+    ['a small negative is shown as -25.00', -25, true, '-25.00'],
+    ['a tiny negative rounds to an unsigned zero', -0.001, true, '0.00'],
+    ['masked: six bullets', 1234.5, false, '••••••'],
+    ['masked negative: six bullets', -25, false, '••••••'],
+    ['no balance: nothing (the spinner shows)', undefined, true, undefined],
+    ['not-a-number: nothing, even masked', NaN, false, undefined],
+  ])('%s', (_name, balance, visible, expected) => {
+    expect(balanceFigure(balance, visible)).toBe(expected);
+  });
+});
+
+describe('currencyCode', () => {
+  it.each<[string, User | null, string]>([
+    ['the user currency', { currency: 'EUR', accounts: [{ currency: 'PEN' }] }, 'EUR'],
+    ['an empty text counts as present', { currency: '', accounts: [{ currency: 'PEN' }] }, ''],
+    ['else the first account', { accounts: [{ currency: 'PEN' }, { currency: 'EUR' }] }, 'PEN'],
+    [
+      'null falls through',
+      { currency: null as unknown as string, accounts: [{ currency: 'COP' }] },
+      'COP',
+    ],
+    ['else USD', { accounts: [{}] }, 'USD'],
+    ['no user: USD', null, 'USD'],
+  ])('%s', (_name, user, expected) => {
+    expect(currencyCode(user)).toBe(expected);
+  });
+});
+
+describe('cardExpiry', () => {
+  it.each<[string, User | null, string | null]>([
+    ['card_expires first', { card_expires: '09/31', expires_at: '01/30' }, '09/31'],
+    ['else expires_at', { expires_at: '01/30' }, '01/30'],
+    [
+      'null falls through',
+      { card_expires: null as unknown as string, expires_at: '01/30' },
+      '01/30',
+    ],
+    ['none: null', {}, null],
+  ])('%s', (_name, user, expected) => {
+    expect(cardExpiry(user)).toBe(expected);
+  });
+});
+
+describe('otherAccountRows', () => {
+  it.each<[string, User | null]>([
+    ['no accounts list', { name: 'Ana' }],
+    ['one account', { accounts: [{ number: '4152313400001234' }] }],
+    ['accounts not a list', { accounts: 'x' as unknown as [] }],
+  ])('%s: no rows', (_name, user) => {
+    expect(otherAccountRows(user, 'USD')).toEqual([]);
+  });
+
+  it('makes one row for every account after the first', () => {
+    const user: User = {
+      accounts: [
+        { number: '4152313400001234', balance: 10 },
+        { number: '4152313400005678', currency: 'EUR', balance: '850.5' },
+        { account_number: 99, balance: -20 },
+      ],
+    };
+    expect(otherAccountRows(user, 'USD')).toEqual([
+      {
+        key: '4152313400005678',
+        label: '4152 3134 0000 5678',
+        currency: 'EUR',
+        balanceText: '$850.50',
+      },
+      { key: '99', label: '99', currency: 'USD', balanceText: '$20.00' },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof otherAccountRows>[0]>]>([
+    ['no number: "Cuenta", keyed by position', {}, { key: '0', label: 'Cuenta' }],
+    ['number 0: "Cuenta"', { number: 0 }, { key: '0', label: 'Cuenta' }],
+    ['empty number: "Cuenta"', { number: '' }, { key: '', label: 'Cuenta' }],
+    [
+      'null number falls to account_number',
+      { number: null, account_number: '12345' },
+      { label: '1234 5' },
+    ],
+    ['else the id', { id: 7 }, { key: '7', label: '7' }],
+    ['a balance text that is no number: "—"', { balance: 'n/a' }, { balanceText: '—' }],
+    ['no balance: "—"', {}, { balanceText: '—' }],
+    ['a balance of another type: "—"', { balance: {} }, { balanceText: '—' }],
+  ])('%s', (_name, account, expected) => {
+    const [row] = otherAccountRows({ accounts: [{}, account] }, 'MXN');
+    expect(row).toMatchObject(expected);
+  });
+
+  it('keeps row identities unique when two accounts share a number', () => {
+    const rows = otherAccountRows({ accounts: [{}, { number: '1' }, { number: '1' }] }, 'USD');
+    expect(new Set(rows.map((r) => r.key)).size).toBe(2);
+  });
+});

@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { RefreshControl } from 'react-native';
+
+import MovementsScreen from '@/app/movements';
+import { fakeLog } from '@/platform/log/fake';
+import type { User } from '@/services/account';
+import { getAllMovements } from '@/services/movements';
+import type { Movement } from '@/services/movements';
+
+import { movement } from './__fixtures__/movement';
+
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
+jest.mock('@/services/movements', () => ({
+  ...jest.requireActual('@/services/movements'),
+  getAllMovements: jest.fn(),
+}));
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({
+  router: {
+    back: () => mockRouter.back(),
+    replace: (path: string) => mockRouter.replace(path),
+    canGoBack: () => mockRouter.canGoBack(),
+  },
+}));
+const mockAuth = {
+  token: 'tok' as string | null,
+  user: null as User | null,
+  isLoading: false,
+  refreshUser: jest.fn(),
+};
+jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
+
+const getAll = getAllMovements as jest.Mock;
+// Compares the text as drawn: the default folds the two spaces before the currency code.
+const EXACT = { normalizer: (text: string) => text };
+
+const ANA: User = { name: 'Ana', balance: 1234.5, currency: 'USD', account_number: '4152' };
+
+const HISTORY: Movement[] = [
+  movement({ id: 1, kind: 'deposit', title: 'Nómina', amount: 2850, status: 'completed' }),
+  movement({ id: 2, kind: 'transfer', title: 'Pago de renta', amount: -1200, status: 'pending' }),
+  movement({ id: 3, kind: 'withdraw', title: '', amount: -40, status: 'completed' }),
+  movement({ id: 4, kind: 'simple-transaction', title: 'Cena', amount: -30, status: 'cancelled' }),
+  movement({ id: 5, kind: 'deposit', title: 'Regalo', amount: 0, status: 'unknown' }),
+];
+
+const rowKeys = () =>
+  screen.queryAllByTestId(/^movement-row-/).map((row) => row.props.testID.slice(13));
+const count = () => screen.getByTestId('movements-count');
+const refreshIndicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+async function show() {
+  render(<MovementsScreen />);
+  await act(async () => {});
+}
+
+async function press(name: string, role: 'button' | 'radio' = 'button') {
+  await act(async () => fireEvent.press(screen.getByRole(role, { name })));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+// The list batches its later cells on a timer; fake timers keep that batch inside the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  fakeLog.clear();
+  mockAuth.token = 'tok';
+  mockAuth.user = ANA;
+  mockAuth.isLoading = false;
+  mockAuth.refreshUser.mockResolvedValue(undefined);
+  mockRouter.canGoBack.mockReturnValue(true);
+  getAll.mockResolvedValue(HISTORY);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('MovementsScreen filters', () => {
+  it('loads the merged history for the account number and shows every row', async () => {
+    await show();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(getAll).toHaveBeenCalledWith('4152');
+    expect(screen.getByTestId('movements-heading')).toHaveTextContent('Entradas y salidas');
+    expect(count()).toHaveTextContent('5 movimientos');
+    expect(rowKeys()).toEqual([
+      'deposit-1',
+      'transfer-2',
+      'withdraw-3',
+      'simple-transaction-4',
+      'deposit-5',
+    ]);
+  });
+
+  it.each([
+    ['Depósitos', 'Solo depósitos', '2 movimientos', ['deposit-1', 'deposit-5']],
+    ['Transferencias', 'Solo transferencias', '1 movimiento', ['transfer-2']],
+    ['Retiros', 'Solo retiros', '1 movimiento', ['withdraw-3']],
+    ['Otros', 'Solo movimientos', '1 movimiento', ['simple-transaction-4']],
+  ])('the kind chip %s changes heading, rows and count', async (chip, heading, line, keys) => {
+    await show();
+    await press(chip, 'radio');
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
+    expect(screen.getByTestId('movements-heading')).toHaveTextContent(heading);
+    expect(count()).toHaveTextContent(line);
+    expect(rowKeys()).toEqual(keys);
+    expect(getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Completadas', '2 movimientos', ['deposit-1', 'withdraw-3']],
+    ['Pendientes', '1 movimiento', ['transfer-2']],
+  ])('the status chip %s keeps that status only', async (chip, line, keys) => {
+    await show();
+    await press(chip, 'radio');
+    expect(screen.getByTestId('movements-heading')).toHaveTextContent('Entradas y salidas');
+    expect(count()).toHaveTextContent(line);
+    expect(rowKeys()).toEqual(keys);
+  });
+
+  it('kind "Todos" with "Fallidas" and nothing failed: 0 movimientos and the general empty text', async () => {
+    await show();
+    await press('Fallidas', 'radio');
+    expect(screen.getByTestId('movements-heading')).toHaveTextContent('Entradas y salidas');
+    expect(count()).toHaveTextContent('0 movimientos');
+    expect(rowKeys()).toEqual([]);
+    expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
+  });
+
+  it('the empty text follows the kind filter, not the status filter', async () => {
+    await show();
+    await press('Retiros', 'radio');
+    await press('Pendientes', 'radio');
+    expect(count()).toHaveTextContent('0 movimientos');
+    expect(screen.getByText('No hay retiros en tu historial')).toBeTruthy();
+    await press('Todos los estados', 'radio');
+    expect(rowKeys()).toEqual(['withdraw-3']);
+  });
+
+  it('reads each row as one element: title (or kind), kind, date, signed amount, status', async () => {
+    await show();
+    expect(
+      screen.getByLabelText('Pago de renta, Transferencia, 5 Mar, 09:07, -$1,200.00, Pendiente'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Retiro, Retiro, 5 Mar, 09:07, -$40.00, Completada')).toBeTruthy();
+    // Amount 0 is incoming; an unknown status is not read.
+    expect(screen.getByLabelText('Regalo, Depósito, 5 Mar, 09:07, +$0.00')).toBeTruthy();
+  });
+});
+
+describe('MovementsScreen balance header', () => {
+  it.each<[string, User, string, string]>([
+    ['visible', ANA, '$ 1,234.50  USD', '$ ••••••  USD'],
+    ['EUR, masked keeps "$ "', { ...ANA, currency: 'EUR' }, '$ 1,234.50  EUR', '$ ••••••  EUR'],
+    ['negative', { ...ANA, balance: -25 }, '$ -25.00  USD', '$ ••••••  USD'],
+    ['balance as text', { ...ANA, balance: '99.5' }, '$ 99.50  USD', '$ ••••••  USD'],
+  ])('%s', async (_name, user, shown, masked) => {
+    mockAuth.user = user;
+    await show();
+    expect(screen.getByTestId('balance-figure')).toHaveTextContent(shown, EXACT);
+    await press('Ocultar saldo');
+    expect(screen.getByTestId('balance-figure')).toHaveTextContent(masked, EXACT);
+    expect(screen.getByRole('button', { name: 'Mostrar saldo' })).toBeTruthy();
+  });
+
+  it('an unreadable balance shows a spinner; the eye button still works', async () => {
+    mockAuth.user = { ...ANA, balance: 'n/a' };
+    await show();
+    expect(screen.queryByTestId('balance-figure')).toBeNull();
+    expect(screen.getByLabelText('Cargando saldo')).toBeTruthy();
+    await press('Ocultar saldo');
+    expect(screen.getByRole('button', { name: 'Mostrar saldo' })).toBeTruthy();
+  });
+
+  it('keeps the mask and the filters across a refresh', async () => {
+    await show();
+    await press('Ocultar saldo');
+    await press('Depósitos', 'radio');
+    await press('Actualizar');
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('balance-figure')).toHaveTextContent('$ ••••••  USD', EXACT);
+    expect(rowKeys()).toEqual(['deposit-1', 'deposit-5']);
+  });
+});
+
+describe('MovementsScreen loads', () => {
+  it('shows only a spinner while loading', async () => {
+    const answer = deferred<Movement[]>();
+    getAll.mockReturnValue(answer.promise);
+    await show();
+    expect(screen.getByLabelText('Cargando movimientos')).toBeTruthy();
+    expect(screen.queryByText('Saldo disponible')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
+    await act(async () => answer.resolve(HISTORY));
+    expect(screen.queryByLabelText('Cargando movimientos')).toBeNull();
+    expect(rowKeys()).toHaveLength(5);
+  });
+
+  it('a failed load shows the back end text in the error card and no empty state', async () => {
+    getAll.mockRejectedValue({ response: { status: 500, data: { message: 'Servicio caído' } } });
+    await show();
+    expect(within(screen.getByTestId('error-card')).getByText('Servicio caído')).toBeTruthy();
+    expect(screen.queryByText('Aún no tienes movimientos')).toBeNull();
+    expect(count()).toHaveTextContent('0 movimientos');
+    expect(fakeLog.entries).toEqual([
+      { level: 'error', line: expect.stringMatching(/^Error fetching movements:/) },
+    ]);
+  });
+
+  it('a failure without a text of its own shows the fallback', async () => {
+    getAll.mockRejectedValue({});
+    await show();
+    expect(screen.getByText('No se pudieron cargar tus movimientos')).toBeTruthy();
+  });
+
+  it('a failed load followed by a successful refresh removes the card and shows the rows', async () => {
+    getAll.mockRejectedValueOnce(new Error('Error del servidor (500)'));
+    await show();
+    expect(screen.getByTestId('error-card')).toBeTruthy();
+    await press('Actualizar');
+    expect(screen.queryByTestId('error-card')).toBeNull();
+    expect(rowKeys()).toHaveLength(5);
+  });
+
+  it('a refresh reloads the history and the user together, and only ends when both have', async () => {
+    await show();
+    const user = deferred<void>();
+    mockAuth.refreshUser.mockReturnValue(user.promise);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    // A second press while the refresh runs adds nothing.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(refreshIndicator()).toBe(true);
+    await act(async () => user.resolve());
+    expect(refreshIndicator()).toBe(false);
+    await press('Actualizar');
+    expect(getAll).toHaveBeenCalledTimes(3);
+  });
+
+  it('an older answer arriving after a newer one does not replace it', async () => {
+    const first = deferred<Movement[]>();
+    getAll.mockReturnValueOnce(first.promise);
+    await show();
+    await press('Actualizar');
+    expect(rowKeys()).toHaveLength(5);
+    await act(async () => first.resolve([movement({ id: 9, title: 'Viejo' })]));
+    expect(rowKeys()).toHaveLength(5);
+  });
+
+  it('reloads when the account number changes, not when only the balance does', async () => {
+    const view = render(<MovementsScreen />);
+    await act(async () => {});
+    mockAuth.user = { ...ANA, balance: 10 };
+    view.rerender(<MovementsScreen />);
+    await act(async () => {});
+    expect(getAll).toHaveBeenCalledTimes(1);
+    mockAuth.user = { ...ANA, account_number: '9999' };
+    view.rerender(<MovementsScreen />);
+    await act(async () => {});
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(getAll).toHaveBeenLastCalledWith('9999');
+  });
+
+  it('without a token loads nothing and shows the empty history', async () => {
+    mockAuth.token = null;
+    mockAuth.user = null;
+    await show();
+    expect(getAll).not.toHaveBeenCalled();
+    expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
+  });
+
+  it.each([
+    ['goes back when there is history', true, 1, []],
+    ['opens the dashboard when opened by its address', false, 0, [['/home']]],
+  ])('"Volver" %s', async (_name, canGoBack, backs, replaces) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack as boolean);
+    await show();
+    await press('Volver');
+    expect(mockRouter.back).toHaveBeenCalledTimes(backs as number);
+    expect(mockRouter.replace.mock.calls).toEqual(replaces);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * List rows: their identities, and what one row shows (texts, direction, status and the one
+ * spoken label that stands for the whole row).
+ *
+ * A row's identity is its kind and id ("transfer-42") for movements and its id for deposits.
+ * Identities stay unique within a list (a repeated one gets its occurrence appended) so the list
+ * never mixes two rows up. Identities are worked out for the whole list at once; the texts only
+ * for the rows actually drawn, so a long history costs little before its first rows show.
+ */
+import { formatDate, formatMoney } from '@/format';
+import { statusBadgeProps } from '@/services/movements';
+import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
+
+import type { DepositRow } from './deposits';
+import { kindLabel } from './filters';
+
+export interface Keyed<T> {
+  key: string;
+  kind: MovementKind;
+  status: MovementStatus;
+  item: T;
+}
+
+export interface RowContent {
+  title: string;
+  /** "Transferencia • 5 Mar, 09:07" */
+  subline: string;
+  /** "+$1,234.50" or "-$20.00" */
+  amountText: string;
+  incoming: boolean;
+  status: MovementStatus;
+  accessibilityLabel: string;
+}
+
+function uniqueKeys<T>(
+  items: readonly T[],
+  keyOf: (item: T) => string,
+  kindOf: (item: T) => MovementKind,
+  statusOf: (item: T) => MovementStatus,
+): Keyed<T>[] {
+  const used = new Map<string, number>();
+  return items.map((item) => {
+    const key = keyOf(item);
+    const seen = used.get(key) ?? 0;
+    used.set(key, seen + 1);
+    return {
+      key: seen === 0 ? key : `${key}#${seen}`,
+      kind: kindOf(item),
+      status: statusOf(item),
+      item,
+    };
+  });
+}
+
+export function keyedMovements(movements: readonly Movement[]): Keyed<Movement>[] {
+  return uniqueKeys(
+    movements,
+    (m) => `${m.kind}-${m.id}`,
+    (m) => m.kind,
+    (m) => m.status,
+  );
+}
+
+export function keyedDeposits(deposits: readonly DepositRow[]): Keyed<DepositRow>[] {
+  return uniqueKeys(
+    deposits,
+    (d) => String(d.id),
+    () => 'deposit',
+    (d) => d.status,
+  );
+}
+
+function spokenLabel(parts: string[], status: MovementStatus): string {
+  if (status !== 'unknown') parts.push(statusBadgeProps(status).label);
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+/** "Pago de renta, Transferencia, 5 Mar, 09:07, -$1,200.00, Completada" and the row's texts. */
+export function movementRowContent(m: Movement): RowContent {
+  const label = kindLabel(m.kind);
+  const title = m.title ? m.title : label;
+  const date = formatDate(m.date);
+  const amountText = formatMoney(m.amount, { sign: true });
+  return {
+    title,
+    subline: `${label} • ${date}`,
+    amountText,
+    incoming: m.amount >= 0,
+    status: m.status,
+    accessibilityLabel: spokenLabel([title, label, date, amountText], m.status),
+  };
+}
+
+export function depositRowContent(d: DepositRow): RowContent {
+  const amountText = formatMoney(d.amount, { sign: true });
+  return {
+    title: d.title,
+    subline: `${d.category} • ${d.date}`,
+    amountText,
+    incoming: true,
+    status: d.status,
+    accessibilityLabel: spokenLabel([d.title, d.category, d.date, amountText], d.status),
+  };
+}
