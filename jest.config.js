@@ -3,9 +3,12 @@
 // axios picks its Node adapter.
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache (a fresh clone in CI) makes the first render of a suite slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
+      testTimeout: 30_000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.http\\.test\\.ts$'],
@@ -17,6 +20,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
       transform: {
