@@ -160,10 +160,20 @@ describe('account calls', () => {
   it.each<[string, unknown, User]>([
     ['the user member', { user: { name: 'Ana' } }, { name: 'Ana' }],
     ['the body when user is not set', { user: null, name: 'Bo' }, { user: null, name: 'Bo' }],
-    ['an empty user for an HTML page', '<html></html>', {}],
   ])('getMe returns %s', async (_name, data, expected) => {
     const stub = stubAdapter(ApiClient, byPath({ 'GET /user': { data } }));
     await expect(getMe()).resolves.toEqual(expected);
+    stub.restore();
+  });
+
+  it.each([
+    ['an HTML page', '<html></html>'],
+    ['an empty body', ''],
+    ['a number', 42],
+    ['a list', [{ name: 'Ana' }]],
+  ])('getMe fails on %s instead of handing out an empty customer', async (_name, data) => {
+    const stub = stubAdapter(ApiClient, byPath({ 'GET /user': { data } }));
+    await expect(getMe()).rejects.toThrow('El servidor respondió algo que no se pudo leer.');
     stub.restore();
   });
 

@@ -126,9 +126,13 @@ export async function logout(): Promise<void> {
   if (failed) throw failure;
 }
 
+export const UNREADABLE_ANSWER_TEXT = 'El servidor respondió algo que no se pudo leer.';
+
 export async function getMe(): Promise<User> {
   const { data } = await ApiClient.get('/user');
-  if (!isRecord(data)) return {};
+  // An answer that is no record at all (an HTML page, broken JSON) is not "a customer without
+  // fields": failing keeps the session's previous record instead of blanking name and balance.
+  if (!isRecord(data)) throw new Error(UNREADABLE_ANSWER_TEXT);
   if (isSet(data.user) && isRecord(data.user)) return data.user as User;
   return data as User;
 }

@@ -32,6 +32,8 @@ export function SubmitButton({
       accessibilityRole="button"
       accessibilityLabel={busy && busyLabel ? busyLabel : label}
       accessibilityState={{ disabled: busy, busy }}
+      // react-native-web drops accessibilityState.busy; the aria prop reaches every platform.
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
