@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '@/components/BrandLogo';
+import { BrandWordmark } from '@/components/BrandWordmark';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
@@ -108,12 +108,7 @@ export default function QuellmarDashboard() {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + Spacing.two }]}>
-        <View style={styles.brandRow}>
-          <BrandLogo size={36} />
-          <Text style={styles.wordmark}>
-            Quellmar<Text style={styles.wordmarkAccent}>Banking+</Text>
-          </Text>
-        </View>
+        <BrandWordmark size={36} />
         <View style={styles.headerActions}>
           {token ? (
             <Pressable
@@ -307,9 +302,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.four,
     paddingBottom: Spacing.two,
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wordmark: { fontSize: 20, fontWeight: '800', color: '#1A1A1A' },
-  wordmarkAccent: { color: BRAND_RED },
   headerActions: { flexDirection: 'row', gap: Spacing.two },
   circle: {
     width: 44,

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '@/components/BrandLogo';
+import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { SubmitButton } from '@/components/form/SubmitButton';
@@ -174,12 +174,7 @@ export default function LoginScreen() {
           </Pressable>
         </View>
 
-        <View style={styles.brandRow}>
-          <BrandLogo size={40} />
-          <Text style={styles.wordmark} accessibilityRole="header">
-            Quellmar<Text style={styles.wordmarkAccent}>Banking+</Text>
-          </Text>
-        </View>
+        <BrandWordmark size={40} heading style={styles.brandRow} />
 
         <Text style={styles.title} accessibilityRole="header">
           Bienvenido
@@ -270,9 +265,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#F8F9FA',
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: Spacing.five },
-  wordmark: { fontSize: 24, fontWeight: '800', color: '#1A1A1A' },
-  wordmarkAccent: { color: BRAND_RED },
+  brandRow: { marginBottom: Spacing.five },
   title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: '#1A1A1A' },
   subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },
   buttonRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12, marginTop: Spacing.two },

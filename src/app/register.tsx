@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BrandLogo } from '@/components/BrandLogo';
+import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon, type IconName } from '@/components/Icon';
 import { ChipRow, type Chip, type ChipColors } from '@/components/form/ChipRow';
 import { LabelledInput } from '@/components/form/LabelledInput';
@@ -145,12 +145,7 @@ export default function RegisterScreen() {
           { paddingTop: insets.top + Spacing.four, paddingBottom: insets.bottom + Spacing.four },
         ]}
       >
-        <View style={styles.brandRow}>
-          <BrandLogo size={40} />
-          <Text style={styles.wordmark}>
-            Quellmar<Text style={styles.wordmarkAccent}>Banking+</Text>
-          </Text>
-        </View>
+        <BrandWordmark size={40} style={styles.brandRow} />
 
         <Text style={styles.title} accessibilityRole="header">
           Crear Cuenta
@@ -313,9 +308,7 @@ const styles = StyleSheet.create({
     maxWidth: 520,
     alignSelf: 'center',
   },
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: Spacing.four },
-  wordmark: { fontSize: 24, fontWeight: '800', color: INK },
-  wordmarkAccent: { color: BRAND_RED },
+  brandRow: { marginBottom: Spacing.four },
   title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: INK },
   subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },
   field: { marginBottom: 16 },
