@@ -6,6 +6,7 @@ test.describe('sign-in and session', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeEnabled();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
     await expectAccessible(page);
 
     await signIn(page);

@@ -2,12 +2,13 @@
 // than any source (src/, app.config.ts, package.json), then runs the demo bank, which serves both
 // the build and the API. Ctrl-C and SIGTERM are passed on to the server.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const BUILD_MARKER = join('dist', 'index.html');
+const DEMO_API_MARK = '\\"apiUrl\\":\\"/api\\"';
 // The export empties its output folder first; building beside dist/ and swapping on success keeps
 // the previous build when a build fails.
 const STAGING = join('node_modules', '.cache', 'quellmar-web-export');
@@ -23,8 +24,18 @@ function newestMtime(path) {
   return newest;
 }
 
+// A build made without API_URL=/api (say by `npm run build:web`) talks to the bank's own host,
+// not to this demo: the app configuration embedded in the bundle tells which one it is.
+function builtForDemo() {
+  const js = join('dist', '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return false;
+  return readdirSync(js).some(
+    (name) => name.endsWith('.js') && readFileSync(join(js, name), 'utf8').includes(DEMO_API_MARK),
+  );
+}
+
 function buildIsStale() {
-  if (!existsSync(BUILD_MARKER)) return true;
+  if (!existsSync(BUILD_MARKER) || !builtForDemo()) return true;
   const built = statSync(BUILD_MARKER).mtimeMs;
   const sources = Math.max(...['src', 'app.config.ts', 'package.json'].map(newestMtime));
   return sources > built;

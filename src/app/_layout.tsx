@@ -5,13 +5,17 @@
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect } from 'react';
-import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
+import { AppState, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 
 import { AnimatedSplashOverlay } from '@/components/AnimatedSplashOverlay';
 import { AlertHost } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
+
+// The static page template says "en"; every text of the app is Spanish, and screen readers pick
+// their voice from this attribute.
+if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'es';
 
 export default function RootLayout() {
   const scheme = useColorScheme();
