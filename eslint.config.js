@@ -10,6 +10,8 @@ const NATIVE_MODULES = [
   'expo-screen-capture',
   'expo-image-picker',
   'expo-crypto',
+  'expo-file-system',
+  'expo-sharing',
 ];
 
 module.exports = defineConfig([

@@ -1,8 +1,9 @@
 /**
  * Movement history (`/movements`): the balance header, then the merged history of deposits,
- * transfers, withdrawals and simple transactions, narrowed by kind and by status.
+ * transfers, withdrawals and simple transactions, narrowed by kind, by status and by a search;
+ * "Exportar" hands exactly the rows shown over as a CSV file.
  * The list is virtualised: the header, the chips and the error card travel in its header, and
- * only the rows near the screen are drawn. Filters and the balance mask survive loads.
+ * only the rows near the screen are drawn. Filters, the query and the balance mask survive loads.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -12,26 +13,31 @@ import { ChipRow } from '@/components/form/ChipRow';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
+import { ExportButton } from '@/components/movements/ExportButton';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { SearchField } from '@/components/movements/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { currencyCode, usableBalance } from '@/features/movements/account';
+import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movements/csv';
 import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
 import {
   KIND_CHIPS,
   SELECTED_CHIP_BACKGROUND,
   STATUS_CHIPS,
   filterMovements,
-  historyEmptyText,
   historyHeading,
   movementCountLine,
 } from '@/features/movements/filters';
 import type { KindFilter, StatusFilter } from '@/features/movements/filters';
 import { keyedMovements, movementRowContent } from '@/features/movements/rows';
 import type { Keyed } from '@/features/movements/rows';
+import { historyEmptyTextFor, parseQuery, searchMovements } from '@/features/movements/search';
 import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
 import type { LoadTask } from '@/features/movements/use-screen-load';
+import { showAlert } from '@/platform/alerts';
+import { exportTextFile } from '@/platform/file-export';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';
 import { getAccountNumber } from '@/services/account';
@@ -41,6 +47,7 @@ import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus movimientos';
+const EXPORT_FAILED = 'No se pudieron exportar tus movimientos. Inténtalo de nuevo.';
 const NOTHING: Keyed<Movement>[] = [];
 
 const CHIP_COLORS = {
@@ -90,6 +97,8 @@ export default function MovementsScreen() {
   const [errorText, setErrorText] = useState<string | null>(null);
   const [kind, setKind] = useState<KindFilter>('all');
   const [status, setStatus] = useState<StatusFilter>('all');
+  const [query, setQuery] = useState('');
+  const [exporting, setExporting] = useState(false);
 
   const loadMovements = useCallback<LoadTask>(
     async (isLatest) => {
@@ -124,8 +133,32 @@ export default function MovementsScreen() {
   );
 
   const keyed = useMemo(() => keyedMovements(movements), [movements]);
-  const shown = useMemo(() => filterMovements(keyed, kind, status), [keyed, kind, status]);
+  const filtered = useMemo(() => filterMovements(keyed, kind, status), [keyed, kind, status]);
+  const search = useMemo(() => parseQuery(query), [query]);
+  const shown = useMemo(() => searchMovements(filtered, search), [filtered, search]);
   const fresh = useFreshKeys(shown);
+
+  // The file holds what the customer sees: the rows shown, in their order (newest first).
+  const exportShown = useSingleFlight(
+    useCallback(async () => {
+      setExporting(true);
+      try {
+        await exportTextFile({
+          name: exportFileName(),
+          mimeType: CSV_MIME_TYPE,
+          text: movementsCsv(
+            shown.map((entry) => entry.item),
+            currencyCode(user),
+          ),
+        });
+      } catch (failure) {
+        log.error('[movements] export error:', failure);
+        showAlert('Error', EXPORT_FAILED);
+      } finally {
+        setExporting(false);
+      }
+    }, [shown, user]),
+  );
 
   const renderItem = useCallback<ListRenderItem<Keyed<Movement>>>(
     ({ item, index }) => {
@@ -163,6 +196,14 @@ export default function MovementsScreen() {
           {movementCountLine(shown.length)}
         </ThemedText>
       </View>
+      <View style={styles.toolsRow}>
+        <SearchField value={query} onChangeText={setQuery} onClear={() => setQuery('')} />
+        <ExportButton
+          disabled={shown.length === 0}
+          busy={exporting}
+          onPress={() => void exportShown()}
+        />
+      </View>
       <ChipRow
         chips={KIND_CHIP_ITEMS}
         selected={kind}
@@ -195,7 +236,9 @@ export default function MovementsScreen() {
         extraData={fresh}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          loading || errorText !== null ? null : <EmptyState text={historyEmptyText(kind)} />
+          loading || errorText !== null ? null : (
+            <EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />
+          )
         }
         initialNumToRender={12}
         refreshControl={
@@ -234,4 +277,5 @@ const styles = StyleSheet.create({
     marginTop: Spacing.two,
   },
   heading: { fontSize: 18, lineHeight: 24 },
+  toolsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
 });

@@ -61,7 +61,7 @@ describe('Material names', () => {
 
   it('the Android names the screens give in pairs exist in Material Symbols', () => {
     const names =
-      'logout account_balance_wallet send download qr_code_2 fingerprint settings visibility visibility_off arrow_downward arrow_upward refresh inbox credit_card list image camera_alt chevron_right link';
+      'logout account_balance_wallet send download share search close qr_code_2 fingerprint settings visibility visibility_off arrow_downward arrow_upward refresh inbox credit_card list image camera_alt chevron_right link';
     const missing = names
       .split(' ')
       .filter((name) => !(name in SYMBOLS) || !(name in MATERIAL_CODEPOINTS));

@@ -1,4 +1,4 @@
-import { formatDate, isCurrentMonth } from './date';
+import { formatDate, formatIsoLocal, isCurrentMonth } from './date';
 
 // Every expectation holds in any device zone: local wall-clock inputs have fixed results, and
 // instants are checked against what the JS clock says about that instant in the current zone.
@@ -92,5 +92,69 @@ describe('isCurrentMonth', () => {
     const local = new Date(Date.UTC(2024, 2, 1));
     expect(isCurrentMonth('2024-03-01')).toBe(local.getMonth() === 2);
     expect(isCurrentMonth('2024-03-01T00:00:00Z')).toBe(local.getMonth() === 2);
+  });
+});
+
+describe('formatIsoLocal', () => {
+  // Results in the two zones the unit tests run in; any other zone checks the round trip only.
+  const zone = (() => {
+    const offset = new Date(Date.UTC(2024, 2, 5)).getTimezoneOffset();
+    return offset === 300 ? 'bogota' : offset === -540 ? 'tokyo' : 'other';
+  })();
+
+  it.each<[string, string | number, string, string]>([
+    [
+      'a "Z" instant near midnight moves to the local day',
+      '2024-03-05T23:30:00Z',
+      '2024-03-05T18:30:00-05:00',
+      '2024-03-06T08:30:00+09:00',
+    ],
+    [
+      'an offset instant keeps its moment, shown with the local offset',
+      '2024-03-05T04:00:00+05:30',
+      '2024-03-04T17:30:00-05:00',
+      '2024-03-05T07:30:00+09:00',
+    ],
+    [
+      'milliseconds are kept when there are some',
+      '2024-03-05T10:00:00.045Z',
+      '2024-03-05T05:00:00.045-05:00',
+      '2024-03-05T19:00:00.045+09:00',
+    ],
+    [
+      'a date alone is midnight UTC',
+      '2024-03-05',
+      '2024-03-04T19:00:00-05:00',
+      '2024-03-05T09:00:00+09:00',
+    ],
+    [
+      'a number is milliseconds since 1970',
+      Date.UTC(2024, 0, 1, 12, 0),
+      '2024-01-01T07:00:00-05:00',
+      '2024-01-01T21:00:00+09:00',
+    ],
+  ])('%s', (_name, value, bogota, tokyo) => {
+    const result = formatIsoLocal(value);
+    if (zone === 'bogota') expect(result).toBe(bogota);
+    if (zone === 'tokyo') expect(result).toBe(tokyo);
+    // Whatever the zone, the text names the same instant as the input.
+    expect(Date.parse(result)).toBe(Date.parse(bogota));
+  });
+
+  it('a wall-clock time without zone stays as written and gains the local offset', () => {
+    const result = formatIsoLocal('2024-03-05T09:07:00');
+    expect(result.startsWith('2024-03-05T09:07:00')).toBe(true);
+    expect(result).toMatch(/^2024-03-05T09:07:00[+-]\d{2}:\d{2}$/);
+    expect(Date.parse(result)).toBe(new Date(2024, 2, 5, 9, 7).getTime());
+  });
+
+  it.each<[string, string | number | null | undefined, string]>([
+    ['empty text', '', ''],
+    ['null', null, ''],
+    ['zero', 0, ''],
+    ['an unreadable text comes back unchanged', 'ayer', 'ayer'],
+    ['an impossible date comes back unchanged', '2024-02-30', '2024-02-30'],
+  ])('%s', (_name, value, expected) => {
+    expect(formatIsoLocal(value)).toBe(expected);
   });
 });

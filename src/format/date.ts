@@ -79,6 +79,31 @@ export function formatDate(value: DateInput): string {
   return `${day} ${month}, ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
+const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));
+
+/**
+ * ISO 8601 in the device's local time with its offset: "2026-03-05T09:07:00-05:00"
+ * (milliseconds only when there are some). "" for nothing; an unreadable value comes back as
+ * text, like `formatDate`.
+ */
+export function formatIsoLocal(value: DateInput): string {
+  if (isBlank(value)) return '';
+  const date = readDate(value);
+  if (!date) return String(value);
+  const year = date.getFullYear();
+  const yearText = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : String(year);
+  const millis = date.getMilliseconds();
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return (
+    `${yearText}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}` +
+    `T${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}` +
+    (millis ? `.${pad3(millis)}` : '') +
+    `${sign}${pad2(Math.floor(abs / 60))}:${pad2(abs % 60)}`
+  );
+}
+
 /** Whether the value falls in the present calendar month, both taken in local time. */
 export function isCurrentMonth(value: DateInput): boolean {
   if (isBlank(value)) return false;

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 
 import MovementsScreen from '@/app/movements';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeFileExport } from '@/platform/file-export/fake';
 import { fakeLog } from '@/platform/log/fake';
 import type { User } from '@/services/account';
 import { getAllMovements } from '@/services/movements';
@@ -11,6 +13,8 @@ import type { Movement } from '@/services/movements';
 import { movement } from './__fixtures__/movement';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/file-export', () => require('@/platform/file-export/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
 jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
@@ -71,6 +75,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   fakeLog.clear();
+  fakeAlerts.clear();
+  fakeFileExport.clear();
   mockAuth.token = 'tok';
   mockAuth.user = ANA;
   mockAuth.isLoading = false;
@@ -287,5 +293,174 @@ describe('MovementsScreen loads', () => {
     await press('Volver');
     expect(mockRouter.back).toHaveBeenCalledTimes(backs as number);
     expect(mockRouter.replace.mock.calls).toEqual(replaces);
+  });
+});
+
+describe('MovementsScreen search', () => {
+  const field = () => screen.getByRole('search', { name: 'Buscar movimientos' });
+  async function type(text: string) {
+    await act(async () => fireEvent.changeText(field(), text));
+  }
+
+  it('offers a search field with its placeholder and no clear button while empty', async () => {
+    await show();
+    expect(field().props.placeholder).toBe('Buscar movimientos');
+    expect(screen.queryByRole('button', { name: 'Borrar búsqueda' })).toBeNull();
+  });
+
+  it.each<[string, string, string[], string]>([
+    ['a kind label without accent', 'deposito', ['deposit-1', 'deposit-5'], '2 movimientos'],
+    ['a title in capitals', 'RENTA', ['transfer-2'], '1 movimiento'],
+    ['a grouped amount', '1,200', ['transfer-2'], '1 movimiento'],
+    ['the same amount without separator', '1200', ['transfer-2'], '1 movimiento'],
+    ['an untitled row by the label it shows', ' retiro ', ['withdraw-3'], '1 movimiento'],
+  ])('%s narrows the rows and the count', async (_name, query, keys, line) => {
+    await show();
+    await type(query);
+    expect(rowKeys()).toEqual(keys);
+    expect(count()).toHaveTextContent(line);
+    expect(getAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('no match: 0 movimientos, the search empty text, and nothing to export', async () => {
+    await show();
+    await type('hipoteca');
+    expect(rowKeys()).toEqual([]);
+    expect(count()).toHaveTextContent('0 movimientos');
+    expect(screen.getByText('No hay movimientos que coincidan con tu búsqueda')).toBeTruthy();
+    expect(screen.queryByText('Aún no tienes movimientos')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Exportar' })).toBeDisabled();
+  });
+
+  it('with nothing to search in, the kind’s own empty text stays', async () => {
+    await show();
+    await press('Fallidas', 'radio');
+    await type('renta');
+    expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
+  });
+
+  it('"Borrar búsqueda" empties the field and brings every row back', async () => {
+    await show();
+    await type('renta');
+    await press('Borrar búsqueda');
+    expect(field().props.value).toBe('');
+    expect(rowKeys()).toHaveLength(5);
+    expect(screen.queryByRole('button', { name: 'Borrar búsqueda' })).toBeNull();
+  });
+
+  it('the query works with the chips and survives a chip change and a refresh', async () => {
+    await show();
+    await type('re');
+    // Regalo, Pago de renta (and "Transferencia"), Retiro.
+    expect(rowKeys()).toEqual(['transfer-2', 'withdraw-3', 'deposit-5']);
+    await press('Depósitos', 'radio');
+    expect(rowKeys()).toEqual(['deposit-5']);
+    await press('Actualizar');
+    expect(getAll).toHaveBeenCalledTimes(2);
+    expect(field().props.value).toBe('re');
+    expect(rowKeys()).toEqual(['deposit-5']);
+    expect(count()).toHaveTextContent('1 movimiento');
+  });
+
+  it('is gone when the screen is left and opened again', async () => {
+    const view = render(<MovementsScreen />);
+    await act(async () => {});
+    await type('renta');
+    view.unmount();
+    await show();
+    expect(field().props.value).toBe('');
+    expect(rowKeys()).toHaveLength(5);
+  });
+});
+
+describe('MovementsScreen export', () => {
+  const exportButton = () => screen.getByRole('button', { name: 'Exportar' });
+  const csvLines = (text: string) => text.slice(1).split('\r\n').slice(1, -1);
+
+  beforeEach(() => {
+    jest.setSystemTime(new Date(2026, 11, 24, 10, 30));
+  });
+
+  it('exports exactly the rows shown, in their order, as a dated CSV file', async () => {
+    await show();
+    await act(async () => fireEvent.changeText(screen.getByRole('search'), 'ret'));
+    await press('Completadas', 'radio');
+    const shownKeys = rowKeys();
+    expect(shownKeys).toEqual(['withdraw-3']);
+    await press('Exportar');
+
+    expect(fakeFileExport.exported).toHaveLength(1);
+    const [file] = fakeFileExport.exported;
+    expect(file.name).toBe('movimientos-2026-12-24.csv');
+    expect(file.mimeType).toBe('text/csv');
+    expect(file.text.startsWith('\uFEFFfecha,tipo,descripcion,estado,monto,moneda\r\n')).toBe(true);
+    expect(csvLines(file.text)).toEqual([
+      expect.stringMatching(
+        /^2026-03-05T09:07:00[+-]\d\d:\d\d,Retiro,Retiro,Completada,-40\.00,USD$/,
+      ),
+    ]);
+  });
+
+  it('with every row shown, the file has them all, newest first as listed', async () => {
+    await show();
+    await press('Exportar');
+    const lines = csvLines(fakeFileExport.exported[0].text);
+    expect(lines.map((line) => line.split(',')[2])).toEqual([
+      'Nómina',
+      'Pago de renta',
+      'Retiro',
+      'Cena',
+      'Regalo',
+    ]);
+    expect(lines.map((line) => line.split(',')[4])).toEqual([
+      '2850.00',
+      '-1200.00',
+      '-40.00',
+      '-30.00',
+      '0.00',
+    ]);
+  });
+
+  it('a failed export shows a Spanish alert and loses nothing', async () => {
+    await show();
+    await act(async () => fireEvent.changeText(screen.getByRole('search'), 'deposito'));
+    fakeFileExport.failNext(new Error('disk full'));
+    await press('Exportar');
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Error',
+      message: 'No se pudieron exportar tus movimientos. Inténtalo de nuevo.',
+    });
+    expect(fakeLog.entries).toEqual([
+      { level: 'error', line: expect.stringMatching(/^\[movements\] export error:.*disk full/) },
+    ]);
+    expect(screen.getByRole('search').props.value).toBe('deposito');
+    expect(rowKeys()).toEqual(['deposit-1', 'deposit-5']);
+    expect(exportButton()).toBeEnabled();
+    // Trying again works.
+    await press('Exportar');
+    expect(fakeFileExport.exported).toHaveLength(2);
+    expect(fakeAlerts.shown).toHaveLength(1);
+  });
+
+  it('is disabled while an export runs: a second press adds nothing', async () => {
+    await show();
+    fakeFileExport.holdNext();
+    await press('Exportar');
+    expect(exportButton()).toBeDisabled();
+    await act(async () => fireEvent.press(exportButton()));
+    expect(fakeFileExport.exported).toHaveLength(1);
+    await act(async () => fakeFileExport.release());
+    expect(exportButton()).toBeEnabled();
+  });
+
+  it.each<[string, () => void]>([
+    ['the history is empty', () => getAll.mockResolvedValue([])],
+    ['the load failed', () => getAll.mockRejectedValue(new Error('Error del servidor (500)'))],
+  ])('is disabled when %s', async (_name, arrange) => {
+    arrange();
+    await show();
+    expect(exportButton()).toBeDisabled();
+    await act(async () => fireEvent.press(exportButton()));
+    expect(fakeFileExport.exported).toEqual([]);
   });
 });

@@ -1,0 +1,54 @@
+/**
+ * "Exportar": hands the rows on screen over as a file. Icon and label; disabled while there is
+ * nothing to export or an export is running.
+ */
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Icon } from '@/components/Icon';
+
+export interface ExportButtonProps {
+  disabled: boolean;
+  busy: boolean;
+  onPress: () => void;
+}
+
+const TEXT = '#FFFFFF';
+
+export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Exportar"
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      testID="movements-export"
+      style={({ pressed }) => [styles.button, { opacity: disabled ? 0.45 : pressed ? 0.8 : 1 }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={TEXT} />
+      ) : (
+        <Icon
+          name={{ ios: 'square.and.arrow.up', android: 'share', web: 'download' }}
+          size={18}
+          color={TEXT}
+        />
+      )}
+      <Text style={styles.label}>Exportar</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: '#1A1A1A',
+  },
+  label: { color: TEXT, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,150 @@
+import type { Movement } from '@/services/movements';
+
+import { movement } from './__fixtures__/movement';
+import { exportFileName, movementCsvLine, movementsCsv, plainAmount, textCell } from './csv';
+
+// A fixed instant, so the first column is the same text in every device zone the tests run in.
+const offsetText = (() => {
+  const minutes = -new Date(Date.UTC(2026, 2, 5, 14, 7)).getTimezoneOffset();
+  const abs = Math.abs(minutes);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${minutes < 0 ? '-' : '+'}${two(Math.floor(abs / 60))}:${two(abs % 60)}`;
+})();
+
+describe('CSV cells', () => {
+  it.each<[string, string, string]>([
+    ['plain text stays as it is', 'Nómina', 'Nómina'],
+    ['accents and ñ are kept', 'Pequeña señal ÁÉÍ', 'Pequeña señal ÁÉÍ'],
+    ['a comma asks for quotes', 'Pago, renta', '"Pago, renta"'],
+    ['a quote is doubled inside quotes', 'El "mejor" café', '"El ""mejor"" café"'],
+    ['a line break asks for quotes', 'línea 1\nlínea 2', '"línea 1\nlínea 2"'],
+    ['a CR LF asks for quotes', 'a\r\nb', '"a\r\nb"'],
+    ['"=" would start a formula', '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+    ['"+" would start a formula', '+34 600', "'+34 600"],
+    ['"-" would start a formula', '-2+3', "'-2+3"],
+    ['"@" would start a formula', '@SUM(A1)', "'@SUM(A1)"],
+    ['a leading tab', '\tcmd', "'\tcmd"],
+    ['a leading carriage return is defused and quoted', '\rcmd', '"\'\rcmd"'],
+    ['a formula sign inside the text is harmless', 'a=b+c', 'a=b+c'],
+    ['the empty cell', '', ''],
+  ])('%s', (_name, value, expected) => {
+    expect(textCell(value)).toBe(expected);
+  });
+
+  it.each<[string, number, string]>([
+    ['an outgoing amount keeps its minus', -300, '-300.00'],
+    ['no thousands separator', 1234.5, '1234.50'],
+    ['rounded to cents', 1234567.891, '1234567.89'],
+    ['zero', 0, '0.00'],
+    ['negative zero has no minus', -0, '0.00'],
+    ['a tiny debt that rounds to zero has no minus', -0.001, '0.00'],
+  ])('amount: %s', (_name, amount, expected) => {
+    expect(plainAmount(amount)).toBe(expected);
+  });
+});
+
+describe('CSV lines', () => {
+  const at = '2026-03-05T14:07:00Z';
+  const local = () => {
+    const d = new Date(Date.parse(at));
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:00${offsetText}`;
+  };
+
+  it.each<[string, Movement, string]>([
+    [
+      'an outgoing transfer: local date with offset, label, title, status, signed amount',
+      movement({
+        id: 1,
+        kind: 'transfer',
+        title: 'Pago del alquiler',
+        amount: -300,
+        status: 'pending',
+        date: at,
+      }),
+      `${local()},Transferencia,Pago del alquiler,Pendiente,-300.00,USD`,
+    ],
+    [
+      'a negative amount is a number, never defused',
+      movement({ id: 2, kind: 'withdraw', title: '-retiro', amount: -40, date: at }),
+      `${local()},Retiro,'-retiro,Completada,-40.00,USD`,
+    ],
+    [
+      'a movement without title shows its kind label',
+      movement({ id: 3, kind: 'deposit', title: '', amount: 75, date: at }),
+      `${local()},Depósito,Depósito,Completada,75.00,USD`,
+    ],
+    [
+      'an unknown status is written out',
+      movement({ id: 4, kind: 'deposit', title: 'x', amount: 1, status: 'unknown', date: at }),
+      `${local()},Depósito,x,Desconocido,1.00,USD`,
+    ],
+    [
+      'the movement’s own currency wins over the account’s',
+      movement({ id: 5, title: 'x', amount: 1, date: at, raw: { currency: 'EUR' } }),
+      `${local()},Depósito,x,Completada,1.00,EUR`,
+    ],
+    [
+      'an unreadable date is kept as text and defused',
+      movement({ id: 6, title: 'x', amount: 1, date: '=1+1' }),
+      "'=1+1,Depósito,x,Completada,1.00,USD",
+    ],
+    [
+      'no date, an empty cell',
+      movement({ id: 7, title: 'x', amount: 1, date: '' }),
+      ',Depósito,x,Completada,1.00,USD',
+    ],
+    [
+      'a currency the back end sent as a formula is defused',
+      movement({ id: 8, title: 'x', amount: 1, date: '', raw: { currency: '@evil' } }),
+      ",Depósito,x,Completada,1.00,'@evil",
+    ],
+  ])('%s', (_name, m, expected) => {
+    expect(movementCsvLine(m, 'USD')).toBe(expected);
+  });
+});
+
+describe('the CSV file', () => {
+  it('starts with the byte-order mark and the header, ends every line with CRLF, keeps the order', () => {
+    const text = movementsCsv(
+      [
+        movement({ id: 1, title: 'Nueva, última', amount: 10, date: '' }),
+        movement({ id: 2, title: 'Vieja', amount: -5, date: '' }),
+      ],
+      'MXN',
+    );
+    expect(text).toBe(
+      '\uFEFFfecha,tipo,descripcion,estado,monto,moneda\r\n' +
+        ',Depósito,"Nueva, última",Completada,10.00,MXN\r\n' +
+        ',Depósito,Vieja,Completada,-5.00,MXN\r\n',
+    );
+  });
+
+  it('with no movements holds the header alone', () => {
+    expect(movementsCsv([], 'USD')).toBe('\uFEFFfecha,tipo,descripcion,estado,monto,moneda\r\n');
+  });
+
+  it('a quoted line break stays inside its record when read back', () => {
+    const text = movementsCsv([movement({ id: 1, title: 'a\nb', amount: 1, date: '' })], 'USD');
+    // Split on CRLF only: the bare LF inside the quotes does not end the record.
+    expect(text.slice(1).split('\r\n')).toEqual([
+      'fecha,tipo,descripcion,estado,monto,moneda',
+      ',Depósito,"a\nb",Completada,1.00,USD',
+      '',
+    ]);
+  });
+});
+
+describe('exportFileName', () => {
+  it.each<[string, Date, string]>([
+    ['pads month and day', new Date(2026, 0, 5, 12), 'movimientos-2026-01-05.csv'],
+    [
+      'takes the local day late in the evening',
+      new Date(2026, 11, 31, 23, 59),
+      'movimientos-2026-12-31.csv',
+    ],
+    ['and just after midnight', new Date(2027, 0, 1, 0, 0), 'movimientos-2027-01-01.csv'],
+  ])('%s', (_name, now, expected) => {
+    expect(exportFileName(now)).toBe(expected);
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The history as a CSV file for a spreadsheet: UTF-8 behind a byte-order mark (so spreadsheet
+ * apps read the accents), comma separated, RFC 4180 quoting, CRLF line ends, one header line.
+ *
+ * Text cells that begin with "=", "+", "-", "@", a tab or a carriage return get a leading "'":
+ * a spreadsheet would otherwise run them as formulas (a description is the customer's or a
+ * payer's free text). The amount is the one numeric cell: a plain signed decimal with a point,
+ * never prefixed, so the spreadsheet sums it.
+ */
+import { formatIsoLocal } from '@/format';
+import { statusBadgeProps } from '@/services/movements';
+import type { Movement } from '@/services/movements';
+
+import { kindLabel } from './filters';
+
+export const CSV_MIME_TYPE = 'text/csv';
+export const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda'] as const;
+
+const BOM = '\uFEFF';
+const LINE_END = '\r\n';
+const FORMULA_START = /^[=+\-@\t\r]/;
+const NEEDS_QUOTES = /[",\r\n]/;
+
+/** One text cell: defused if a spreadsheet would read it as a formula, then quoted if needed. */
+export function textCell(value: string): string {
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return numberCell(safe);
+}
+
+/** One cell taken as it is (numbers): quoted only where RFC 4180 asks for it. */
+function numberCell(value: string): string {
+  return NEEDS_QUOTES.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+/** "-300.00", "1234.50", "0.00" (a negative zero loses its minus). */
+export function plainAmount(amount: number): string {
+  const text = amount.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/** The movement's own currency when the back end gives one, else the account's. */
+function currencyOf(m: Movement, accountCurrency: string): string {
+  const raw = m.raw;
+  const own =
+    typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>).currency : undefined;
+  return typeof own === 'string' && own.trim() !== '' ? own : accountCurrency;
+}
+
+export function movementCsvLine(m: Movement, accountCurrency: string): string {
+  const label = kindLabel(m.kind);
+  return [
+    textCell(formatIsoLocal(m.date)),
+    textCell(label),
+    textCell(m.title ? m.title : label),
+    textCell(statusBadgeProps(m.status).label),
+    numberCell(plainAmount(m.amount)),
+    textCell(currencyOf(m, accountCurrency)),
+  ].join(',');
+}
+
+/** The whole file, byte-order mark first, one line per movement in the order given. */
+export function movementsCsv(movements: readonly Movement[], accountCurrency: string): string {
+  const lines = new Array<string>(movements.length + 1);
+  lines[0] = CSV_HEADER.join(',');
+  for (let i = 0; i < movements.length; i++) {
+    lines[i + 1] = movementCsvLine(movements[i], accountCurrency);
+  }
+  return BOM + lines.join(LINE_END) + LINE_END;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "movimientos-2026-12-24.csv", the day taken in local time. */
+export function exportFileName(now: Date = new Date()): string {
+  return `movimientos-${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}.csv`;
+}
