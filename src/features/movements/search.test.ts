@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { formatMoney } from '@/format';
 import type { Movement } from '@/services/movements';
 
 import { movement } from './__fixtures__/movement';
@@ -51,6 +54,27 @@ describe('search in the history', () => {
     ['blanks only', '   '],
   ])('%s keeps every row, in order, as the same list', (_name, query) => {
     expect(searchMovements(keyed, parseQuery(query))).toBe(keyed);
+  });
+
+  it('any amount is found by the text its row shows, with or without separators', () => {
+    const amounts = fc.oneof(
+      fc.double({ min: -1e12, max: 1e12, noNaN: true }),
+      // Exact cents and half cents, where rounding could differ.
+      fc.integer({ min: -1e9, max: 1e9 }).map((n) => n / 100),
+      fc.integer({ min: -1e9, max: 1e9 }).map((n) => n / 1000 + 0.005),
+    );
+    fc.assert(
+      fc.property(amounts, (amount) => {
+        const m = movement({ id: 1, title: 'x', amount });
+        const shown = formatMoney(amount, { sign: true });
+        return (
+          matchesQuery(m, parseQuery(shown)) &&
+          matchesQuery(m, parseQuery(shown.replace(/,/g, ''))) &&
+          matchesQuery(m, parseQuery(shown.replace('$', '')))
+        );
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('keeps the order of the list it narrows', () => {

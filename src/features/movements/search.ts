@@ -11,7 +11,7 @@
  * lives, so each keystroke only compares texts.
  */
 import { formatMoney } from '@/format';
-import type { Movement } from '@/services/movements';
+import type { Movement, MovementKind } from '@/services/movements';
 
 import { historyEmptyText, kindLabel } from './filters';
 import type { KindFilter } from './filters';
@@ -48,16 +48,20 @@ const FOLDS: Readonly<Record<string, string>> = {
 
 const FOLDABLE = /[áàâäãåéèêëíìîïóòôöõúùûüñçýÿ]/g;
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
+const NON_ASCII = /[^\x00-\x7f]/;
 const BLANKS = /\s+/g;
+// Two blanks in a row, or a blank that is not a plain space.
+const IRREGULAR_BLANKS = /\s\s|[^\S ]/;
 
 /** Lower case, no accents, blanks at the ends dropped, inner runs of blanks made one space. */
 export function foldText(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(COMBINING_MARKS, '')
-    .replace(FOLDABLE, (c) => FOLDS[c])
-    .replace(BLANKS, ' ')
-    .trim();
+  // Each replacement runs only when it can change something: a long history folds every title.
+  let folded = text.toLowerCase();
+  if (NON_ASCII.test(folded)) {
+    folded = folded.replace(COMBINING_MARKS, '').replace(FOLDABLE, (c) => FOLDS[c]);
+  }
+  if (IRREGULAR_BLANKS.test(folded)) folded = folded.replace(BLANKS, ' ');
+  return folded.trim();
 }
 
 export interface SearchQuery {
@@ -82,15 +86,32 @@ interface Searchable {
 }
 
 const cache = new WeakMap<Movement, Searchable>();
+const foldedLabels = new Map<MovementKind, string>();
+
+function foldedLabel(kind: MovementKind): string {
+  let folded = foldedLabels.get(kind);
+  if (folded === undefined) {
+    folded = foldText(kindLabel(kind));
+    foldedLabels.set(kind, folded);
+  }
+  return folded;
+}
+
+/**
+ * The shown amount ("+$1,200.00") without its separators. Taken from `formatMoney` itself:
+ * `toFixed` rounds the binary value (402495.285 → .28) where the row shows .29.
+ */
+function ungroupedAmount(amount: number): string {
+  return formatMoney(amount, { sign: true }).replace(/,/g, '');
+}
 
 function searchableOf(m: Movement): Searchable {
   let entry = cache.get(m);
   if (!entry) {
-    const label = kindLabel(m.kind);
-    const title = m.title ? m.title : label;
-    const shown = formatMoney(m.amount, { sign: true }).replace(/,/g, '');
+    const label = foldedLabel(m.kind);
+    const shown = ungroupedAmount(m.amount);
     entry = {
-      words: `${foldText(title)}\n${foldText(label)}`,
+      words: `${m.title ? foldText(m.title) : label}\n${label}`,
       amount: `${shown}\n${shown.replace('$', '')}`,
     };
     cache.set(m, entry);

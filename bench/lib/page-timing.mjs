@@ -1,0 +1,41 @@
+// Timings taken inside the page (performance.now()), so Playwright's round trips stay out of
+// the figures: from a customer's input event to the first frame after the screen shows a result.
+
+export const countLine = (n) => `${n} ${n === 1 ? 'movimiento' : 'movimientos'}`;
+
+/**
+ * Runs `action` and resolves with the ms from the next `startEvent` on the window ("pointerup"
+ * for a press, "keydown" for a keystroke) to the frame after the history's count line reads
+ * `line`. The watch is installed in the page before the action starts: a key sent over the
+ * protocol can otherwise overtake a pending evaluation.
+ */
+export async function measureCountAfter(page, line, startEvent, action) {
+  await page.evaluate(
+    ([expected, eventName]) => {
+      window.__countTiming = new Promise((resolve, reject) => {
+        let startedAt = 0;
+        window.addEventListener(
+          eventName,
+          () => {
+            startedAt = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver(() => {
+          const count = document.querySelector('[data-testid="movements-count"]');
+          if (!startedAt || count?.textContent !== expected) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - startedAt));
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the count never read "${expected}"`));
+        }, 10000);
+      });
+    },
+    [line, startEvent],
+  );
+  await action();
+  return page.evaluate(() => window.__countTiming);
+}
