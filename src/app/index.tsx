@@ -44,6 +44,9 @@ export default function LoginScreen() {
   // The quick-access offer and the biometric start-up check read these as they are now.
   const biometricAvailableRef = useRef(false);
   const tokenAtFirstShow = useRef(token);
+  // Set and cleared in the same tick as the request starts and ends: the disabled button alone
+  // leaves a gap until the next render, and the return key is no button at all.
+  const signingInRef = useRef(false);
 
   useEffect(() => {
     if (!isLoading && token) router.replace('/home');
@@ -51,6 +54,7 @@ export default function LoginScreen() {
 
   const performLogin = useCallback(
     async (email: string, password: string) => {
+      signingInRef.current = true;
       setSubmitting(true);
       try {
         const result = await loginRequest(email, password);
@@ -94,6 +98,7 @@ export default function LoginScreen() {
         log.error('[login] error:', failure);
         showAlert('Error', getApiErrorMessage(failure, 'Credenciales inválidas'));
       } finally {
+        signingInRef.current = false;
         setSubmitting(false);
       }
     },
@@ -138,7 +143,9 @@ export default function LoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The sign-in button and the password field's return key both land here, once per sign-in.
   const handleManualLogin = () => {
+    if (signingInRef.current) return;
     void performLogin(credentials.email, credentials.password);
   };
 
