@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { FadeIn } from '@/components/FadeIn';
 import { FitText } from '@/components/FitText';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -108,6 +109,7 @@ export default function QuellmarDashboard() {
 
   return (
     <View style={styles.page}>
+      <ScreenStatusBar background="white" />
       <View style={[styles.header, { paddingTop: insets.top + Spacing.two }]}>
         <BrandWordmark size={36} style={styles.brand} />
         <View style={styles.headerActions}>

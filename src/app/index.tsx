@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
 import { LabelledInput } from '@/components/form/LabelledInput';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { showAlert } from '@/platform/alerts';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
@@ -152,6 +153,7 @@ export default function LoginScreen() {
   if (isLoading) {
     return (
       <View style={styles.loading}>
+        <ScreenStatusBar background="white" />
         <ActivityIndicator size="large" color={BRAND_RED} accessibilityLabel="Cargando" />
       </View>
     );
@@ -162,6 +164,7 @@ export default function LoginScreen() {
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
+      <ScreenStatusBar background="white" />
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

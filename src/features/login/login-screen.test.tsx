@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 
 import LoginScreen from '@/app/index';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -15,6 +16,10 @@ jest.mock('@/platform/biometrics', () => ({
   authenticate: jest.fn(),
 }));
 jest.mock('@/services/account', () => ({ login: jest.fn() }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({
   router: {
@@ -227,6 +232,18 @@ describe('LoginScreen', () => {
       await act(async () => answer({ token: 'tok', user: { name: 'Ana' }, raw: {} }));
     });
   });
+
+  it.each([true, false])(
+    'keeps dark status-bar glyphs on its white page in the dark scheme (restoring: %p)',
+    async (isLoading) => {
+      (useColorScheme as jest.Mock).mockReturnValue('dark');
+      mockAuth.isLoading = isLoading;
+      await show();
+      const bars = screen.UNSAFE_queryAllByType(StatusBar);
+      expect(bars.map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
+      (useColorScheme as jest.Mock).mockReturnValue('light');
+    },
+  );
 
   it('"Regístrate" pushes /register', async () => {
     await show();
