@@ -1,3 +1,7 @@
+import * as fc from 'fast-check';
+
+import { fixed2 } from '@/format';
+
 import { AMOUNT_MESSAGES, checkAmount, isKnownBalance, readTypedAmount } from './amount';
 
 describe('readTypedAmount', () => {
@@ -34,6 +38,8 @@ describe('checkAmount', () => {
     ['two decimals after a comma', '12,50', 12.5],
     ['a trailing zero beyond the cents', '10.120', 10.12],
     ['cents written as a power of ten', '1e-2', 0.01],
+    ['a whole amount beyond exact cents', '1e21', 1e21],
+    ['cents of a large amount', '70368744177663.99', 70368744177663.99],
   ])('passes %s', (_name, text, value) => {
     expect(checkAmount(text)).toEqual({ ok: true, value });
   });
@@ -42,6 +48,7 @@ describe('checkAmount', () => {
     ['three decimals', '10.129', AMOUNT_MESSAGES.decimals],
     ['three decimals after a comma', '10,129', AMOUNT_MESSAGES.decimals],
     ['three decimals hidden in a power of ten', '1.0129e1', AMOUNT_MESSAGES.decimals],
+    ['cents a double cannot carry', '90071992547409.91', AMOUNT_MESSAGES.decimals],
     ['below the minimum before the decimals rule', '0.001', AMOUNT_MESSAGES.minimum],
     ['beyond double range', '1e999', AMOUNT_MESSAGES.minimum],
     ['a negative amount', '-5', AMOUNT_MESSAGES.minimum],
@@ -62,5 +69,24 @@ describe('isKnownBalance', () => {
     ['infinite', Infinity, false],
   ])('%s', (_name, balance, known) => {
     expect(isKnownBalance(balance)).toBe(known);
+  });
+});
+
+describe('what is confirmed is what is sent', () => {
+  it('any amount of whole cents typed with either mark confirms and sends the same number', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 100_000_000_000_000 }),
+        fc.constantFrom(',', '.'),
+        (cents, mark) => {
+          const typed = `${Math.floor(cents / 100)}${mark}${String(cents % 100).padStart(2, '0')}`;
+          const checked = checkAmount(typed);
+          if (!checked.ok) return false;
+          // The confirmation shows fixed2; the body carries the JSON number.
+          const sent = JSON.parse(JSON.stringify({ amount: checked.value })).amount as number;
+          return fixed2(checked.value) === typed.replace(',', '.') && sent === checked.value;
+        },
+      ),
+    );
   });
 });

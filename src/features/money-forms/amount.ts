@@ -43,8 +43,20 @@ export function readTypedAmount(text: string): TypedAmount {
   return { kind: 'number', value: Number(trimmed.replace(',', '.')) };
 }
 
-/** True when the amount is a whole number of cents, so its two-decimal text is the amount itself. */
-const isWholeCents = (amount: number) => Math.round(amount * 100) / 100 === amount;
+/**
+ * True when the two-decimal text the customer confirms is the very number the body carries: the
+ * JSON text of the amount (its shortest decimal form) has at most two decimals and reads the same.
+ * Far beyond any balance a double no longer holds every cent ("90071992547409.91" travels as
+ * ...409.9), and such an amount is refused like a third decimal.
+ */
+function sendsAsConfirmed(amount: number): boolean {
+  // Whole amounts from 10^21 on print with an exponent, yet every digit of them is exact.
+  if (Number.isInteger(amount)) return true;
+  const wire = String(amount);
+  if (wire.includes('e')) return false;
+  const [whole, cents = ''] = wire.split('.');
+  return cents.length <= 2 && fixed2(amount) === `${whole}.${cents.padEnd(2, '0')}`;
+}
 
 /** The typed amount as a number of at least 0.01 with at most two decimals, or the alert. */
 export function checkAmount(text: string): Check<number> {
@@ -55,7 +67,7 @@ export function checkAmount(text: string): Check<number> {
   if (!Number.isFinite(amount) || amount < MIN_AMOUNT) {
     return fail('Error', AMOUNT_MESSAGES.minimum);
   }
-  if (!isWholeCents(amount)) return fail('Error', AMOUNT_MESSAGES.decimals);
+  if (!sendsAsConfirmed(amount)) return fail('Error', AMOUNT_MESSAGES.decimals);
   return { ok: true, value: amount };
 }
 

@@ -129,8 +129,13 @@ describe('checkTransfer: mode "simple"', () => {
   it.each([
     ['12,50', 'Vas a enviar $12.50 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
     ['10.1', 'Vas a enviar $10.10 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
+    [
+      '1e21',
+      'Vas a enviar $1000000000000000000000.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?',
+    ],
   ])('confirms %p with two decimals and the number in blocks of four', (amount, message) => {
-    expect(request('simple', { ...SIMPLE, amount }).confirmation).toEqual({
+    const unknownBalance = { balance: undefined, ownAccountNumber: OWN };
+    expect(request('simple', { ...SIMPLE, amount }, unknownBalance).confirmation).toEqual({
       title: 'Confirmar transferencia',
       message,
     });
