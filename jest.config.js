@@ -1,23 +1,42 @@
-// Two projects: components and pure logic under the Expo preset, and everything that sends
-// real HTTP (the demo back end, the API client against a live server) under plain Node, where
-// axios picks its Node adapter.
+// Three projects: components and pure logic under the Expo preset (iOS, its default), the same
+// suites again under its Android preset, where code that branches on Platform.OS takes the other
+// road, and everything that sends real HTTP (the demo back end, the API client against a live
+// server) under plain Node, where axios picks its Node adapter.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// jest-expo's Android preset swaps the Babel options for a bare platform caller, which drops the
+// Expo Babel preset in a project without its own Babel config: give it the default options back.
+const androidTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      ...resolveBabelOptions(),
+      caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+    },
+  ],
+};
+
+const appProject = (displayName, preset, transform) => ({
+  displayName,
+  testTimeout: 30_000,
+  preset,
+  ...(transform ? { transform } : {}),
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['\\.http\\.test\\.ts$'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|expo-router|expo-modules-core|react-native-web|standard-navigation))',
+  ],
+});
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A cold transform cache (a fresh clone in CI) makes the first render of a suite slow.
   testTimeout: 30_000,
   projects: [
-    {
-      displayName: 'app',
-      testTimeout: 30_000,
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.http\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|expo-router|expo-modules-core|react-native-web|standard-navigation))',
-      ],
-    },
+    appProject('app', 'jest-expo'),
+    appProject('android', 'jest-expo/android', androidTransform),
     {
       displayName: 'node',
       testTimeout: 30_000,

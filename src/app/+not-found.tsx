@@ -1,11 +1,13 @@
 import { Link } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { ThemedText } from '@/components/ThemedText';
 
 export default function NotFoundScreen() {
   return (
     <View style={styles.page}>
+      <ScreenStatusBar background="white" />
       <ThemedText type="subtitle" style={styles.title} accessibilityRole="header">
         Página no encontrada
       </ThemedText>

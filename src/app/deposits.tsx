@@ -8,6 +8,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
@@ -113,14 +114,13 @@ export default function DepositsScreen() {
         <Text style={[styles.caption, { color: colors.panelSecondary }]}>
           Total Recibido (este mes)
         </Text>
-        <Text
+        <FitText
+          minimumFontScale={0.5}
           style={[styles.total, { color: colors.incomingText }]}
           testID="deposits-total"
-          numberOfLines={1}
-          adjustsFontSizeToFit
         >
           {formatMoney(figures.monthTotal, { sign: true })}
-        </Text>
+        </FitText>
         <Text style={[styles.caption, { color: colors.panelSecondary }]} testID="deposits-count">
           {depositCountLine(figures.count, figures.pending)}
         </Text>

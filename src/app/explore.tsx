@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExternalLink } from '@/components/ExternalLink';
 import { Icon } from '@/components/Icon';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { Collapsible } from '@/components/ui/Collapsible';
@@ -45,6 +46,7 @@ export default function TabTwoScreen() {
         },
       ]}
     >
+      <ScreenStatusBar background="palette" />
       <View style={styles.column}>
         <View style={styles.intro}>
           <ThemedText type="subtitle" accessibilityRole="header">

@@ -11,6 +11,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { FadeIn } from '@/components/FadeIn';
+import { FitText } from '@/components/FitText';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -107,8 +109,9 @@ export default function QuellmarDashboard() {
 
   return (
     <View style={styles.page}>
+      <ScreenStatusBar background="white" />
       <View style={[styles.header, { paddingTop: insets.top + Spacing.two }]}>
-        <BrandWordmark size={36} />
+        <BrandWordmark size={36} style={styles.brand} />
         <View style={styles.headerActions}>
           {token ? (
             <Pressable
@@ -142,15 +145,9 @@ export default function QuellmarDashboard() {
         <FadeIn duration={600}>
           <View style={styles.welcomeRow}>
             <View style={styles.welcomeText}>
-              <Text
-                style={styles.greeting}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.7}
-                accessibilityRole="header"
-              >
+              <FitText minimumFontScale={0.7} style={styles.greeting} accessibilityRole="header">
                 Hola, {name}
-              </Text>
+              </FitText>
               <Text style={styles.balanceLine} testID="home-balance">
                 {balanceLine}
               </Text>
@@ -295,14 +292,17 @@ export default function QuellmarDashboard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // From 320 px on, the buttons keep their size and place; the wordmark shrinks to the room left.
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: Spacing.two,
     paddingHorizontal: Spacing.four,
     paddingBottom: Spacing.two,
   },
-  headerActions: { flexDirection: 'row', gap: Spacing.two },
+  brand: { flex: 1 },
+  headerActions: { flexDirection: 'row', gap: Spacing.two, flexShrink: 0 },
   circle: {
     width: 44,
     height: 44,

@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
 import { LabelledInput } from '@/components/form/LabelledInput';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { showAlert } from '@/platform/alerts';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
@@ -44,6 +45,9 @@ export default function LoginScreen() {
   // The quick-access offer and the biometric start-up check read these as they are now.
   const biometricAvailableRef = useRef(false);
   const tokenAtFirstShow = useRef(token);
+  // Set and cleared in the same tick as the request starts and ends: the disabled button alone
+  // leaves a gap until the next render, and the return key is no button at all.
+  const signingInRef = useRef(false);
 
   useEffect(() => {
     if (!isLoading && token) router.replace('/home');
@@ -51,6 +55,7 @@ export default function LoginScreen() {
 
   const performLogin = useCallback(
     async (email: string, password: string) => {
+      signingInRef.current = true;
       setSubmitting(true);
       try {
         const result = await loginRequest(email, password);
@@ -94,6 +99,7 @@ export default function LoginScreen() {
         log.error('[login] error:', failure);
         showAlert('Error', getApiErrorMessage(failure, 'Credenciales inválidas'));
       } finally {
+        signingInRef.current = false;
         setSubmitting(false);
       }
     },
@@ -138,13 +144,16 @@ export default function LoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The sign-in button and the password field's return key both land here, once per sign-in.
   const handleManualLogin = () => {
+    if (signingInRef.current) return;
     void performLogin(credentials.email, credentials.password);
   };
 
   if (isLoading) {
     return (
       <View style={styles.loading}>
+        <ScreenStatusBar background="white" />
         <ActivityIndicator size="large" color={BRAND_RED} accessibilityLabel="Cargando" />
       </View>
     );
@@ -155,6 +164,7 @@ export default function LoginScreen() {
       style={styles.page}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
+      <ScreenStatusBar background="white" />
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

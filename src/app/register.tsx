@@ -23,6 +23,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { ChipRow, type Chip, type ChipColors } from '@/components/form/ChipRow';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import {
   INITIAL_REGISTER_FORM,
   REGISTER_CURRENCIES,
@@ -137,6 +138,7 @@ export default function RegisterScreen() {
         Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
       }
     >
+      <ScreenStatusBar background="white" />
       <ScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"

@@ -6,7 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { BrandLogo } from '@/components/BrandLogo';
+import { FitText } from '@/components/FitText';
 import { BRAND_RED } from '@/theme';
+
+// On a 320 px phone the dashboard's wordmark shares its row with two round buttons.
+const WORDMARK_MIN_SCALE = 0.6;
 
 export function BrandWordmark({
   size = 40,
@@ -22,18 +26,20 @@ export function BrandWordmark({
   return (
     <View style={[styles.row, { gap: Math.round(size * 0.3) }, style]}>
       <BrandLogo size={size} />
-      <Text
+      <FitText
+        minimumFontScale={WORDMARK_MIN_SCALE}
         style={[styles.wordmark, { fontSize: Math.round(size * 0.6) }]}
         accessibilityRole={heading ? 'header' : undefined}
       >
         Quellmar<Text style={styles.accent}>Banking+</Text>
-      </Text>
+      </FitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  wordmark: { fontWeight: '800', color: '#1A1A1A' },
+  // The row may be narrower than the wordmark: the text gives way, never the logo.
+  row: { flexDirection: 'row', alignItems: 'center', minWidth: 0, flexShrink: 1 },
+  wordmark: { fontWeight: '800', color: '#1A1A1A', flexShrink: 1 },
   accent: { color: BRAND_RED },
 });

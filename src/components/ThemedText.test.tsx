@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, useColorScheme } from 'react-native';
+import { Platform, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { ThemedText, type ThemedTextProps } from '@/components/ThemedText';
 
@@ -53,7 +53,12 @@ describe('ThemedText', () => {
       'code uses the mono face',
       { type: 'code' },
       'light',
-      { fontSize: 12, fontWeight: '700', fontFamily: 'ui-monospace' },
+      // iOS names its system alias, Android its generic family.
+      {
+        fontSize: 12,
+        fontWeight: '700',
+        fontFamily: Platform.OS === 'android' ? 'monospace' : 'ui-monospace',
+      },
     ],
   ])('%s', (_name, props, colorScheme, expected) => {
     expect(textStyle(props, colorScheme)).toMatchObject(expected);

@@ -32,6 +32,21 @@ describe('dashboardBalanceLine', () => {
       { hasToken: true, balance: 'USD 12', loading: false },
       'Saldo no disponible',
     ],
+    [
+      'an infinite number is no usable balance',
+      { hasToken: true, balance: Infinity, loading: false },
+      'Saldo no disponible',
+    ],
+    [
+      'a text beyond double range is no usable balance',
+      { hasToken: true, balance: '1e999', loading: true },
+      'Cargando saldo...',
+    ],
+    [
+      'a huge balance in plain digits',
+      { hasToken: true, balance: 1e21, loading: false },
+      'Saldo: $1000000000000000000000.00',
+    ],
     ['missing', { hasToken: true, balance: undefined, loading: false }, 'Saldo no disponible'],
     ['other type', { hasToken: true, balance: { v: 1 }, loading: false }, 'Saldo no disponible'],
   ])('%s', (_name, input, expected) => {

@@ -11,7 +11,8 @@ export function dashboardBalanceLine(input: {
 }): string {
   if (!input.hasToken) return 'Bienvenido de nuevo';
   const value = readBalance(input.balance);
-  if (value === undefined || Number.isNaN(value)) {
+  // An infinite balance (a text such as "1e999") is as unusable here as on the other screens.
+  if (value === undefined || !Number.isFinite(value)) {
     return input.loading ? 'Cargando saldo...' : 'Saldo no disponible';
   }
   return `Saldo: $${fixed2(value)}`;

@@ -12,6 +12,8 @@ describe('formatMoney', () => {
     ['millions, rounded to the cent', 1234567.891, undefined, '$1,234,567.89'],
     ['below one', 0.5, undefined, '$0.50'],
     ['empty options record', 7, {}, '$7.00'],
+    ['10^21 in plain digits', 1e21, undefined, '$1,000,000,000,000,000,000,000.00'],
+    ['beyond 10^21 with sign', -2e22, { sign: true }, '-$20,000,000,000,000,000,000,000.00'],
   ])('%s', (_name, amount, options, expected) => {
     expect(formatMoney(amount, options)).toBe(expected);
   });

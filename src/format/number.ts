@@ -22,8 +22,15 @@ export function readBalance(value: unknown): number | undefined {
   return undefined;
 }
 
-/** Two decimals, no grouping: -5 → "-5.00". */
+// From 1e21 on, toFixed switches to exponent notation ("1e+21"); a double that large is a whole
+// number, so its digits come from BigInt instead.
+const EXPONENT_FROM = 1e21;
+
+/** Two decimals, no grouping, always plain digits: -5 → "-5.00", 1e21 → "1000…000.00". */
 export function fixed2(n: number): string {
+  if (Number.isFinite(n) && Math.abs(n) >= EXPONENT_FROM) {
+    return `${n < 0 ? '-' : ''}${BigInt(Math.abs(n)).toString()}.00`;
+  }
   const text = n.toFixed(2);
   // A tiny negative rounds to zero; a minus in front of it would read as a debt.
   return text === '-0.00' ? '0.00' : text;

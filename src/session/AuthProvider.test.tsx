@@ -80,6 +80,42 @@ describe('start-up restore', () => {
     expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
   });
 
+  it.each<[string, Error]>([
+    ['a network failure', new Error('Network Error')],
+    [
+      'a time-out',
+      Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ECONNABORTED' }),
+    ],
+  ])(
+    'a quick-access sign-in during the restore survives %s of the restore',
+    async (_name, failure) => {
+      fakeSecureStore.seed('auth_token', 'tok-old');
+      let fail: (reason: unknown) => void = () => {};
+      getMeMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+      await start();
+      expect(state()).toBe('true|tok-old|undefined');
+
+      // The account call stores the new token before the session opens with it.
+      await fakeSecureStore.setItem('auth_token', 'tok-new');
+      act(() => session.login('tok-new', { name: 'Ana' }));
+      await act(async () => fail(failure));
+
+      expect(state()).toBe('false|tok-new|Ana');
+      expect(await fakeSecureStore.getItem('auth_token')).toBe('tok-new');
+      expect(mockReplace).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a restore that fails with its own token still held signs out', async () => {
+    fakeSecureStore.seed('auth_token', 'tok-old');
+    let fail: (reason: unknown) => void = () => {};
+    getMeMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    await start();
+    await act(async () => fail(new Error('Network Error')));
+    expect(state()).toBe('false|null|undefined');
+    expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
+  });
+
   it('a failing secure-store read ends signed out, not stuck loading', async () => {
     fakeSecureStore.failNext('getItem');
     await start();
@@ -133,6 +169,35 @@ describe('inactivity', () => {
     expect(state()).toBe('false|null|undefined');
     expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
     expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it('touches while "Sesión expirada" is open start no timer and queue no second alert', async () => {
+    await start();
+    act(() => session.login('tok-2', { name: 'Ana' }));
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
+    expect(fakeAlerts.shown).toHaveLength(1);
+
+    // A click inside the dialog, then minutes with the dialog still open.
+    act(() => session.resetInactivityTimer());
+    act(() => jest.advanceTimersByTime(3 * INACTIVITY_TIMEOUT_MS));
+    act(() => session.resetInactivityTimer());
+    act(() => jest.advanceTimersByTime(3 * INACTIVITY_TIMEOUT_MS));
+    expect(fakeAlerts.shown).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('after "Entendido" and a new sign-in, the timer runs again', async () => {
+    await start();
+    act(() => session.login('tok-2', { name: 'Ana' }));
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
+    await act(async () => fakeAlerts.press('Entendido'));
+    act(() => session.login('tok-5', { name: 'Ana' }));
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS / 2));
+    act(() => session.resetInactivityTimer());
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1));
+    expect(fakeAlerts.shown).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakeAlerts.shown).toHaveLength(2);
   });
 
   it('a restored session gets no timer until the first touch', async () => {

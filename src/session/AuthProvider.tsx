@@ -6,7 +6,10 @@
  * - The token is written to the secure store by the account calls (login/register); the session only
  *   reads and deletes it there.
  * - The operations read the live session through refs, never a copy captured by an older render.
- * - At most one inactivity timer is pending; it runs only while a non-empty token is held.
+ * - At most one inactivity timer is pending; it runs only while a non-empty token is held, and
+ *   none starts while the "Sesión expirada" alert is open (on the web a click inside that dialog
+ *   is a touch of the root view too).
+ * - A restore never ends a session that a sign-in opened while the restore was running.
  */
 import { router, usePathname } from 'expo-router';
 import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -47,6 +50,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const tokenRef = useRef<string | null>(null);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const expiryAlertOpenRef = useRef(false);
   const logoutRef = useRef<() => Promise<void>>(async () => {});
   const pathname = usePathname();
   const pathnameRef = useRef(pathname);
@@ -71,11 +75,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     cancelTimer();
     timerRef.current = setTimeout(() => {
       timerRef.current = null;
+      expiryAlertOpenRef.current = true;
       // The alert ends nothing by itself: the session stays open until the button is pressed.
       showAlert(
         SESSION_EXPIRED_TITLE,
         SESSION_EXPIRED_MESSAGE,
-        [{ text: 'Entendido', onPress: () => void logoutRef.current() }],
+        [
+          {
+            text: 'Entendido',
+            onPress: () => {
+              expiryAlertOpenRef.current = false;
+              void logoutRef.current();
+            },
+          },
+        ],
         { cancelable: false },
       );
     }, INACTIVITY_TIMEOUT_MS);
@@ -122,16 +135,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const resetInactivityTimer = useCallback(() => {
-    if (!hasToken(tokenRef.current)) return;
+    if (!hasToken(tokenRef.current) || expiryAlertOpenRef.current) return;
     startTimer();
   }, [startTimer]);
 
   useEffect(() => {
     let active = true;
     const restore = async () => {
+      let restored: string | null = null;
       try {
         const stored = await secureStore.getItem(AUTH_TOKEN_KEY);
         if (hasToken(stored)) {
+          restored = stored;
           tokenRef.current = stored;
           setToken(stored);
           const me = await getMe();
@@ -139,6 +154,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
       } catch (failure) {
         log.warn('Auth bootstrap error:', failure);
+        // A quick-access sign-in finished meanwhile: the store and the session hold its new
+        // token now, which this failure says nothing about.
+        if (tokenRef.current !== restored) return;
         try {
           await secureStore.deleteItem(AUTH_TOKEN_KEY);
         } catch (deleteFailure) {

@@ -5,6 +5,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing, useTheme } from '@/theme';
 
@@ -19,6 +20,8 @@ export function FormHeader({ title, onBack }: FormHeaderProps) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
+      {/* The form screens draw on the palette's background. */}
+      <ScreenStatusBar background="palette" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Volver"

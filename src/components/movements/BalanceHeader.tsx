@@ -5,6 +5,7 @@
  */
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { balanceFigure } from '@/features/movements/account';
@@ -55,9 +56,7 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
           style={styles.spinner}
         />
       ) : (
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
+        <FitText
           minimumFontScale={0.5}
           style={[styles.figure, { color: theme.text }]}
           testID="balance-figure"
@@ -65,7 +64,7 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
           <Text style={styles.small}>$ </Text>
           {figure}
           <Text style={styles.small}>{`  ${currency}`}</Text>
-        </Text>
+        </FitText>
       )}
     </View>
   );

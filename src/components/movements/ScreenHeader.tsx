@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { ThemedText } from '@/components/ThemedText';
 import { Spacing, useTheme } from '@/theme';
 
@@ -27,6 +28,8 @@ export function ScreenHeader({ title, onRefresh }: ScreenHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top + Spacing.two }]}>
+      {/* The movement screens draw on the palette's background. */}
+      <ScreenStatusBar background="palette" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Volver"

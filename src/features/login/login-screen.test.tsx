@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StatusBar, useColorScheme } from 'react-native';
 
 import LoginScreen from '@/app/index';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -15,6 +16,10 @@ jest.mock('@/platform/biometrics', () => ({
   authenticate: jest.fn(),
 }));
 jest.mock('@/services/account', () => ({ login: jest.fn() }));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
 const mockRouter = { replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({
   router: {
@@ -177,6 +182,68 @@ describe('LoginScreen', () => {
     );
     expect(auth).not.toHaveBeenCalled();
   });
+
+  describe('one sign-in at a time', () => {
+    const pressSignIn = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    const pressReturn = () => fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+
+    it.each<[string, () => void, () => void]>([
+      ['return key twice', pressReturn, pressReturn],
+      ['return key, then the button', pressReturn, pressSignIn],
+      ['button, then the return key', pressSignIn, pressReturn],
+    ])('%s in the same moment send one request', async (_name, first, second) => {
+      let answer: (value: unknown) => void = () => {};
+      loginMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await show();
+      fireEvent.changeText(screen.getByLabelText('Correo Electrónico'), 'a@b.c');
+      fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secret-1');
+      // Both inside one act: the second arrives before the busy state has been drawn.
+      act(() => {
+        first();
+        second();
+      });
+      expect(loginMock).toHaveBeenCalledTimes(1);
+      await act(async () => answer({ token: 'tok', user: { name: 'Ana' }, raw: {} }));
+      expect(mockAuth.login).toHaveBeenCalledTimes(1);
+    });
+
+    it('a later return key signs in again once the first sign-in has ended', async () => {
+      loginMock.mockRejectedValueOnce({ response: { status: 422, data: { message: 'No' } } });
+      await show();
+      await act(async () => pressReturn());
+      await act(async () => pressReturn());
+      expect(loginMock).toHaveBeenCalledTimes(2);
+    });
+
+    it('the quick-access button still works while a password sign-in runs', async () => {
+      hardware.mockResolvedValue(true);
+      enrolled.mockResolvedValue(true);
+      auth.mockResolvedValue({ success: true });
+      await fakeSecureStore.setItem(CREDS, JSON.stringify({ email: 'q@b.c', password: 'p' }));
+      let answer: (value: unknown) => void = () => {};
+      loginMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await show();
+      expect(loginMock).toHaveBeenCalledTimes(1); // the prompt that came by itself
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('Iniciar sesión con huella o FaceID')),
+      );
+      expect(loginMock).toHaveBeenCalledTimes(2);
+      await act(async () => answer({ token: 'tok', user: { name: 'Ana' }, raw: {} }));
+    });
+  });
+
+  it.each([true, false])(
+    'keeps dark status-bar glyphs on its white page in the dark scheme (restoring: %p)',
+    async (isLoading) => {
+      (useColorScheme as jest.Mock).mockReturnValue('dark');
+      mockAuth.isLoading = isLoading;
+      await show();
+      const bars = screen.UNSAFE_queryAllByType(StatusBar);
+      expect(bars.map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
+      (useColorScheme as jest.Mock).mockReturnValue('light');
+    },
+  );
 
   it('"Regístrate" pushes /register', async () => {
     await show();

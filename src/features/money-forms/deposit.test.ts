@@ -1,3 +1,4 @@
+import { AMOUNT_MESSAGES } from './amount';
 import { checkDeposit, INITIAL_DEPOSIT_FORM, type DepositForm } from './deposit';
 
 const form = (changes: Partial<DepositForm>): DepositForm => ({
@@ -21,10 +22,23 @@ describe('checkDeposit', () => {
   });
 
   it.each([
+    ['three decimals, which a confirmation could not show', '10.129', AMOUNT_MESSAGES.decimals],
+    ['a second comma', '12,50,1', AMOUNT_MESSAGES.malformed],
+    ['thousands groups', '1.234,56', AMOUNT_MESSAGES.malformed],
+    ['letters after the number', '12abc', AMOUNT_MESSAGES.malformed],
+    ['trailing text', '  7.5 USD', AMOUNT_MESSAGES.malformed],
+  ])('refuses %s', (_name, amount, message) => {
+    expect(checkDeposit(form({ amount }))).toEqual({
+      ok: false,
+      alert: { title: 'Error', message },
+    });
+  });
+
+  it.each([
     ['the minimum itself', '0.01', 0.01],
-    ['a comma, which ends the number', '12,50', 12],
-    ['three decimals, unrounded', '10.129', 10.129],
-    ['leading blanks and trailing text', '  7.5 USD', 7.5],
+    ['a decimal comma', '12,50', 12.5],
+    ['a decimal point', '12.50', 12.5],
+    ['blanks around the amount', '  7.5 ', 7.5],
     ['any size: there is no balance or maximum check', '99999999', 99999999],
   ])('accepts %s', (_name, amount, sent) => {
     const checked = checkDeposit(form({ amount }));

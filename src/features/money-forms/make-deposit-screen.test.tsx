@@ -54,15 +54,15 @@ async function submit() {
 }
 
 describe('MakeDepositScreen', () => {
-  it('posts the untouched method, the amount as a number and no description as null', async () => {
+  it('posts the untouched method, a comma amount as its number and no description as null', async () => {
     render(<MakeDepositScreen />);
     expect(screen.getByLabelText('Monto a depositar').props.autoFocus).toBe(true);
-    type('Monto a depositar', '10.129');
+    type('Monto a depositar', '12,50');
     await submit();
 
     expect(deposit).toHaveBeenCalledTimes(1);
     const [body, options] = deposit.mock.calls[0];
-    expect(body).toEqual({ method: 'Bank', amount: 10.129, description: null });
+    expect(body).toEqual({ method: 'Bank', amount: 12.5, description: null });
     expect(Object.keys(body)).toEqual(['method', 'amount', 'description']);
     expect(options).toEqual({ idempotencyKey: fakeCrypto.uuid(1) });
   });
@@ -86,6 +86,27 @@ describe('MakeDepositScreen', () => {
       message: 'El monto mínimo es $0.01',
     });
     expect(deposit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['three decimals', '10.129', 'El monto admite como máximo dos decimales'],
+    [
+      'a second comma',
+      '12,50,1',
+      'Escribe el monto solo con números y, para los centavos, una coma o un punto',
+    ],
+    [
+      'thousands groups',
+      '1.234,56',
+      'Escribe el monto solo con números y, para los centavos, una coma o un punto',
+    ],
+  ])('refuses %s locally with its own message', async (_name, amount, message) => {
+    render(<MakeDepositScreen />);
+    type('Monto a depositar', amount);
+    await submit();
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message });
+    expect(deposit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Monto a depositar').props.value).toBe(amount);
   });
 
   it('reports success, refreshes the user and goes home on "OK"', async () => {
@@ -121,7 +142,7 @@ describe('MakeDepositScreen', () => {
       },
     });
     render(<MakeDepositScreen />);
-    type('Monto a depositar', '10.129');
+    type('Monto a depositar', '10.12');
     fireEvent.press(screen.getByRole('radio', { name: 'Tarjeta' }));
     type('Descripción (Opcional)', 'Nómina');
     await submit();
@@ -131,7 +152,7 @@ describe('MakeDepositScreen', () => {
       message: 'El monto no puede tener más de dos decimales',
     });
     expect(fakeLog.lines[0]).toMatch(/^\[make-deposit\] error:/);
-    expect(screen.getByLabelText('Monto a depositar').props.value).toBe('10.129');
+    expect(screen.getByLabelText('Monto a depositar').props.value).toBe('10.12');
     expect(screen.getByLabelText('Descripción (Opcional)').props.value).toBe('Nómina');
     expect(screen.getByRole('radio', { name: 'Tarjeta' })).toBeChecked();
     expect(submitButton()).not.toBeDisabled();

@@ -73,7 +73,7 @@ function fillSimple(amount = '25', recipient = RECIPIENT) {
 
 function fillBank() {
   fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
-  type('Monto a enviar', '10.129');
+  type('Monto a enviar', '10,13');
   type('Banco', '  Banco Andino ');
   type('Código SWIFT / BIC', 'bschclrm');
   type('País', 'Chile');
@@ -97,13 +97,29 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
     await pressSubmit();
     expect(fakeAlerts.last()).toEqual({
       title: 'Confirmar transferencia',
-      message: 'Vas a enviar $12.00 a la cuenta:\n\n5719 4145 1465\n\n¿Continuar?',
+      message: 'Vas a enviar $12.50 a la cuenta:\n\n5719 4145 1465\n\n¿Continuar?',
       buttons: [
         { text: 'Cancelar', style: 'cancel' },
         expect.objectContaining({ text: 'Confirmar', style: 'destructive' }),
       ],
       options: undefined,
     });
+  });
+
+  it.each([
+    ['three decimals', '10.129', 'El monto admite como máximo dos decimales'],
+    [
+      'letters after the number',
+      '12abc',
+      'Escribe el monto solo con números y, para los centavos, una coma o un punto',
+    ],
+  ])('refuses %s before any confirmation', async (_name, amount, message) => {
+    render(<MakeTransferScreen />);
+    fillSimple(amount);
+    await pressSubmit();
+    expect(fakeAlerts.shown).toHaveLength(1);
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message });
+    expect(simple).not.toHaveBeenCalled();
   });
 
   it('sends nothing on "Cancelar"', async () => {
@@ -117,13 +133,14 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
 
   it('posts the confirmed body with a key, then reports success and goes home', async () => {
     render(<MakeTransferScreen />);
-    fillSimple('10.129');
+    fillSimple('12,50');
     await pressSubmit();
     await confirm();
 
     expect(simple).toHaveBeenCalledTimes(1);
     const [body, options] = simple.mock.calls[0];
-    expect(body).toEqual({ account_number: RECIPIENT, amount: 10.129, note: null });
+    // Confirmed as $12.50 and sent as exactly that.
+    expect(body).toEqual({ account_number: RECIPIENT, amount: 12.5, note: null });
     expect(Object.keys(body)).toEqual(['account_number', 'amount', 'note']);
     expect(options).toEqual({ idempotencyKey: fakeCrypto.uuid(1) });
     expect(bank).not.toHaveBeenCalled();
@@ -255,7 +272,7 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
     const [body, options] = bank.mock.calls[0];
     expect(body).toEqual({
       method: 'Bank',
-      amount: 10.129,
+      amount: 10.13,
       description: null,
       bank: 'Banco Andino',
       swift_code: 'BSCHCLRM',

@@ -6,6 +6,7 @@ import {
   type TransferForm,
   type TransferMode,
 } from './transfer';
+import { AMOUNT_MESSAGES } from './amount';
 
 const OWN = '4152313400001234';
 const CONTEXT: TransferContext = { balance: 150, ownAccountNumber: OWN };
@@ -76,9 +77,26 @@ describe('checkTransfer: amount and balance, in both modes', () => {
       });
     });
 
-    it('sends "12,50" as 12 and "10.129" unrounded', () => {
-      expect(request(mode, { ...valid, amount: '12,50' }).body.amount).toBe(12);
-      expect(request(mode, { ...valid, amount: '10.129' }).body.amount).toBe(10.129);
+    it('sends "12,50" as 12.5 and refuses "10.129" before any confirmation', () => {
+      expect(request(mode, { ...valid, amount: '12,50' }).body.amount).toBe(12.5);
+      expect(alertOf(mode, { ...valid, amount: '10.129' })).toEqual(
+        error(AMOUNT_MESSAGES.decimals),
+      );
+    });
+
+    it.each([
+      ['a second comma', '12,50,1'],
+      ['thousands groups', '1.234,56'],
+      ['letters after the number', '12abc'],
+    ])('refuses %s before the balance check', (_name, amount) => {
+      const broke = { balance: 0, ownAccountNumber: OWN };
+      expect(alertOf(mode, { ...valid, amount }, broke)).toEqual(error(AMOUNT_MESSAGES.malformed));
+    });
+
+    it('refuses an infinite balance as unknown instead of comparing with it', () => {
+      expect(
+        run(mode, { ...valid, amount: '5000' }, { balance: Infinity, ownAccountNumber: OWN }).ok,
+      ).toBe(true);
     });
   });
 });
@@ -109,10 +127,15 @@ describe('checkTransfer: mode "simple"', () => {
   });
 
   it.each([
-    ['12,50', 'Vas a enviar $12.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
-    ['10.129', 'Vas a enviar $10.13 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
-  ])('confirms %p with the rounded amount and the number in blocks of four', (amount, message) => {
-    expect(request('simple', { ...SIMPLE, amount }).confirmation).toEqual({
+    ['12,50', 'Vas a enviar $12.50 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
+    ['10.1', 'Vas a enviar $10.10 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
+    [
+      '1e21',
+      'Vas a enviar $1000000000000000000000.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?',
+    ],
+  ])('confirms %p with two decimals and the number in blocks of four', (amount, message) => {
+    const unknownBalance = { balance: undefined, ownAccountNumber: OWN };
+    expect(request('simple', { ...SIMPLE, amount }, unknownBalance).confirmation).toEqual({
       title: 'Confirmar transferencia',
       message,
     });
@@ -193,7 +216,7 @@ describe('checkTransfer: mode "bank"', () => {
   });
 
   it('confirms with the fields as typed and only the SWIFT cleaned', () => {
-    const form = { ...BANK, amount: '10.129', bank: '  Banco Andino ', swift_code: ' bschclrm' };
+    const form = { ...BANK, amount: '10,13', bank: '  Banco Andino ', swift_code: ' bschclrm' };
     expect(request('bank', form).confirmation).toEqual({
       title: 'Confirmar transferencia bancaria',
       message:

@@ -1,0 +1,126 @@
+/**
+ * Faults at the edges of what a customer types: a Spanish decimal comma, a third decimal, a
+ * double Enter at sign-in, and clicks inside the expiry dialog. Balances are read from the API.
+ */
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO, apiUser, createCustomer, dialogButton, expect, signIn, test } from './fixtures';
+
+type Customer = Awaited<ReturnType<typeof createCustomer>>;
+
+const DECIMALS = 'El monto admite como máximo dos decimales';
+
+async function balanceOf(request: APIRequestContext, customer: Customer) {
+  return Number((await apiUser(request, customer.token)).balance);
+}
+
+/** Every POST the page sends from now on, by path. */
+function recordPosts(page: Page) {
+  const posts: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname));
+  return posts;
+}
+
+async function answerDialog(page: Page, title: string, text: string, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(title);
+  await expect(dialog).toContainText(text);
+  await dialogButton(page, button).click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('typed amounts', () => {
+  test('a deposit typed with a decimal comma moves 12.50', async ({ page, request, secrets }) => {
+    const ana = await createCustomer(request, 'Ana Coma');
+    secrets.add(ana.password);
+    secrets.add(ana.token);
+    await signIn(page, ana.email, ana.password);
+    const before = await balanceOf(request, ana);
+
+    await page.getByRole('button', { name: 'Depositar', exact: true }).click();
+    await page.getByLabel('Monto a depositar').fill('12,50');
+    await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
+    await answerDialog(page, 'Éxito', 'Depósito realizado correctamente', 'OK');
+
+    expect(await balanceOf(request, ana)).toBeCloseTo(before + 12.5, 2);
+    await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(
+      `Saldo: $${(before + 12.5).toFixed(2)}`,
+    );
+  });
+
+  test('"10.129" is refused in both forms and sends no request', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await createCustomer(request, 'Ana Decimales');
+    const other = await createCustomer(request, 'Otro Decimales');
+    secrets.add(ana.password);
+    secrets.add(ana.token);
+    await request.post('/api/deposits', {
+      headers: { Authorization: `Bearer ${ana.token}` },
+      data: { method: 'Bank', amount: 50, description: 'Fondos' },
+    });
+    await signIn(page, ana.email, ana.password);
+    const posts = recordPosts(page);
+
+    await page.getByRole('button', { name: 'Depositar', exact: true }).click();
+    await page.getByLabel('Monto a depositar').fill('10.129');
+    await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
+    await answerDialog(page, 'Error', DECIMALS, 'OK');
+    await expect(page.getByLabel('Monto a depositar')).toHaveValue('10.129');
+
+    await page.goto('/make-transfer');
+    await page.getByLabel('Monto a enviar').fill('10.129');
+    await page
+      .getByLabel('Número de cuenta del destinatario')
+      .fill(String(other.user.account_number));
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    // Refused before any confirmation: the dialog is the error, with nothing to confirm.
+    await expect(dialogButton(page, 'Confirmar')).toHaveCount(0);
+    await answerDialog(page, 'Error', DECIMALS, 'OK');
+
+    expect(posts).toEqual([]);
+    expect(await balanceOf(request, ana)).toBeCloseTo(50, 2);
+  });
+});
+
+test.describe('sign-in', () => {
+  test('a double Enter in the password field sends one POST /login', async ({ page }) => {
+    const logins: string[] = [];
+    // A slow answer keeps the first sign-in running while the second Enter arrives.
+    await page.route('**/api/login', async (route) => {
+      logins.push(route.request().method());
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
+    const password = page.getByLabel('Contraseña', { exact: true });
+    await password.fill(DEMO.password);
+    await password.press('Enter');
+    await password.press('Enter');
+
+    await expect(page).toHaveURL(/\/home$/);
+    expect(logins).toEqual(['POST']);
+  });
+
+  test('clicks inside "Sesión expirada" start no second expiry', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.clock.fastForward(61_000);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Sesión expirada');
+
+    // Clicks on the dialog's text, then well over a minute with it still open.
+    await dialog.getByText('Sesión expirada').click();
+    await dialog.getByText(/60 segundos de inactividad/).click();
+    await page.clock.fastForward(130_000);
+    await expect(dialog).toHaveCount(1);
+
+    await dialogButton(page, 'Entendido').click();
+    await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await page.clock.fastForward(130_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,113 @@
+/**
+ * Narrow phones: at 320 and 360 px every header control stays on screen and clear of the
+ * wordmark, and no money text is cut or ends in "…". A balance of 987,659,676.05 is the widest
+ * the demo bank holds in practice; the long name tests the greeting's floor.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { createCustomer, expect, signIn, test } from './fixtures';
+
+const BALANCE = 987659676.05;
+const LONG_NAME = 'Maximiliana Alejandra de los Ángeles Fernández';
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** The element's box and the box its text really takes, in page pixels. */
+async function boxes(locator: Locator) {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const own = el.getBoundingClientRect();
+    const text = range.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      own: { left: own.left, right: own.right, top: own.top, bottom: own.bottom },
+      text: { left: text.left, right: text.right, top: text.top, bottom: text.bottom },
+      clipped: el.scrollWidth > el.clientWidth + 1 && style.overflowX !== 'visible',
+      ellipsis: style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1,
+      viewport: window.innerWidth,
+    };
+  });
+}
+
+const inside = (inner: Box, outer: Box) =>
+  inner.left >= outer.left - 1 &&
+  inner.right <= outer.right + 1 &&
+  inner.top >= outer.top - 1 &&
+  inner.bottom <= outer.bottom + 1;
+
+/** On screen horizontally, and its whole text drawn inside its own box: nothing cut, no "…". */
+async function expectWhole(locator: Locator) {
+  const measured = await boxes(locator);
+  expect(measured.own.left).toBeGreaterThanOrEqual(0);
+  expect(measured.own.right).toBeLessThanOrEqual(measured.viewport);
+  expect(inside(measured.text, measured.own), 'text drawn outside its box').toBe(true);
+  expect(measured.clipped, 'text clipped').toBe(false);
+  expect(measured.ellipsis, 'text ends in an ellipsis').toBe(false);
+  return measured;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+
+const front = (locator: Locator) => locator.filter({ visible: true });
+
+async function openTile(page: Page, name: string, path: RegExp) {
+  await front(page.getByRole('button', { name, exact: true })).click();
+  await expect(page).toHaveURL(path);
+}
+
+for (const width of [320, 360]) {
+  test(`at ${width} px the dashboard header and every money line fit`, async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    const me = await createCustomer(request, LONG_NAME);
+    secrets.add(me.password);
+    secrets.add(me.token);
+    const funded = await request.post('/api/deposits', {
+      headers: { Authorization: `Bearer ${me.token}` },
+      data: { method: 'Bank', amount: BALANCE, description: 'Fondos' },
+    });
+    expect(funded.status()).toBe(201);
+    await page.goto('/');
+    await expectWhole(page.getByRole('heading', { name: 'QuellmarBanking+' }));
+    await signIn(page, me.email, me.password);
+
+    const balanceLine = page.getByTestId('home-balance');
+    await expect(balanceLine).toHaveText('Saldo: $987659676.05');
+    await expectWhole(balanceLine);
+
+    const logout = page.getByRole('button', { name: 'Cerrar sesión' });
+    const bell = page.getByRole('button', { name: 'Notificaciones' });
+    const wordmark = page.getByText('QuellmarBanking+', { exact: true }).first();
+    const logoutBox = await expectWhole(logout);
+    const bellBox = await expectWhole(bell);
+    const markBox = await expectWhole(wordmark);
+    expect(overlaps(markBox.own, logoutBox.own), 'wordmark touches "Cerrar sesión"').toBe(false);
+    expect(markBox.own.right).toBeLessThan(logoutBox.own.left);
+    expect(logoutBox.own.right).toBeLessThan(bellBox.own.left);
+
+    await expectWhole(page.getByRole('heading', { name: `Hola, ${LONG_NAME}` }));
+
+    await openTile(page, 'Saldo', /\/balance$/);
+    const figure = front(page.getByTestId('balance-figure'));
+    await expect(figure).toHaveText('$ 987,659,676.05  USD');
+    const measured = await expectWhole(figure);
+    // One line: shrunk, not wrapped, while half size still fits.
+    const lineHeight = await figure.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(measured.own.bottom - measured.own.top).toBeLessThan(lineHeight * 1.5);
+
+    await page.goto('/deposits');
+    const total = front(page.getByTestId('deposits-total'));
+    await expect(total).toHaveText('+$987,659,676.05');
+    await expectWhole(total);
+  });
+}

@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StatusBar, useColorScheme } from 'react-native';
+
+import { FormHeader } from '@/components/form/FormHeader';
+import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(),
+}));
+jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+const scheme = useColorScheme as jest.Mock;
+
+/** The bar style of the last mounted status bar: the one the phone shows. */
+function barStyle(element: ReactElement) {
+  render(element);
+  const bars = screen.UNSAFE_queryAllByType(StatusBar);
+  return bars[bars.length - 1]?.props.barStyle;
+}
+
+describe('the status bar of each kind of screen', () => {
+  it.each<[string, () => ReactElement, 'light' | 'dark', string]>([
+    [
+      'a white screen in the dark scheme keeps dark glyphs',
+      () => <ScreenStatusBar background="white" />,
+      'dark',
+      'dark-content',
+    ],
+    [
+      'a white screen in the light scheme',
+      () => <ScreenStatusBar background="white" />,
+      'light',
+      'dark-content',
+    ],
+    [
+      'a palette screen in the dark scheme turns light',
+      () => <ScreenStatusBar background="palette" />,
+      'dark',
+      'light-content',
+    ],
+    [
+      'a palette screen in the light scheme',
+      () => <ScreenStatusBar background="palette" />,
+      'light',
+      'dark-content',
+    ],
+    [
+      'the movement screens follow the palette',
+      () => <ScreenHeader title="Depósitos" onRefresh={() => {}} />,
+      'dark',
+      'light-content',
+    ],
+    [
+      'the form screens follow the palette',
+      () => <FormHeader title="Realizar Depósito" onBack={() => {}} />,
+      'dark',
+      'light-content',
+    ],
+  ])('%s', (_name, element, colorScheme, expected) => {
+    scheme.mockReturnValue(colorScheme);
+    expect(barStyle(element())).toBe(expected);
+  });
+});
