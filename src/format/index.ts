@@ -1,4 +1,4 @@
-export { formatDate, isCurrentMonth } from './date';
+export { formatDate, isCurrentMonth, MONTH_ABBREVIATIONS, readDate } from './date';
 export type { DateInput } from './date';
 export { formatMoney } from './money';
 export type { MoneyOptions } from './money';
