@@ -40,3 +40,21 @@ export async function importBundled(entry, name) {
   });
   return import(`${pathToFileURL(outfile).href}?t=${Date.now()}`);
 }
+
+/** Bundles `entry` (relative to the root) as one browser script that sets `globalThis[name]`. */
+export async function bundleForBrowser(entry, name) {
+  const result = await build({
+    entryPoints: [join(ROOT, entry)],
+    write: false,
+    bundle: true,
+    platform: 'browser',
+    format: 'iife',
+    globalName: name,
+    target: 'es2020',
+    minify: true,
+    tsconfig: join(ROOT, 'tsconfig.json'),
+    plugins: [substitutes],
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}

@@ -23,6 +23,7 @@ import type { IconName } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
+import { MonthlySummary } from '@/components/movements/MonthlySummary';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/movements/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
@@ -85,16 +86,23 @@ export default function BalanceScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [balanceVisible, setBalanceVisible] = useState(true);
   const [movements, setMovements] = useState<Movement[]>([]);
+  // The monthly summary would read a failed load as months without money: it is left out.
+  const [movementsFailed, setMovementsFailed] = useState(false);
 
   const loadMovements = useCallback<LoadTask>(
     async (isLatest) => {
       let result: Movement[] = [];
+      let failed = false;
       try {
         result = await getAllMovements(accountNumber);
       } catch (failure) {
+        failed = true;
         log.warn('balance: error fetching movements', failure);
       }
-      if (isLatest()) setMovements(result);
+      if (isLatest()) {
+        setMovements(result);
+        setMovementsFailed(failed);
+      }
     },
     [accountNumber],
   );
@@ -251,6 +259,12 @@ export default function BalanceScreen() {
                 ))}
               </FadeIn>
             ) : null}
+
+            {movementsFailed ? null : (
+              <FadeIn delay={350} duration={500}>
+                <MonthlySummary movements={movements} loading={movementsLoading} />
+              </FadeIn>
+            )}
           </>
         )}
       </ScrollView>

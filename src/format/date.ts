@@ -5,7 +5,21 @@
  * Numbers are milliseconds since the epoch. Everything is shown in the device's time zone.
  */
 
-const MONTHS = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
+/** Month abbreviations as the dates show them, January first. */
+export const MONTH_ABBREVIATIONS: readonly string[] = [
+  'Ene',
+  'Feb',
+  'Mar',
+  'Abr',
+  'May',
+  'Jun',
+  'Jul',
+  'Ago',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dic',
+];
 
 // date [T|space time [zone]]: groups 1-3 date, 4-7 time, 8 "Z", 9-11 offset sign, hours, minutes.
 const ISO_DATE =
@@ -56,7 +70,8 @@ function parseIso(text: string): Date | undefined {
   return date;
 }
 
-function readDate(value: unknown): Date | undefined {
+/** The instant a back-end date stands for, read by the rules above; undefined when unreadable. */
+export function readDate(value: unknown): Date | undefined {
   let date: Date | undefined;
   if (typeof value === 'number') date = new Date(value);
   else if (typeof value === 'string') date = parseIso(value);
@@ -75,7 +90,7 @@ export function formatDate(value: DateInput): string {
   const date = readDate(value);
   if (!date) return String(value);
   const day = date.getDate();
-  const month = MONTHS[date.getMonth()];
+  const month = MONTH_ABBREVIATIONS[date.getMonth()];
   return `${day} ${month}, ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 

@@ -1,4 +1,4 @@
-export { formatDate, formatIsoLocal, isCurrentMonth } from './date';
+export { formatDate, formatIsoLocal, isCurrentMonth, MONTH_ABBREVIATIONS, readDate } from './date';
 export type { DateInput } from './date';
 export { formatMoney } from './money';
 export type { MoneyOptions } from './money';

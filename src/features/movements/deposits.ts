@@ -49,7 +49,8 @@ export interface DepositFigures {
   pending: number;
 }
 
-const COUNTS_IN_TOTAL: ReadonlySet<MovementStatus> = new Set(['completed', 'unknown']);
+/** The statuses whose money counts in a month's figures: settled, or not known to be otherwise. */
+export const COUNTS_IN_TOTAL: ReadonlySet<MovementStatus> = new Set(['completed', 'unknown']);
 
 export function depositFigures(rows: readonly DepositRow[]): DepositFigures {
   let monthTotal = 0;

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import BalanceScreen from '@/app/balance';
+import { fakeLog } from '@/platform/log/fake';
+import type { User } from '@/services/account';
+import { getAllMovements } from '@/services/movements';
+import type { Movement } from '@/services/movements';
+
+import { movement } from './__fixtures__/movement';
+
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
+jest.mock('@/services/movements', () => ({
+  ...jest.requireActual('@/services/movements'),
+  getAllMovements: jest.fn(),
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
+const mockAuth = {
+  token: 'tok' as string | null,
+  user: { name: 'Ana Torres', balance: 100, account_number: '4152313400001234' } as User | null,
+  isLoading: false,
+  refreshUser: jest.fn(async () => {}),
+};
+jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
+
+const getAll = getAllMovements as jest.Mock;
+const HIDDEN = { includeHiddenElements: true };
+
+// Mid-December 2026, local time: the summary shows July to December 2026.
+const NOW = new Date(2026, 11, 15, 12, 0, 0);
+
+const HISTORY: Movement[] = [
+  movement({ id: 1, kind: 'deposit', amount: 1000, date: '2026-12-03T10:00:00' }),
+  movement({ id: 2, kind: 'simple-transaction', amount: -300, date: '2026-12-04T10:00:00' }),
+  movement({
+    id: 3,
+    kind: 'transfer',
+    amount: -500,
+    date: '2026-12-05T10:00:00',
+    status: 'pending',
+  }),
+  movement({ id: 4, kind: 'withdraw', amount: -2000, date: '2026-09-04T10:00:00' }),
+  movement({ id: 5, kind: 'deposit', amount: 80, date: '' }),
+];
+
+async function show() {
+  render(<BalanceScreen />);
+  await act(async () => {});
+}
+
+const chart = () => screen.getByLabelText('Resumen de los últimos seis meses');
+const months = () =>
+  within(chart()).getAllByLabelText(/^[a-z]+: entradas \$[\d,.]+, salidas \$[\d,.]+$/);
+
+function barHeights(key: string): [unknown, unknown] {
+  const month = screen.getByTestId(`summary-month-${key}`);
+  const height = (id: string) =>
+    StyleSheet.flatten(within(month).getByTestId(id, HIDDEN).props.style).height;
+  return [height('bar-in'), height('bar-out')];
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  fakeLog.clear();
+  getAll.mockResolvedValue(HISTORY);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('BalanceScreen monthly summary', () => {
+  it('draws six months, each read out with both figures, and the present month’s line', async () => {
+    await show();
+    expect(screen.getByRole('header', { name: 'Resumen mensual' })).toBeTruthy();
+    expect(months().map((m) => m.props.accessibilityLabel)).toEqual([
+      'julio: entradas $0.00, salidas $0.00',
+      'agosto: entradas $0.00, salidas $0.00',
+      'septiembre: entradas $0.00, salidas $2,000.00',
+      'octubre: entradas $0.00, salidas $0.00',
+      'noviembre: entradas $0.00, salidas $0.00',
+      // The pending transfer and the undated deposit add nothing.
+      'diciembre: entradas $1,000.00, salidas $300.00',
+    ]);
+    for (const name of ['Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']) {
+      expect(within(chart()).getByText(name, HIDDEN)).toBeTruthy();
+    }
+    expect(screen.getByTestId('summary-current')).toHaveTextContent(
+      'Entradas: $1,000.00 · Salidas: $300.00',
+    );
+    expect(screen.queryByText('Aún no hay movimientos en estos meses')).toBeNull();
+  });
+
+  it('scales the bars to the largest figure of the six months', async () => {
+    await show();
+    expect(barHeights('2026-9')).toEqual([0, 120]);
+    expect(barHeights('2026-12')).toEqual([60, 18]);
+    expect(barHeights('2026-10')).toEqual([0, 0]);
+  });
+
+  it('with no movements: six zero months and "Aún no hay movimientos en estos meses"', async () => {
+    getAll.mockResolvedValue([]);
+    await show();
+    expect(months()).toHaveLength(6);
+    expect(
+      months().every((m) => /entradas \$0\.00, salidas \$0\.00$/.test(m.props.accessibilityLabel)),
+    ).toBe(true);
+    expect(screen.getByText('Aún no hay movimientos en estos meses')).toBeTruthy();
+    expect(screen.getByTestId('summary-current')).toHaveTextContent(
+      'Entradas: $0.00 · Salidas: $0.00',
+    );
+    // The latest movements keep their own empty state.
+    expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
+  });
+
+  it('while the movements load: the title and a spinner beside the latest movements’ one', async () => {
+    let answer: (list: Movement[]) => void = () => {};
+    getAll.mockReturnValue(new Promise<Movement[]>((resolve) => (answer = resolve)));
+    await show();
+    expect(screen.getByText('Resumen mensual')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando resumen mensual')).toBeTruthy();
+    expect(screen.getByLabelText('Cargando movimientos')).toBeTruthy();
+    expect(screen.queryByLabelText('Resumen de los últimos seis meses')).toBeNull();
+
+    await act(async () => answer(HISTORY));
+    expect(screen.queryByLabelText('Cargando resumen mensual')).toBeNull();
+    expect(months()).toHaveLength(6);
+  });
+
+  it('a failed load leaves the section out; a later refresh that succeeds brings it back', async () => {
+    getAll.mockRejectedValue(new Error('boom'));
+    await show();
+    expect(screen.queryByText('Resumen mensual')).toBeNull();
+    expect(screen.queryByTestId('monthly-summary')).toBeNull();
+    expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
+    expect(fakeLog.entries).toHaveLength(1);
+
+    getAll.mockResolvedValue(HISTORY);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(screen.getByTestId('summary-current')).toHaveTextContent(
+      'Entradas: $1,000.00 · Salidas: $300.00',
+    );
+
+    getAll.mockRejectedValue(new Error('boom'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(screen.queryByTestId('monthly-summary')).toBeNull();
+  });
+
+  it('without a session there is no summary', async () => {
+    mockAuth.token = null;
+    try {
+      await show();
+      expect(screen.queryByText('Resumen mensual')).toBeNull();
+    } finally {
+      mockAuth.token = 'tok';
+    }
+  });
+});

@@ -1,0 +1,123 @@
+/**
+ * The balance screen's monthly picture: money in and money out for the present calendar month
+ * and the five before it, in the device's time zone. Only movements whose money counts in the
+ * deposit list's monthly total (completed, or of unknown status) add to a month; undated ones
+ * and those outside the six months add nothing.
+ *
+ * Sums are kept in integer cents: each amount is rounded to the cent once, the way its row shows
+ * it, and cents add exactly, where thousands of float additions of 0.1-style values drift and
+ * could leave a figure a cent off the rows it sums.
+ */
+import { formatMoney, MONTH_ABBREVIATIONS, readDate } from '@/format';
+import type { Movement } from '@/services/movements';
+
+import { COUNTS_IN_TOTAL } from './deposits';
+
+export const SUMMARY_MONTHS = 6;
+
+export const SUMMARY_CHART_LABEL = 'Resumen de los últimos seis meses';
+
+export const SUMMARY_EMPTY_TEXT = 'Aún no hay movimientos en estos meses';
+
+const MONTH_NAMES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+export interface MonthTotals {
+  year: number;
+  /** 0 for January. */
+  month: number;
+  inCents: number;
+  outCents: number;
+  /** How many movements added to the month (a movement of 0 counts, and adds nothing). */
+  count: number;
+}
+
+/** The six months, oldest first, the last one being the month of `now` in local time. */
+export function monthlySummary(
+  movements: readonly Movement[],
+  now: Date = new Date(),
+): MonthTotals[] {
+  const last = now.getFullYear() * 12 + now.getMonth();
+  const first = last - (SUMMARY_MONTHS - 1);
+  const months: MonthTotals[] = [];
+  for (let key = first; key <= last; key++) {
+    months.push({ year: Math.floor(key / 12), month: key % 12, inCents: 0, outCents: 0, count: 0 });
+  }
+  for (const movement of movements) {
+    if (!COUNTS_IN_TOTAL.has(movement.status)) continue;
+    const date = readDate(movement.date);
+    if (!date) continue;
+    const index = date.getFullYear() * 12 + date.getMonth() - first;
+    if (index < 0 || index >= SUMMARY_MONTHS) continue;
+    const { amount } = movement;
+    if (!Number.isFinite(amount)) continue;
+    const totals = months[index];
+    const cents = toCents(Math.abs(amount));
+    if (amount >= 0) totals.inCents += cents;
+    else totals.outCents += cents;
+    totals.count += 1;
+  }
+  return months;
+}
+
+/** The amount in whole cents, rounded half up as `formatMoney` rounds it for the row. */
+function toCents(magnitude: number): number {
+  const scaled = magnitude * 100;
+  const rounded = Math.round(scaled);
+  // Next to a half cent the product carries the binary error of the amount (1.005 × 100 is
+  // 100.4999…); there the amount's shortest decimal text decides, as it does for the row.
+  if (Math.abs(Math.abs(scaled - Math.trunc(scaled)) - 0.5) > 1e-6) return rounded;
+  const decimal = Number(`${magnitude}e2`);
+  return Number.isFinite(decimal) ? Math.round(decimal) : rounded;
+}
+
+const money = (cents: number) => formatMoney(cents / 100);
+
+/** One month as the chart draws it and as assistive technology reads it. */
+export interface SummaryBar {
+  key: string;
+  /** "Jul", as the movement dates spell the month. */
+  shortName: string;
+  /** "julio: entradas $1,000.00, salidas $300.00". */
+  accessibilityLabel: string;
+  /** Bar heights as fractions (0 to 1) of the largest figure of the six months. */
+  inShare: number;
+  outShare: number;
+}
+
+export interface SummaryView {
+  bars: SummaryBar[];
+  /** "Entradas: $X · Salidas: $Y" for the present month. */
+  currentLine: string;
+  /** No movement added to any of the six months. */
+  empty: boolean;
+}
+
+export function summaryView(months: readonly MonthTotals[]): SummaryView {
+  const largest = Math.max(0, ...months.map((m) => Math.max(m.inCents, m.outCents)));
+  const share = (cents: number) => (largest > 0 ? cents / largest : 0);
+  const bars = months.map((m) => ({
+    key: `${m.year}-${m.month + 1}`,
+    shortName: MONTH_ABBREVIATIONS[m.month],
+    accessibilityLabel: `${MONTH_NAMES[m.month]}: entradas ${money(m.inCents)}, salidas ${money(m.outCents)}`,
+    inShare: share(m.inCents),
+    outShare: share(m.outCents),
+  }));
+  const current = months[months.length - 1];
+  const currentLine = current
+    ? `Entradas: ${money(current.inCents)} · Salidas: ${money(current.outCents)}`
+    : '';
+  return { bars, currentLine, empty: months.every((m) => m.count === 0) };
+}
