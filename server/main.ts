@@ -3,6 +3,7 @@
 // documented default, never one chosen through the environment.
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, type DemoCustomer, loadConfig } from './config';
+import { closeGracefully } from './lifecycle';
 
 function credentials(demo: DemoCustomer): string {
   const password =
@@ -32,8 +33,11 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     process.stdout.write(`${signal} received, closing\n`);
-    app.close().then(
-      () => process.exit(0),
+    closeGracefully(app, config.shutdownGraceMs).then(
+      (clean) => {
+        if (!clean) process.stdout.write('cut the connections still open after the grace period\n');
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };
