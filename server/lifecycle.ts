@@ -1,8 +1,9 @@
 // Connection time-outs and a graceful stop. A socket that stays silent, a request that trickles
-// in and an idle keep-alive connection are each closed after their setting. Closing the app stops
-// taking connections, drops the idle ones at once and lets requests in flight finish; whatever is
-// still open after the grace period is cut, so SIGTERM always ends the process within it.
-import type { Server } from 'node:http';
+// in and an idle keep-alive connection are each closed after their setting. The stop lets
+// requests in flight finish; whatever is still open after the grace period is cut, so SIGTERM
+// always ends the process within it.
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 
@@ -30,18 +31,53 @@ export function serverTimeouts(
   };
 }
 
-/** Resolves once closed: true when everything ended within the grace period, false when the
- * connections still open then had to be cut. */
-export async function closeGracefully(app: FastifyInstance, graceMs: number): Promise<boolean> {
-  let cut = false;
-  const timer = setTimeout(() => {
-    cut = true;
-    app.server.closeAllConnections();
-  }, graceMs);
-  try {
-    await app.close();
-  } finally {
-    clearTimeout(timer);
-  }
-  return !cut;
+/**
+ * Watches the app's connections and returns the stop to run on SIGTERM. The stop closes the app,
+ * at once drops every connection with no request in flight (a socket that never sent a byte
+ * included, which Node's own idle check misses), ends each remaining one as soon as its answer is
+ * out, and cuts whatever is still open after `graceMs`. It resolves once closed: true when
+ * everything ended within the grace period, false when connections had to be cut.
+ */
+export function gracefulStop(app: FastifyInstance, graceMs: number): () => Promise<boolean> {
+  const open = new Set<Socket>();
+  const inFlight = new Map<Socket, number>();
+  let closing = false;
+
+  app.server.on('connection', (socket: Socket) => {
+    open.add(socket);
+    socket.once('close', () => {
+      open.delete(socket);
+      inFlight.delete(socket);
+    });
+  });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    inFlight.set(socket, (inFlight.get(socket) ?? 0) + 1);
+    response.once('close', () => {
+      const left = (inFlight.get(socket) ?? 1) - 1;
+      if (left > 0) {
+        inFlight.set(socket, left);
+        return;
+      }
+      inFlight.delete(socket);
+      if (closing) socket.end();
+    });
+  });
+
+  return async () => {
+    closing = true;
+    let cut = false;
+    const timer = setTimeout(() => {
+      cut = true;
+      for (const socket of open) socket.destroy();
+    }, graceMs);
+    try {
+      const closed = app.close();
+      for (const socket of open) if (!inFlight.has(socket)) socket.destroy();
+      await closed;
+    } finally {
+      clearTimeout(timer);
+    }
+    return !cut;
+  };
 }

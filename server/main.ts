@@ -3,7 +3,7 @@
 // documented default, never one chosen through the environment.
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, type DemoCustomer, loadConfig } from './config';
-import { closeGracefully } from './lifecycle';
+import { gracefulStop } from './lifecycle';
 
 function credentials(demo: DemoCustomer): string {
   const password =
@@ -16,6 +16,7 @@ function credentials(demo: DemoCustomer): string {
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp(config);
+  const close = gracefulStop(app, config.shutdownGraceMs);
   const address = await app.listen({ port: config.port, host: config.host });
   process.stdout.write(
     [
@@ -33,7 +34,7 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     process.stdout.write(`${signal} received, closing\n`);
-    closeGracefully(app, config.shutdownGraceMs).then(
+    close().then(
       (clean) => {
         if (!clean) process.stdout.write('cut the connections still open after the grace period\n');
         process.exit(0);
