@@ -53,7 +53,8 @@ export function gracefulStop(app: FastifyInstance, graceMs: number): () => Promi
   app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket;
     inFlight.set(socket, (inFlight.get(socket) ?? 0) + 1);
-    response.once('close', () => {
+    // 'finish', not 'close': a response that never finishes ends with its socket, seen above.
+    response.once('finish', () => {
       const left = (inFlight.get(socket) ?? 1) - 1;
       if (left > 0) {
         inFlight.set(socket, left);
