@@ -4,11 +4,18 @@
 import fastifyRateLimit, {
   type FastifyRateLimitStore,
   type FastifyRateLimitStoreCtor,
+  normalizeIP,
 } from '@fastify/rate-limit';
 import type { FastifyContextConfig, FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
 import { ClientError } from './validation';
+
+/** The client address a limit counts against: an IPv4 address as it is, an IPv6 address by its
+ * /64 network, since one customer line is usually given a whole /64 to pick from. */
+export function clientAddress(ip: string): string {
+  return normalizeIP(ip, 64);
+}
 
 /** Keys a store keeps at most; expired ones go first, then the oldest. */
 const STORE_CAP = 10_000;
@@ -82,7 +89,7 @@ export function registrationRateLimit(config: ServerConfig): FastifyContextConfi
     rateLimit: {
       max: config.registerMaxPerAddress,
       timeWindow: config.registerWindowMinutes * 60_000,
-      keyGenerator: (request) => request.ip,
+      keyGenerator: (request) => clientAddress(request.ip),
       errorResponseBuilder: (_request, context) =>
         new ClientError(429, tooManyRegistrations(context.ttl)),
     },

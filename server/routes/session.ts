@@ -9,6 +9,7 @@ import { findCustomerByEmail, userView } from '../accounts';
 import type { BankContext } from '../context';
 import { decoyPasswordHash, verifyPassword } from '../security';
 import { normaliseEmail } from '../identity';
+import { clientAddress } from '../limits';
 import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
 import { Checker, ClientError, bodyObject } from '../validation';
 
@@ -33,7 +34,7 @@ export function sessionRoutes(ctx: BankContext) {
       check.done();
       const password = body.password as string;
 
-      const address = request.ip;
+      const address = clientAddress(request.ip);
       const gate = throttle.check(email, address, ctx.now());
       if (gate.blocked) throw new ClientError(429, TOO_MANY_ATTEMPTS, gate.retryAfterSeconds);
       throttle.recordFailure(email, address, ctx.now());

@@ -1,3 +1,4 @@
+import { clientAddress } from '../limits';
 import { sha256Hex } from '../security';
 import {
   OTHER_ADDRESSES,
@@ -245,5 +246,16 @@ describe('login throttle', () => {
 
   it('finds the customer under the NFKC form of the e-mail she types', async () => {
     expect((await attempt('ＡＮＡ@quellmar.test', RIGHT)).status).toBe(200);
+  });
+});
+
+describe('clientAddress', () => {
+  it.each([
+    ['an IPv4 address stays itself', '203.0.113.7', '203.0.113.7'],
+    ['two IPv6 addresses of one /64 count as one', '2001:db8:1:2:aaaa::1', '2001:db8:1:2::'],
+    ['the same /64 written otherwise', '2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::'],
+    ['another /64 counts apart', '2001:db8:1:3::1', '2001:db8:1:3::'],
+  ])('%s', (_name, ip, key) => {
+    expect(clientAddress(ip)).toBe(key);
   });
 });

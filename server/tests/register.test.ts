@@ -362,6 +362,14 @@ describe('registration limit per client address', () => {
     expect((await registerFrom(bank, limited, registrationForm({}))).status).toBe(201);
   });
 
+  it('answers a refused upload of a full-size photo with the text, not a reset', async () => {
+    for (let i = 0; i < 3; i += 1) await registerFrom(bank, limited, registrationForm({}));
+    const photo = Buffer.concat([PNG_BYTES, Buffer.alloc(4 * 1024 * 1024, 1)]);
+    const res = await registerFrom(bank, limited, registrationForm({}, { bytes: photo }));
+    expect(res.status).toBe(429);
+    expect(res.body).toEqual({ message: tooMany('60 minutos') });
+  });
+
   it('limits only the address that used up its attempts', async () => {
     for (let i = 0; i < 3; i += 1) await registerFrom(bank, limited, registrationForm({}));
     expect((await registerFrom(bank, limited, registrationForm({}))).status).toBe(429);
