@@ -54,8 +54,12 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: 'dist',
-      // All journeys sign in from one address; the throttle itself is covered by the server tests.
+      // All journeys sign in and register from one address; the throttles and limits themselves
+      // are covered by the server tests.
       LOGIN_MAX_FAILURES: '500',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '5000',
+      LOGIN_SLOW_AFTER_FAILURES: '5000',
+      REGISTER_MAX_PER_ADDRESS: '5000',
     },
   },
 });

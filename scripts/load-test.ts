@@ -446,7 +446,12 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
       HOST: LOOPBACK,
       PORT: '0',
       LOG_REQUESTS: '0',
+      // Every customer comes from this one loopback address: the abuse limits would stop the
+      // run long before it tests the books, so it gets limits of its own.
       LOGIN_MAX_FAILURES: '100000',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
+      LOGIN_SLOW_AFTER_FAILURES: '100000',
+      REGISTER_MAX_PER_ADDRESS: '100000',
     }),
   );
   try {

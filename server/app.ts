@@ -12,6 +12,8 @@ import {
   registerJsonParser,
   registerRequestLog,
 } from './http';
+import { serverTimeouts } from './lifecycle';
+import { registerRateLimits } from './limits';
 import { movementRoutes } from './routes/movements';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/session';
@@ -28,10 +30,15 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     throw err;
   }
   const now = config.now;
-  const sessions = new Sessions(db, config.tokenIdleMinutes * 60_000, now);
+  const sessions = new Sessions(
+    db,
+    config.tokenIdleMinutes * 60_000,
+    now,
+    config.tokenMaxHours * 3_600_000,
+  );
   const ctx: BankContext = { db, config, sessions, now };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ...serverTimeouts(config) });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -43,6 +50,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   registerErrorHandling(app, log);
   registerJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  // Abuse limits: per-route request rates (login failures are counted in routes/session.ts).
+  await registerRateLimits(app, config);
 
   await app.register(
     async (api) => {

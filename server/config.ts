@@ -16,17 +16,39 @@ export interface ServerConfig {
   /** Folder of the web build served at `/`; may be missing. */
   staticDir: string;
   tokenIdleMinutes: number;
+  /** A token dies this long after sign-in however often it is used. */
+  tokenMaxHours: number;
   uploadLimitBytes: number;
+  /** All stored document photos together; a new upload that would pass it is refused. */
+  documentsMaxTotalBytes: number;
   /** The one origin allowed to call the API from a browser; null sends no CORS headers. */
   corsOrigin: string | null;
+  /** Failed logins of one e-mail from one address before that pair gets 429. */
   loginMaxFailures: number;
+  /** Failed logins from one address, whatever the e-mails, before that address gets 429. */
+  loginMaxFailuresPerAddress: number;
+  /** Failed logins of one e-mail from all addresses before every attempt on it is slowed. */
+  loginSlowAfterFailures: number;
+  /** Longest wait added to a login of an e-mail under attack; stays well below client time-outs. */
+  loginSlowdownMaxMs: number;
   loginWindowMinutes: number;
+  /** Registration attempts per client address and window, answered or refused alike. */
+  registerMaxPerAddress: number;
+  registerWindowMinutes: number;
+  /** Socket inactivity, whole request (headers and body) and idle keep-alive limits. */
+  connectionTimeoutMs: number;
+  requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** On SIGTERM, requests in flight get this long before the remaining connections are cut. */
+  shutdownGraceMs: number;
   demo: DemoCustomer;
   demo2: DemoCustomer;
   /** One line per request (method, path, status, time) on stdout. */
   logRequests: boolean;
   /** Milliseconds since the epoch; tests replace it to move time. */
   now: () => number;
+  /** Waits the given milliseconds; tests replace it to see the login slowdown without waiting. */
+  sleep: (ms: number) => Promise<void>;
 }
 
 type Env = Record<string, string | undefined>;
@@ -68,10 +90,21 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dataDir: resolve(text(env, 'DATA_DIR', './data')),
     staticDir: resolve(text(env, 'STATIC_DIR', './dist')),
     tokenIdleMinutes: positiveInt(env, 'TOKEN_IDLE_MINUTES', 30),
+    tokenMaxHours: positiveInt(env, 'TOKEN_MAX_HOURS', 12),
     uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
+    documentsMaxTotalBytes: positiveInt(env, 'DOCUMENTS_MAX_TOTAL_BYTES', 1024 * 1024 * 1024),
     corsOrigin: cors ? cors.replace(/\/+$/, '') : null,
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', 5),
+    loginMaxFailuresPerAddress: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20),
+    loginSlowAfterFailures: positiveInt(env, 'LOGIN_SLOW_AFTER_FAILURES', 10),
+    loginSlowdownMaxMs: positiveInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 4000),
     loginWindowMinutes: positiveInt(env, 'LOGIN_WINDOW_MINUTES', 15),
+    registerMaxPerAddress: positiveInt(env, 'REGISTER_MAX_PER_ADDRESS', 10),
+    registerWindowMinutes: positiveInt(env, 'REGISTER_WINDOW_MINUTES', 60),
+    connectionTimeoutMs: positiveInt(env, 'CONNECTION_TIMEOUT_MS', 30_000),
+    requestTimeoutMs: positiveInt(env, 'REQUEST_TIMEOUT_MS', 120_000),
+    keepAliveTimeoutMs: positiveInt(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 5_000),
     demo: {
       email: text(env, 'DEMO_EMAIL', 'ana@quellmar.test'),
       password: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),
@@ -84,5 +117,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     },
     logRequests: flag(env, 'LOG_REQUESTS', true),
     now: Date.now,
+    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
   };
 }

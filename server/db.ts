@@ -1,7 +1,9 @@
 // The bank's one database file: opened in WAL mode, brought to the newest schema by numbered
 // migrations on every start (each runs once, in its own transaction, recorded in schema_version).
 // Money is integer cents everywhere; a CHECK keeps every balance at zero or above.
-import { mkdirSync } from 'node:fs';
+// The files hold customers' data: a folder this server creates is 0700, and the database file is
+// made 0600 before SQLite opens it, which gives its WAL and shared-memory files the same mode.
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -107,9 +109,22 @@ export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 export const DATABASE_FILE = 'quellmar.sqlite';
 
+/** Creates `dir` (and missing parents) as 0700 whatever the umask; an existing folder is left
+ * as its owner set it. */
+export function ensurePrivateDir(dir: string): void {
+  if (existsSync(dir)) return;
+  const first = mkdirSync(dir, { recursive: true, mode: 0o700 });
+  if (first) chmodSync(dir, 0o700);
+}
+
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  ensurePrivateDir(dataDir);
+  const file = join(dataDir, DATABASE_FILE);
+  closeSync(openSync(file, 'a', 0o600));
+  for (const suffix of ['', '-wal', '-shm']) {
+    if (existsSync(file + suffix)) chmodSync(file + suffix, 0o600);
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -4,7 +4,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
-import { ValidationError } from './validation';
+import { ClientError, ValidationError } from './validation';
 
 export const INTERNAL_ERROR = 'Error interno del servidor';
 const BAD_JSON = 'El cuerpo de la solicitud no es un JSON válido';
@@ -42,9 +42,15 @@ export function registerJsonParser(app: FastifyInstance): void {
 }
 
 export function registerErrorHandling(app: FastifyInstance, log: RequestLog): void {
-  app.setErrorHandler((error: FastifyError | ValidationError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | ValidationError | ClientError, request, reply) => {
     if (error instanceof ValidationError) {
       return reply.code(422).send({ message: error.message, errors: error.errors });
+    }
+    if (error instanceof ClientError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(error.retryAfterSeconds));
+      }
+      return reply.code(error.statusCode).send({ message: error.message });
     }
     const status = error.statusCode ?? 500;
     if (

@@ -3,6 +3,7 @@
 // documented default, never one chosen through the environment.
 import { buildApp } from './app';
 import { DEFAULT_DEMO_PASSWORD, type DemoCustomer, loadConfig } from './config';
+import { gracefulStop } from './lifecycle';
 
 function credentials(demo: DemoCustomer): string {
   const password =
@@ -15,6 +16,7 @@ function credentials(demo: DemoCustomer): string {
 async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp(config);
+  const close = gracefulStop(app, config.shutdownGraceMs);
   const address = await app.listen({ port: config.port, host: config.host });
   process.stdout.write(
     [
@@ -32,8 +34,11 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     process.stdout.write(`${signal} received, closing\n`);
-    app.close().then(
-      () => process.exit(0),
+    close().then(
+      (clean) => {
+        if (!clean) process.stdout.write('cut the connections still open after the grace period\n');
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };

@@ -1,5 +1,7 @@
 // Bearer sessions. A token is valid while it has been used within the idle limit; every use moves
-// that limit on. Logout deletes the row, so a revoked token can never match again.
+// that limit on, but never past the absolute lifetime counted from sign-in, so a token that leaks
+// stops working however busy its thief keeps it. Logout deletes the row, so a revoked token can
+// never match again.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
@@ -20,14 +22,17 @@ export class Sessions {
     private readonly db: Db,
     private readonly idleMs: number,
     private readonly now: () => number,
+    private readonly lifetimeMs: number,
   ) {}
 
   issue(customerId: number): string {
     const token = newToken();
     const now = this.now();
     this.db
-      .prepare('DELETE FROM tokens WHERE customer_id = ? AND last_used_at <= ?')
-      .run(customerId, now - this.idleMs);
+      .prepare(
+        'DELETE FROM tokens WHERE customer_id = ? AND (last_used_at <= ? OR created_at <= ?)',
+      )
+      .run(customerId, now - this.idleMs, now - this.lifetimeMs);
     this.db
       .prepare(
         'INSERT INTO tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
@@ -43,10 +48,11 @@ export class Sessions {
     const tokenHash = sha256Hex(match[1]);
     const now = this.now();
     const row = this.db
-      .prepare('SELECT customer_id, last_used_at FROM tokens WHERE token_hash = ?')
-      .get(tokenHash) as { customer_id: number; last_used_at: number } | undefined;
+      .prepare('SELECT customer_id, created_at, last_used_at FROM tokens WHERE token_hash = ?')
+      .get(tokenHash) as
+      { customer_id: number; created_at: number; last_used_at: number } | undefined;
     if (!row) return null;
-    if (now - row.last_used_at > this.idleMs) {
+    if (now - row.last_used_at > this.idleMs || now - row.created_at >= this.lifetimeMs) {
       this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
       return null;
     }

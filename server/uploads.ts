@@ -2,9 +2,10 @@
 // the declared content type; the file is stored under DATA_DIR/uploads with a generated name, so
 // nothing the client sends becomes part of a path.
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { type Db, ensurePrivateDir } from './db';
 import { sha256Hex } from './security';
 
 export type ImageMime = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/heic' | 'image/heif';
@@ -55,7 +56,7 @@ export function uploadsDir(dataDir: string): string {
 
 export function storeUpload(dataDir: string, content: Buffer, mime: ImageMime): StoredFile {
   const dir = uploadsDir(dataDir);
-  mkdirSync(dir, { recursive: true });
+  ensurePrivateDir(dir);
   const storedName = `${randomUUID()}.${EXTENSIONS[mime]}`;
   const path = join(dir, storedName);
   writeFileSync(path, content, { flag: 'wx', mode: 0o600 });
@@ -64,4 +65,12 @@ export function storeUpload(dataDir: string, content: Buffer, mime: ImageMime): 
 
 export function removeUpload(file: StoredFile): void {
   rmSync(file.path, { force: true });
+}
+
+/** Bytes of every document photo on record, the figure the total size cap is held against. */
+export function storedDocumentBytes(db: Db): number {
+  const row = db.prepare('SELECT coalesce(sum(size_bytes), 0) AS n FROM documents').get() as {
+    n: number;
+  };
+  return row.n;
 }

@@ -16,6 +16,18 @@ export class ValidationError extends Error {
   }
 }
 
+/** A refusal with one Spanish text and no field: a throttle, a full store, an unreadable body.
+ * `retryAfterSeconds`, when set, goes out as the Retry-After header. */
+export class ClientError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly retryAfterSeconds?: number,
+  ) {
+    super(message);
+  }
+}
+
 export const TEXT_MAX = 255;
 
 /** Collects the problems of one request body, field by field, then throws them all at once. */

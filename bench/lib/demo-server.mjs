@@ -20,6 +20,11 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
       DATA_DIR: dataDir,
       STATIC_DIR: staticDir,
       LOG_REQUESTS: '0',
+      // A bench signs in and registers from one address, many times over: never throttle it.
+      LOGIN_MAX_FAILURES: '100000',
+      LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
+      LOGIN_SLOW_AFTER_FAILURES: '100000',
+      REGISTER_MAX_PER_ADDRESS: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,21 +1,33 @@
 // Opening a customer: a multipart form with the identity-document photo. Everything is checked
 // before anything is written; the photo is stored first and removed again if the database
 // insert fails, so no customer exists without a document and no orphan file stays behind.
+// Each client address may try only so many times per window (every attempt counts, a refused one
+// too, so the form cannot be used to test at speed which e-mails are customers), and the stored
+// photos together stay under a size cap.
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { createCustomer, findCustomerByEmail, openAccount, userView } from '../accounts';
 import type { BankContext } from '../context';
+import { hasHiddenCharacters, normaliseEmail } from '../identity';
+import { registrationRateLimit } from '../limits';
+import { PASSWORD_BLANK, PASSWORD_COMMON, isCommonPassword } from '../passwords';
 import { hashPassword } from '../security';
-import { removeUpload, sniffImage, storeUpload } from '../uploads';
-import { Checker, ValidationError } from '../validation';
-import { normaliseEmail } from './session';
+import { removeUpload, sniffImage, storeUpload, storedDocumentBytes } from '../uploads';
+import { Checker, ClientError, ValidationError } from '../validation';
 
 export const REGISTER_CURRENCIES = ['USD', 'EUR', 'PEN', 'COP', 'GBP'] as const;
 export const EMAIL_TAKEN = 'Este correo ya está registrado';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TOO_MANY_PARTS = new Set(['FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+export const MALFORMED_FORM = 'El formulario enviado está incompleto o mal formado';
+export const DOCUMENT_STORE_FULL =
+  'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
+const HIDDEN_IN = {
+  name: 'El nombre contiene caracteres no permitidos',
+  email: 'El correo contiene caracteres no permitidos',
+} as const;
 
 /** 5242880 → "5 MB", 4096 → "4 KB". */
 function sizeText(bytes: number): string {
@@ -29,7 +41,7 @@ export function registerRoutes(ctx: BankContext) {
   const fileTooLarge = `El documento supera el tamaño máximo de ${sizeText(limit)}`;
 
   return async function routes(app: FastifyInstance) {
-    app.post('/register', async (request, reply) => {
+    app.post('/register', { config: registrationRateLimit(ctx.config) }, async (request, reply) => {
       if (!request.isMultipart()) {
         return reply.code(415).send({ message: 'Envía el formulario como multipart/form-data' });
       }
@@ -62,19 +74,34 @@ export function registerRoutes(ctx: BankContext) {
         if (TOO_MANY_PARTS.has(code)) {
           return reply.code(413).send({ message: 'El formulario tiene demasiadas partes' });
         }
-        throw err;
+        // Anything else the multipart reader stumbles on (no boundary, a body cut short, bytes
+        // that are no multipart at all) is a form the client sent broken.
+        throw new ClientError(400, MALFORMED_FORM);
       }
 
       const check = new Checker(fields);
-      const name = check.requiredText('name', 'El nombre es obligatorio', 100);
-      const emailText = check.requiredText('email', 'El correo es obligatorio', 254);
+      const hidden = (field: keyof typeof HIDDEN_IN) => {
+        const raw = fields[field];
+        if (typeof raw !== 'string' || !hasHiddenCharacters(raw)) return false;
+        check.add(field, HIDDEN_IN[field]);
+        return true;
+      };
+      const nameHidden = hidden('name');
+      const name = nameHidden ? '' : check.requiredText('name', 'El nombre es obligatorio', 100);
+      const emailHidden = hidden('email');
+      const emailText = emailHidden
+        ? ''
+        : check.requiredText('email', 'El correo es obligatorio', 254);
       const email = normaliseEmail(emailText);
-      if (emailText && !EMAIL_FORM.test(email)) check.add('email', 'El correo no es válido');
+      if (emailText && email.length > 254) check.add('email', 'Máximo 254 caracteres');
+      else if (emailText && !EMAIL_FORM.test(email)) check.add('email', 'El correo no es válido');
       const password = fields.password ?? '';
       if (password === '') check.add('password', 'La contraseña es obligatoria');
+      else if (password.trim() === '') check.add('password', PASSWORD_BLANK);
       else if (password.length < 8) {
         check.add('password', 'La contraseña debe tener al menos 8 caracteres');
       } else if (password.length > 200) check.add('password', 'Máximo 200 caracteres');
+      else if (isCommonPassword(password)) check.add('password', PASSWORD_COMMON);
       if (password !== '' && fields.password_confirmation !== password) {
         check.add('password_confirmation', 'Las contraseñas no coinciden');
       }
@@ -92,19 +119,25 @@ export function registerRoutes(ctx: BankContext) {
       else if (mime === null) {
         check.add('document', 'El documento debe ser una imagen PNG, JPEG, WebP o HEIC');
       }
-      if (email && EMAIL_FORM.test(email) && findCustomerByEmail(ctx.db, email)) {
+      if (emailText && EMAIL_FORM.test(email) && findCustomerByEmail(ctx.db, email)) {
         check.add('email', EMAIL_TAKEN);
       }
       check.done();
       if (document === null || mime === null) throw new Error('document checked above');
+      const size = document.length;
+      const storeFull = () =>
+        storedDocumentBytes(ctx.db) + size > ctx.config.documentsMaxTotalBytes;
+      if (storeFull()) throw new ClientError(507, DOCUMENT_STORE_FULL);
 
       const passwordHash = await hashPassword(password);
       const stored = storeUpload(ctx.config.dataDir, document, mime);
       try {
         const result = ctx.db
           .transaction(() => {
-            // Checked again here: another registration may have taken the e-mail meanwhile.
+            // Checked again here: another registration may have taken the e-mail, or the last
+            // of the document space, meanwhile.
             if (findCustomerByEmail(ctx.db, email)) throw ValidationError.of('email', EMAIL_TAKEN);
+            if (storeFull()) throw new ClientError(507, DOCUMENT_STORE_FULL);
             const now = new Date(ctx.now());
             const customerId = createCustomer(ctx.db, { name, email, passwordHash, dni, now });
             openAccount(ctx.db, customerId, { currency, main: true, now });

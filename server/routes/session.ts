@@ -1,24 +1,28 @@
 // Sign-in, sign-out and the customer's own record.
 // A login attempt is counted as a failure before the password is checked and uncounted on
-// success, so parallel guesses cannot all slip past the throttle while scrypt runs.
+// success, so parallel guesses cannot all slip past the throttle while scrypt runs. The wait of
+// an e-mail under a wide attack comes before the check, so a quick answer never tells an
+// attacker that a guess was right.
 import type { FastifyInstance } from 'fastify';
 
 import { findCustomerByEmail, userView } from '../accounts';
 import type { BankContext } from '../context';
 import { decoyPasswordHash, verifyPassword } from '../security';
+import { normaliseEmail } from '../identity';
+import { clientAddress } from '../limits';
 import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
-import { Checker, bodyObject } from '../validation';
+import { Checker, ClientError, bodyObject } from '../validation';
 
 export const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos';
 
-export function normaliseEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 export function sessionRoutes(ctx: BankContext) {
+  const { config } = ctx;
   const throttle = new LoginThrottle(ctx.db, {
-    maxFailures: ctx.config.loginMaxFailures,
-    windowMs: ctx.config.loginWindowMinutes * 60_000,
+    pairMax: config.loginMaxFailures,
+    addressMax: config.loginMaxFailuresPerAddress,
+    slowAfter: config.loginSlowAfterFailures,
+    slowdownMaxMs: config.loginSlowdownMaxMs,
+    windowMs: config.loginWindowMinutes * 60_000,
   });
 
   return async function routes(app: FastifyInstance) {
@@ -30,11 +34,11 @@ export function sessionRoutes(ctx: BankContext) {
       check.done();
       const password = body.password as string;
 
-      const address = request.ip;
-      if (throttle.isBlocked(email, address, ctx.now())) {
-        return reply.code(429).send({ message: TOO_MANY_ATTEMPTS });
-      }
+      const address = clientAddress(request.ip);
+      const gate = throttle.check(email, address, ctx.now());
+      if (gate.blocked) throw new ClientError(429, TOO_MANY_ATTEMPTS, gate.retryAfterSeconds);
       throttle.recordFailure(email, address, ctx.now());
+      if (gate.delayMs > 0) await config.sleep(gate.delayMs);
 
       const customer = findCustomerByEmail(ctx.db, email);
       const ok = await verifyPassword(
@@ -44,7 +48,7 @@ export function sessionRoutes(ctx: BankContext) {
       if (!customer || !ok) {
         return reply.code(401).send({ message: WRONG_CREDENTIALS });
       }
-      throttle.recordSuccess(email);
+      throttle.recordSuccess(email, address);
       const token = ctx.sessions.issue(customer.id);
       return { token, user: userView(ctx.db, customer.id) };
     });

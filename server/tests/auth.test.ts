@@ -1,5 +1,14 @@
+import { clientAddress } from '../limits';
 import { sha256Hex } from '../security';
-import { type TestBank, call, login, loginAna, startBank } from './harness';
+import {
+  OTHER_ADDRESSES,
+  type TestBank,
+  call,
+  login,
+  loginAna,
+  postFrom,
+  startBank,
+} from './harness';
 
 const NO_AUTH = { message: 'No autenticado' };
 
@@ -52,6 +61,22 @@ describe('sessions', () => {
     expect(res.status).toBe(401);
     expect(res.body).toEqual(NO_AUTH);
     expect(bank.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n).toBe(before);
+  });
+
+  it('ends a token at its absolute lifetime however often it is used', async () => {
+    const token = await loginAna(bank);
+    // 12 h of use every 25 minutes: 28 uses fit, the 29th comes at 12 h 5 min.
+    for (let i = 0; i < 28; i += 1) {
+      bank.advance(25 * 60_000);
+      expect((await call(bank, 'GET', '/api/user', { token })).status).toBe(200);
+    }
+    bank.advance(25 * 60_000);
+    const late = await call(bank, 'GET', '/api/user', { token });
+    expect(late.status).toBe(401);
+    expect(late.body).toEqual(NO_AUTH);
+    expect((await call(bank, 'GET', '/api/user', { token: await loginAna(bank) })).status).toBe(
+      200,
+    );
   });
 
   it('keeps a token alive while it is used within the idle limit', async () => {
@@ -126,43 +151,111 @@ describe('sessions', () => {
 describe('login throttle', () => {
   let bank: TestBank;
   beforeEach(async () => {
-    bank = await startBank({ env: { LOGIN_MAX_FAILURES: '3', LOGIN_WINDOW_MINUTES: '15' } });
+    bank = await startBank({
+      env: {
+        LOGIN_MAX_FAILURES: '3',
+        LOGIN_MAX_FAILURES_PER_ADDRESS: '5',
+        LOGIN_SLOW_AFTER_FAILURES: '4',
+        LOGIN_SLOWDOWN_MAX_MS: '2000',
+        LOGIN_WINDOW_MINUTES: '15',
+      },
+    });
   });
   afterEach(() => bank.close());
 
-  const attempt = (email: string, password: string) =>
-    call(bank, 'POST', '/api/login', { body: { email, password } });
+  const ANA = 'ana@quellmar.test';
+  const RIGHT = 'Quellmar2026';
+  const attempt = (email: string, password: string, from = '127.0.0.1') =>
+    postFrom(bank, from, '/api/login', { email, password });
   const TOO_MANY = { message: 'Demasiados intentos. Intenta de nuevo en unos minutos.' };
 
-  it('blocks an e-mail after the limit, even with the right password, until the window passes', async () => {
-    for (let i = 0; i < 3; i += 1)
-      expect((await attempt('ana@quellmar.test', 'mal')).status).toBe(401);
-    const blocked = await attempt('ana@quellmar.test', 'Quellmar2026');
+  it('blocks one e-mail from one address after the limit, even with the right password, until the window passes', async () => {
+    for (let i = 0; i < 3; i += 1) expect((await attempt(ANA, 'mal')).status).toBe(401);
+    const blocked = await attempt(ANA, RIGHT);
     expect(blocked.status).toBe(429);
     expect(blocked.body).toEqual(TOO_MANY);
-    bank.advance(15 * 60_000 + 1);
-    expect((await attempt('ana@quellmar.test', 'Quellmar2026')).status).toBe(200);
+    expect(blocked.headers.get('retry-after')).toBe('900');
+    bank.advance(5 * 60_000);
+    expect((await attempt(ANA, RIGHT)).headers.get('retry-after')).toBe('600');
+    bank.advance(10 * 60_000 + 1);
+    expect((await attempt(ANA, RIGHT)).status).toBe(200);
   });
 
-  it('blocks a client address that tries many e-mails', async () => {
-    for (const who of ['a@x.test', 'b@x.test', 'c@x.test']) {
-      expect((await attempt(who, 'mal')).status).toBe(401);
+  type Attack = [name: string, addresses: string[], perAddress: number];
+  const attacks: Attack[] = [
+    ['one address at its limit for the e-mail', OTHER_ADDRESSES.slice(0, 1), 3],
+    ['five addresses, each at its limit for the e-mail', OTHER_ADDRESSES, 3],
+    ['one address hammering past every limit', OTHER_ADDRESSES.slice(0, 1), 12],
+  ];
+
+  it.each(attacks)(
+    'lets the customer in from a clean address after %s',
+    async (_name, addresses, perAddress) => {
+      for (const from of addresses) {
+        for (let i = 0; i < perAddress; i += 1) {
+          expect([401, 429]).toContain((await attempt(ANA, 'mal', from)).status);
+        }
+        expect((await attempt(ANA, RIGHT, from)).status).toBe(429);
+      }
+      expect((await attempt(ANA, RIGHT)).status).toBe(200);
+      expect((await attempt(ANA, RIGHT, '127.0.0.9')).status).toBe(200);
+    },
+  );
+
+  it('blocks an address that tries many e-mails, for every e-mail, and only that address', async () => {
+    for (const who of ['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test', 'e@x.test']) {
+      expect((await attempt(who, 'mal', OTHER_ADDRESSES[0])).status).toBe(401);
     }
-    expect((await attempt('bruno@quellmar.test', 'Quellmar2026')).status).toBe(429);
+    const blocked = await attempt('bruno@quellmar.test', RIGHT, OTHER_ADDRESSES[0]);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body).toEqual(TOO_MANY);
+    expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await attempt('bruno@quellmar.test', RIGHT, OTHER_ADDRESSES[1])).status).toBe(200);
+  });
+
+  it('slows an e-mail failing from many addresses with a growing, capped wait, and never locks it', async () => {
+    for (const from of OTHER_ADDRESSES) {
+      for (let i = 0; i < 3; i += 1) expect((await attempt(ANA, 'mal', from)).status).toBe(401);
+    }
+    // Four failures pass unslowed; then 250 ms, doubling, up to the 2000 ms cap.
+    expect(bank.sleeps).toEqual([250, 500, 1000, 2000, 2000, 2000, 2000, 2000, 2000, 2000, 2000]);
+    const own = await attempt(ANA, RIGHT);
+    expect(own.status).toBe(200);
+    expect(bank.sleeps.at(-1)).toBe(2000);
+    // Her success does not wipe what the attackers did: their next guess still waits.
+    await attempt(ANA, 'mal', '127.0.0.9');
+    expect(bank.sleeps.at(-1)).toBe(2000);
+    // Other e-mails are not slowed by it.
+    const before = bank.sleeps.length;
+    expect((await attempt('bruno@quellmar.test', RIGHT)).status).toBe(200);
+    expect(bank.sleeps).toHaveLength(before);
   });
 
   it('forgets the failures of an e-mail after a success', async () => {
-    for (let i = 0; i < 2; i += 1) await attempt('ana@quellmar.test', 'mal');
-    expect((await attempt('ana@quellmar.test', 'Quellmar2026')).status).toBe(200);
-    for (let i = 0; i < 2; i += 1) await attempt('ana@quellmar.test', 'mal');
-    expect((await attempt('ana@quellmar.test', 'Quellmar2026')).status).toBe(200);
+    for (let i = 0; i < 2; i += 1) await attempt(ANA, 'mal');
+    expect((await attempt(ANA, RIGHT)).status).toBe(200);
+    for (let i = 0; i < 2; i += 1) await attempt(ANA, 'mal');
+    expect((await attempt(ANA, RIGHT)).status).toBe(200);
   });
 
   it('counts parallel guesses, so a burst cannot pass the limit', async () => {
-    const burst = await Promise.all(
-      Array.from({ length: 10 }, () => attempt('ana@quellmar.test', 'mal')),
-    );
+    const burst = await Promise.all(Array.from({ length: 10 }, () => attempt(ANA, 'mal')));
     expect(burst.filter((r) => r.status === 401)).toHaveLength(3);
     expect(burst.filter((r) => r.status === 429)).toHaveLength(7);
+  });
+
+  it('finds the customer under the NFKC form of the e-mail she types', async () => {
+    expect((await attempt('ＡＮＡ@quellmar.test', RIGHT)).status).toBe(200);
+  });
+});
+
+describe('clientAddress', () => {
+  it.each([
+    ['an IPv4 address stays itself', '203.0.113.7', '203.0.113.7'],
+    ['two IPv6 addresses of one /64 count as one', '2001:db8:1:2:aaaa::1', '2001:db8:1:2::'],
+    ['the same /64 written otherwise', '2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::'],
+    ['another /64 counts apart', '2001:db8:1:3::1', '2001:db8:1:3::'],
+  ])('%s', (_name, ip, key) => {
+    expect(clientAddress(ip)).toBe(key);
   });
 });

@@ -1,6 +1,7 @@
 // Test harness: a real demo bank on an ephemeral port with its own temporary DATA_DIR and a clock
 // the test moves by hand, plus small helpers that speak HTTP to it with fetch.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,6 +26,8 @@ export interface TestBank {
   app: FastifyInstance;
   config: ServerConfig;
   advance(ms: number): void;
+  /** Every wait the bank asked for (login slowdown), in order; nothing really waits. */
+  sleeps: number[];
   /** A second, read-only connection to the bank's database file. */
   query<T>(sql: string, ...params: unknown[]): T[];
   close(): Promise<void>;
@@ -40,14 +43,20 @@ export interface StartOptions {
 export async function startBank(options: StartOptions = {}): Promise<TestBank> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quellmar-bank-'));
   let now = Date.now();
+  const sleeps: number[] = [];
   const config: ServerConfig = {
     ...loadConfig({
       DATA_DIR: dataDir,
       STATIC_DIR: join(dataDir, 'no-web-build'),
       LOG_REQUESTS: '0',
+      // Most suites open many customers from 127.0.0.1; the limit has its own tests.
+      REGISTER_MAX_PER_ADDRESS: '10000',
       ...options.env,
     }),
     now: () => now,
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
   };
   const app = await buildApp(config);
   options.beforeListen?.(app);
@@ -60,6 +69,7 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
     advance(ms) {
       now += ms;
     },
+    sleeps,
     query<T>(sql: string, ...params: unknown[]) {
       return reader.prepare(sql).all(...params) as T[];
     },
@@ -174,4 +184,81 @@ export async function newCustomer(
     });
   }
   return { token, account: res.body.user.account_number as string };
+}
+
+/** Another loopback address than the default 127.0.0.1: the bank sees a different client. */
+export const OTHER_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+
+/** One request with exact bytes and headers, sent from the given local address. */
+export function rawRequest(
+  bank: TestBank,
+  method: string,
+  path: string,
+  opts: { from?: string; headers?: Record<string, string>; body?: Buffer | string } = {},
+): Promise<Reply> {
+  const url = new URL(bank.url);
+  const body = opts.body === undefined ? undefined : Buffer.from(opts.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path,
+        method,
+        localAddress: opts.from,
+        agent: false,
+        headers: {
+          ...(body ? { 'content-length': String(body.length) } : {}),
+          ...opts.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON: the text as it came
+          }
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed, headers });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** JSON POST from a given address. */
+export const postFrom = (bank: TestBank, from: string, path: string, body: unknown) =>
+  rawRequest(bank, 'POST', path, {
+    from,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** A form as the exact bytes and content type (boundary included) that fetch would send. */
+export async function multipartBytes(form: FormData): Promise<{ body: Buffer; type: string }> {
+  const encoded = new Request('http://form.invalid/', { method: 'POST', body: form });
+  return {
+    body: Buffer.from(await encoded.arrayBuffer()),
+    type: encoded.headers.get('content-type') ?? '',
+  };
+}
+
+export async function registerFrom(bank: TestBank, from: string, form: FormData): Promise<Reply> {
+  const { body, type } = await multipartBytes(form);
+  return rawRequest(bank, 'POST', '/api/register', {
+    from,
+    headers: { 'content-type': type },
+    body,
+  });
 }

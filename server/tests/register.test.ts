@@ -4,14 +4,35 @@ import { join } from 'node:path';
 import { luhnCheckDigit } from '../accounts';
 import { sha256Hex } from '../security';
 import {
+  OTHER_ADDRESSES,
   PNG_BYTES,
   type RegisterFields,
   type TestBank,
   call,
+  login,
+  multipartBytes,
+  rawRequest,
   register,
+  registerFrom,
   registrationForm,
   startBank,
 } from './harness';
+
+const BLANK_PASSWORD = 'La contraseña no puede estar formada solo por espacios';
+const COMMON_PASSWORD = 'Esa contraseña es de las más usadas y fácil de adivinar; elige otra';
+const HIDDEN_IN_NAME = 'El nombre contiene caracteres no permitidos';
+const HIDDEN_IN_EMAIL = 'El correo contiene caracteres no permitidos';
+const EMAIL_TAKEN = 'Este correo ya está registrado';
+const MALFORMED = 'El formulario enviado está incompleto o mal formado';
+const STORE_FULL =
+  'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
+
+const countOf = (bank: TestBank, table: 'customers' | 'documents') =>
+  bank.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0].n;
+const uploadedFiles = (bank: TestBank) => {
+  const dir = join(bank.config.dataDir, 'uploads');
+  return existsSync(dir) ? readdirSync(dir).length : 0;
+};
 
 const LIMIT = 4096;
 
@@ -103,13 +124,52 @@ describe('POST /api/register', () => {
   const invalid: Row[] = [
     ['no name', { name: '' }, 'name', 'El nombre es obligatorio'],
     ['an e-mail without @', { email: 'ana.quellmar.test' }, 'email', 'El correo no es válido'],
-    ['an e-mail in use', { email: 'ANA@quellmar.test' }, 'email', 'Este correo ya está registrado'],
+    ['an e-mail in use', { email: 'ANA@quellmar.test' }, 'email', EMAIL_TAKEN],
+    [
+      'an e-mail in use, in full-width letters',
+      { email: 'ａna@quellmar.test' },
+      'email',
+      EMAIL_TAKEN,
+    ],
+    [
+      'an e-mail in use, with blanks and capitals',
+      { email: ' Bruno@Quellmar.TEST ' },
+      'email',
+      EMAIL_TAKEN,
+    ],
+    [
+      'a zero-width space in the e-mail',
+      { email: 'ana\u200b@quellmar.test' },
+      'email',
+      HIDDEN_IN_EMAIL,
+    ],
+    [
+      'a byte-order mark before the e-mail',
+      { email: '\ufeffana@quellmar.test' },
+      'email',
+      HIDDEN_IN_EMAIL,
+    ],
+    [
+      'a bidi isolate in the e-mail',
+      { email: 'ana\u2066@quellmar.test' },
+      'email',
+      HIDDEN_IN_EMAIL,
+    ],
+    ['a control character in the name', { name: 'Ana\u0007 Torres' }, 'name', HIDDEN_IN_NAME],
+    ['a bidi override in the name', { name: 'Ana \u202eserroT' }, 'name', HIDDEN_IN_NAME],
+    ['a zero-width joiner in the name', { name: 'Ana\u200dTorres' }, 'name', HIDDEN_IN_NAME],
+    ['a line separator in the name', { name: 'Ana\u2028Torres' }, 'name', HIDDEN_IN_NAME],
     [
       'a 7-character password',
       { password: 'corta12', password_confirmation: 'corta12' },
       'password',
       'La contraseña debe tener al menos 8 caracteres',
     ],
+    ['a password of eight spaces', { password: '        ' }, 'password', BLANK_PASSWORD],
+    ['a password of tabs and blanks', { password: ' \t \t \t \t ' }, 'password', BLANK_PASSWORD],
+    ['the common password 12345678', { password: '12345678' }, 'password', COMMON_PASSWORD],
+    ['a common password in capitals', { password: 'PASSWORD123' }, 'password', COMMON_PASSWORD],
+    ['a common Spanish password', { password: 'contraseña' }, 'password', COMMON_PASSWORD],
     [
       'an unconfirmed password',
       { password: 'secreto123', password_confirmation: 'secreto124' },
@@ -137,6 +197,26 @@ describe('POST /api/register', () => {
     expect(res.body.errors[field]).toEqual([text]);
     expect(res.body.message).toBe(text);
     expect(bank.query<{ n: number }>('SELECT count(*) AS n FROM customers')[0].n).toBe(before);
+  });
+
+  it('keeps the e-mail in its NFKC, lower-case form, under which the customer signs in', async () => {
+    const res = await register(
+      bank,
+      registrationForm({ email: ' Ｌucía.Ruiz@Ｅxample.TEST ', password: 'Paseo del Río 7' }),
+    );
+    expect(res.status).toBe(201);
+    expect(res.body.user.email).toBe('lucía.ruiz@example.test');
+    await expect(login(bank, 'lucía.ruiz@example.test', 'Paseo del Río 7')).resolves.toMatch(
+      /^[A-Za-z0-9_-]{43}$/,
+    );
+  });
+
+  it('accepts a password with blanks inside and keeps it as typed', async () => {
+    const email = 'con.espacios@example.test';
+    const password = '  mi clave larga  ';
+    expect((await register(bank, registrationForm({ email, password }))).status).toBe(201);
+    await expect(login(bank, email, password)).resolves.toBeTruthy();
+    await expect(login(bank, email, password.trim())).rejects.toThrow(/401/);
   });
 
   it.each([
@@ -181,5 +261,163 @@ describe('POST /api/register', () => {
     const res = await call(bank, 'POST', '/api/register', { body: { name: 'x' } });
     expect(res.status).toBe(415);
     expect(res.body.message).toBe('Envía el formulario como multipart/form-data');
+  });
+});
+
+describe('POST /api/register with a broken multipart body', () => {
+  let bank: TestBank;
+  let valid: { body: Buffer; type: string };
+  beforeAll(async () => {
+    bank = await startBank();
+    valid = await multipartBytes(registrationForm({}));
+  });
+  afterAll(() => bank.close());
+
+  type Broken = [name: string, make: () => { body: Buffer; type: string }];
+  const broken: Broken[] = [
+    ['without a boundary', () => ({ body: valid.body, type: 'multipart/form-data' })],
+    [
+      'cut short inside the fields',
+      () => ({ body: valid.body.subarray(0, 120), type: valid.type }),
+    ],
+    [
+      'cut short inside the photo',
+      () => ({ body: valid.body.subarray(0, valid.body.length - 30), type: valid.type }),
+    ],
+    [
+      'without its closing boundary',
+      () => ({ body: valid.body.subarray(0, valid.body.length - 8), type: valid.type }),
+    ],
+    ['of bytes that are no multipart', () => ({ body: Buffer.from('hola'), type: valid.type })],
+    [
+      'with another boundary than announced',
+      () => ({ body: valid.body, type: 'multipart/form-data; boundary=otra-frontera' }),
+    ],
+  ];
+
+  it.each(broken)('answers 400 to a form %s and stores nothing', async (_name, make) => {
+    const customers = countOf(bank, 'customers');
+    const { body, type } = make();
+    const res = await rawRequest(bank, 'POST', '/api/register', {
+      headers: { 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ message: MALFORMED });
+    expect(countOf(bank, 'customers')).toBe(customers);
+    expect(uploadedFiles(bank)).toBe(countOf(bank, 'documents'));
+  });
+
+  it('still opens the customer from the same form sent whole', async () => {
+    const res = await rawRequest(bank, 'POST', '/api/register', {
+      headers: { 'content-type': valid.type },
+      body: valid.body,
+    });
+    expect(res.status).toBe(201);
+  });
+});
+
+describe('registration limit per client address', () => {
+  let bank: TestBank;
+  beforeEach(async () => {
+    bank = await startBank({
+      env: { REGISTER_MAX_PER_ADDRESS: '3', REGISTER_WINDOW_MINUTES: '60' },
+    });
+  });
+  afterEach(() => bank.close());
+
+  const [limited, other] = OTHER_ADDRESSES;
+  const tooMany = (wait: string) =>
+    `Demasiados intentos de registro desde esta conexión. Intenta de nuevo en ${wait}.`;
+
+  it('counts refused attempts too, then answers 429 with Retry-After until the window ends', async () => {
+    expect((await registerFrom(bank, limited, registrationForm({}))).status).toBe(201);
+    const taken = await registerFrom(
+      bank,
+      limited,
+      registrationForm({ email: 'ana@quellmar.test' }),
+    );
+    expect(taken.status).toBe(422);
+    expect((await registerFrom(bank, limited, registrationForm({}))).status).toBe(201);
+    const customers = countOf(bank, 'customers');
+
+    const refused = await registerFrom(bank, limited, registrationForm({}));
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ message: tooMany('60 minutos') });
+    expect(refused.headers.get('retry-after')).toBe('3600');
+    // The e-mail check is out of reach too: no more answers about who is a customer.
+    const probe = await registerFrom(
+      bank,
+      limited,
+      registrationForm({ email: 'bruno@quellmar.test' }),
+    );
+    expect(probe.status).toBe(429);
+    expect(countOf(bank, 'customers')).toBe(customers);
+
+    bank.advance(59 * 60_000 + 30_000);
+    const late = await registerFrom(bank, limited, registrationForm({}));
+    expect(late.body).toEqual({ message: tooMany('1 minuto') });
+    expect(late.headers.get('retry-after')).toBe('30');
+    bank.advance(30_000);
+    expect((await registerFrom(bank, limited, registrationForm({}))).status).toBe(201);
+  });
+
+  it('answers a refused upload of a full-size photo with the text, not a reset', async () => {
+    for (let i = 0; i < 3; i += 1) await registerFrom(bank, limited, registrationForm({}));
+    const photo = Buffer.concat([PNG_BYTES, Buffer.alloc(4 * 1024 * 1024, 1)]);
+    const res = await registerFrom(bank, limited, registrationForm({}, { bytes: photo }));
+    expect(res.status).toBe(429);
+    expect(res.body).toEqual({ message: tooMany('60 minutos') });
+  });
+
+  it('limits only the address that used up its attempts', async () => {
+    for (let i = 0; i < 3; i += 1) await registerFrom(bank, limited, registrationForm({}));
+    expect((await registerFrom(bank, limited, registrationForm({}))).status).toBe(429);
+    expect((await registerFrom(bank, other, registrationForm({}))).status).toBe(201);
+    expect((await register(bank, registrationForm({}))).status).toBe(201);
+  });
+
+  it('leaves sign-in alone', async () => {
+    for (let i = 0; i < 4; i += 1) await registerFrom(bank, limited, registrationForm({}));
+    const res = await rawRequest(bank, 'POST', '/api/login', {
+      from: limited,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'ana@quellmar.test', password: 'Quellmar2026' }),
+    });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('total size cap of stored documents', () => {
+  let bank: TestBank;
+  beforeEach(async () => {
+    bank = await startBank({
+      env: { DOCUMENTS_MAX_TOTAL_BYTES: String(PNG_BYTES.length * 2 + 10) },
+    });
+  });
+  afterEach(() => bank.close());
+
+  it('refuses a new photo that would pass the cap with 507, writing nothing', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      expect((await register(bank, registrationForm({}))).status).toBe(201);
+    }
+    const customers = countOf(bank, 'customers');
+    const full = await register(bank, registrationForm({}));
+    expect(full.status).toBe(507);
+    expect(full.body).toEqual({ message: STORE_FULL });
+    expect(countOf(bank, 'customers')).toBe(customers);
+    expect(uploadedFiles(bank)).toBe(2);
+  });
+
+  it('holds the cap when registrations race for the last space', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => register(bank, registrationForm({}))),
+    );
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(2);
+    expect(answers.filter((a) => a.status === 507)).toHaveLength(4);
+    expect(uploadedFiles(bank)).toBe(2);
+    expect(
+      bank.query<{ n: number }>('SELECT sum(size_bytes) AS n FROM documents')[0].n,
+    ).toBeLessThanOrEqual(bank.config.documentsMaxTotalBytes);
   });
 });
