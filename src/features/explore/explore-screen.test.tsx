@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import TabTwoScreen from '@/app/explore';
+import TabTwoScreen from '@/features/explore/ExploreScreen';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeLog } from '@/platform/log/fake';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import MakeDepositScreen from '@/app/make-deposit';
+import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';

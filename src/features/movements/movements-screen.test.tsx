@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { RefreshControl } from 'react-native';
 
-import MovementsScreen from '@/app/movements';
+import MovementsScreen from '@/features/movements/MovementsScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeFileExport } from '@/platform/file-export/fake';
 import { fakeLog } from '@/platform/log/fake';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import RegisterScreen from '@/app/register';
+import RegisterScreen from '@/features/register/RegisterScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeImagePicker, type PickResult } from '@/platform/image-picker/fake';
 import { fakeLog } from '@/platform/log/fake';

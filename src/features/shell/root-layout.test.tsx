@@ -3,7 +3,7 @@ import { AppState, Pressable, Text } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import RootLayout from '@/app/_layout';
-import LegacyLoginRedirect from '@/app/login';
+import LegacyLoginRedirect from '@/features/sign-in/LegacyLoginRedirect';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeScreenCapture } from '@/platform/screen-capture/fake';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import BalanceScreen from '@/app/balance';
+import BalanceScreen from '@/features/balance/BalanceScreen';
 import { fakeLog } from '@/platform/log/fake';
 import type { User } from '@/services/account';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/movements/__fixtures__/movement';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));

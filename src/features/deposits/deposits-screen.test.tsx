@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import DepositsScreen from '@/app/deposits';
+import DepositsScreen from '@/features/deposits/DepositsScreen';
 import { fakeLog } from '@/platform/log/fake';
 import { getDeposits } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/movements/__fixtures__/movement';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));

@@ -22,8 +22,8 @@ import { Collapsible } from '@/components/ui/Collapsible';
 import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 // Metro resolves these to image assets, the @2x/@3x files included.
-const brandMark = require('../../assets/images/brand-mark.png');
-const platformsPicture = require('../../assets/images/platforms.png');
+const brandMark = require('../../../assets/images/brand-mark.png');
+const platformsPicture = require('../../../assets/images/platforms.png');
 
 // The link blue of the text styles reaches only 3.3:1 on the light panel; this one passes.
 const LIGHT_PANEL_LINK = '#1A66D6';

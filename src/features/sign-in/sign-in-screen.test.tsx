@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, useColorScheme } from 'react-native';
 
-import LoginScreen from '@/app/index';
+import LoginScreen from '@/features/sign-in/SignInScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { fakeSecureStore } from '@/platform/secure-store/fake';
