@@ -1,4 +1,4 @@
-import { dashboardBalanceLine } from './balance-line';
+import { balanceFigure, dashboardBalanceLine } from './balance-line';
 
 describe('dashboardBalanceLine', () => {
   it.each([
@@ -51,5 +51,20 @@ describe('dashboardBalanceLine', () => {
     ['other type', { hasToken: true, balance: { v: 1 }, loading: false }, 'Saldo no disponible'],
   ])('%s', (_name, input, expected) => {
     expect(dashboardBalanceLine(input)).toBe(expected);
+  });
+});
+
+describe('balanceFigure', () => {
+  it.each<[string, number | undefined, boolean, string | undefined]>([
+    ['groups thousands with two decimals', 1234.5, true, '1,234.50'],
+    ['keeps the minus of a negative balance', -1234.5, true, '-1,234.50'],
+    ['a small negative is shown as -25.00', -25, true, '-25.00'],
+    ['a tiny negative rounds to an unsigned zero', -0.001, true, '0.00'],
+    ['masked: six bullets', 1234.5, false, '••••••'],
+    ['masked negative: six bullets', -25, false, '••••••'],
+    ['no balance: nothing (the spinner shows)', undefined, true, undefined],
+    ['not-a-number: nothing, even masked', NaN, false, undefined],
+  ])('%s', (_name, balance, visible, expected) => {
+    expect(balanceFigure(balance, visible)).toBe(expected);
   });
 });

@@ -17,3 +17,22 @@ export function dashboardBalanceLine(input: {
   }
   return `Saldo: $${fixed2(value)}`;
 }
+
+export const MASKED_BALANCE = '••••••';
+
+const GROUPED = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * The figure of the balance header: "1,234.50", "-25.00", or six bullets while masked;
+ * undefined when there is no usable balance (the header shows a spinner instead).
+ */
+export function balanceFigure(balance: number | undefined, visible: boolean): string | undefined {
+  if (balance === undefined || !Number.isFinite(balance)) return undefined;
+  if (!visible) return MASKED_BALANCE;
+  const text = GROUPED.format(balance);
+  // A tiny negative rounds to zero; a minus in front of it would read as a debt.
+  return text === '-0.00' ? '0.00' : text;
+}

@@ -8,7 +8,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
-import { balanceFigure } from '@/features/movements/account';
+import { balanceFigure } from '@/format/balance-line';
 import { useTheme } from '@/theme';
 
 export interface BalanceHeaderProps {

@@ -28,18 +28,12 @@ import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/movements/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
-import {
-  cardExpiry,
-  currencyCode,
-  otherAccountRows,
-  usableBalance,
-} from '@/features/movements/account';
+import { useCustomer } from '@/features/customer/use-customer';
 import { keyedMovements, movementRowContent } from '@/features/movements/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
 import type { LoadTask } from '@/features/movements/use-screen-load';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';
-import { getAccountNumber } from '@/services/account';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
@@ -79,10 +73,11 @@ const QUICK_ACTIONS: {
 const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export default function BalanceScreen() {
-  const { token, user, isLoading, refreshUser } = useAuth();
+  const { token, isLoading, refreshUser } = useAuth();
+  const customer = useCustomer();
   const theme = useTheme();
   const colors = useMovementColors();
-  const accountNumber = getAccountNumber(user);
+  const { accountNumber, currency, otherAccounts: others } = customer;
   const [refreshing, setRefreshing] = useState(false);
   const [balanceVisible, setBalanceVisible] = useState(true);
   const [movements, setMovements] = useState<Movement[]>([]);
@@ -120,8 +115,6 @@ export default function BalanceScreen() {
   );
 
   const latest = useMemo(() => keyedMovements(movements.slice(0, LATEST_LIMIT)), [movements]);
-  const currency = currencyCode(user);
-  const others = otherAccountRows(user, currency);
   const sectionTitle = { color: theme.text };
 
   return (
@@ -154,7 +147,7 @@ export default function BalanceScreen() {
           <>
             <FadeIn duration={500}>
               <BalanceHeader
-                balance={usableBalance(user)}
+                balance={customer.balance}
                 currency={currency}
                 visible={balanceVisible}
                 onToggle={() => setBalanceVisible((v) => !v)}
@@ -164,8 +157,8 @@ export default function BalanceScreen() {
             <FadeIn delay={100} duration={500}>
               <BankCard
                 number={accountNumber}
-                holder={typeof user?.name === 'string' ? user.name : undefined}
-                expires={cardExpiry(user)}
+                holder={customer.name}
+                expires={customer.cardExpiry}
                 brand="QuellmarBanking"
                 network="VISA"
               />

@@ -16,12 +16,13 @@ import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useCustomer } from '@/features/customer/use-customer';
 import { dashboardBalanceLine } from '@/format/balance-line';
 import { showAlert } from '@/platform/alerts';
 import { openInAppBrowser } from '@/platform/browser';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';
-import { formatAccountNumber, getAccountNumber } from '@/services/account';
+import { formatAccountNumber } from '@/services/account';
 import { BANK_WEB_HOST } from '@/services/api';
 import { BRAND_RED, BottomTabInset, PANEL_SECONDARY_TEXT, Spacing } from '@/theme';
 
@@ -82,7 +83,8 @@ function openWebPage(path: string) {
 }
 
 export default function QuellmarDashboard() {
-  const { token, user, logout, refreshUser } = useAuth();
+  const { token, logout, refreshUser } = useAuth();
+  const customer = useCustomer();
   const insets = useSafeAreaInsets();
   const [balanceLoading, setBalanceLoading] = useState(false);
 
@@ -99,11 +101,11 @@ export default function QuellmarDashboard() {
     void refresh();
   }, [token, refreshUser]);
 
-  const accountNumber = getAccountNumber(user);
-  const name = typeof user?.name === 'string' ? user.name : '';
+  const { accountNumber } = customer;
+  const name = customer.name ?? '';
   const balanceLine = dashboardBalanceLine({
     hasToken: !!token,
-    balance: user?.balance,
+    balance: customer.balance,
     loading: balanceLoading,
   });
 

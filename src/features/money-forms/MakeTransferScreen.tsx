@@ -17,6 +17,7 @@ import { MethodChips } from '@/components/form/MethodChips';
 import { ModeSwitch, type ModeTab } from '@/components/form/ModeSwitch';
 import { SectionTitle } from '@/components/form/SectionTitle';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { useCustomer } from '@/features/customer/use-customer';
 import { availableBalanceLine } from '@/features/money-forms/amount';
 import { goBack } from '@/features/money-forms/navigation';
 import {
@@ -28,10 +29,7 @@ import {
   type TransferRequest,
 } from '@/features/money-forms/transfer';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
-import { readBalance } from '@/format';
 import { showAlert } from '@/platform/alerts';
-import { useAuth } from '@/session';
-import { getAccountNumber } from '@/services/account';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
 import { BRAND_RED, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
@@ -50,12 +48,12 @@ const OUTCOME = {
 export default function MakeTransferScreen() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { user } = useAuth();
+  const customer = useCustomer();
   const [mode, setMode] = useState<TransferMode>('simple');
   const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
   const { busy, isInFlight, submit } = useMoneySubmission();
 
-  const balance = readBalance(user?.balance);
+  const { balance } = customer;
   const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) =>
     setForm((previous) => ({ ...previous, [field]: value }));
 
@@ -83,7 +81,7 @@ export default function MakeTransferScreen() {
     if (isInFlight()) return;
     const checked = checkTransfer(mode, form, {
       balance,
-      ownAccountNumber: getAccountNumber(user),
+      ownAccountNumber: customer.accountNumber,
     });
     if (!checked.ok) {
       showAlert(checked.alert.title, checked.alert.message);

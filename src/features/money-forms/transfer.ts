@@ -77,9 +77,9 @@ export const inputFilters = {
 };
 
 export interface TransferContext {
-  /** `readBalance(user.balance)`: undefined or NaN when not known. */
+  /** The customer's balance (`Customer.balance`): undefined when not known. */
   balance: number | undefined;
-  /** `getAccountNumber(user)`. */
+  /** The customer's own account number (`Customer.accountNumber`). */
   ownAccountNumber: string | undefined;
 }
 

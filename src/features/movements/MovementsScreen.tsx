@@ -19,7 +19,7 @@ import { ScreenHeader } from '@/components/movements/ScreenHeader';
 import { SearchField } from '@/components/movements/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
-import { currencyCode, usableBalance } from '@/features/movements/account';
+import { useCustomer } from '@/features/customer/use-customer';
 import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movements/csv';
 import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
 import {
@@ -40,7 +40,6 @@ import { showAlert } from '@/platform/alerts';
 import { exportTextFile } from '@/platform/file-export';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';
-import { getAccountNumber } from '@/services/account';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
@@ -89,8 +88,9 @@ function HistoryRow({ entry, animate, delay }: HistoryRowProps) {
 }
 
 export default function MovementsScreen() {
-  const { token, user, isLoading, refreshUser } = useAuth();
-  const accountNumber = getAccountNumber(user);
+  const { token, isLoading, refreshUser } = useAuth();
+  const customer = useCustomer();
+  const { accountNumber, currency } = customer;
   const [balanceVisible, setBalanceVisible] = useState(true);
   const [movements, setMovements] = useState<Movement[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -148,7 +148,7 @@ export default function MovementsScreen() {
           mimeType: CSV_MIME_TYPE,
           text: movementsCsv(
             shown.map((entry) => entry.item),
-            currencyCode(user),
+            currency,
           ),
         });
       } catch (failure) {
@@ -157,7 +157,7 @@ export default function MovementsScreen() {
       } finally {
         setExporting(false);
       }
-    }, [shown, user]),
+    }, [shown, currency]),
   );
 
   const renderItem = useCallback<ListRenderItem<Keyed<Movement>>>(
@@ -178,8 +178,8 @@ export default function MovementsScreen() {
   ) : (
     <View style={styles.header}>
       <BalanceHeader
-        balance={usableBalance(user)}
-        currency={currencyCode(user)}
+        balance={customer.balance}
+        currency={currency}
         visible={balanceVisible}
         onToggle={() => setBalanceVisible((v) => !v)}
       />

@@ -1,12 +1,13 @@
 import type { User } from '@/services/account';
 
 import {
-  balanceFigure,
   cardExpiry,
   currencyCode,
   otherAccountRows,
+  readCustomer,
   usableBalance,
-} from './account';
+} from './customer';
+import type { Customer } from './customer';
 
 describe('usableBalance', () => {
   it.each<[string, User | null, number | undefined]>([
@@ -19,21 +20,6 @@ describe('usableBalance', () => {
     ['another type', { balance: true as unknown as number }, undefined],
   ])('%s', (_name, user, expected) => {
     expect(usableBalance(user)).toBe(expected);
-  });
-});
-
-describe('balanceFigure', () => {
-  it.each<[string, number | undefined, boolean, string | undefined]>([
-    ['groups thousands with two decimals', 1234.5, true, '1,234.50'],
-    ['keeps the minus of a negative balance', -1234.5, true, '-1,234.50'],
-    ['a small negative is shown as -25.00', -25, true, '-25.00'],
-    ['a tiny negative rounds to an unsigned zero', -0.001, true, '0.00'],
-    ['masked: six bullets', 1234.5, false, '••••••'],
-    ['masked negative: six bullets', -25, false, '••••••'],
-    ['no balance: nothing (the spinner shows)', undefined, true, undefined],
-    ['not-a-number: nothing, even masked', NaN, false, undefined],
-  ])('%s', (_name, balance, visible, expected) => {
-    expect(balanceFigure(balance, visible)).toBe(expected);
   });
 });
 
@@ -118,5 +104,65 @@ describe('otherAccountRows', () => {
   it('keeps row identities unique when two accounts share a number', () => {
     const rows = otherAccountRows({ accounts: [{}, { number: '1' }, { number: '1' }] }, 'USD');
     expect(new Set(rows.map((r) => r.key)).size).toBe(2);
+  });
+});
+
+describe('readCustomer', () => {
+  it('reads every member the screens show from one record', () => {
+    const user: User = {
+      name: 'Ana Torres',
+      balance: '1250.5',
+      currency: 'EUR',
+      card_expires: '09/31',
+      accounts: [{ number: '4152313400001234' }, { number: '4152313400005678', balance: 3 }],
+    };
+    expect(readCustomer(user)).toEqual({
+      name: 'Ana Torres',
+      accountNumber: '4152313400001234',
+      balance: 1250.5,
+      currency: 'EUR',
+      cardExpiry: '09/31',
+      otherAccounts: [
+        {
+          key: '4152313400005678',
+          label: '4152 3134 0000 5678',
+          currency: 'EUR',
+          balanceText: '$3.00',
+        },
+      ],
+    });
+  });
+
+  it.each<[string, User | null, Partial<Customer>]>([
+    [
+      'no record: nothing known, the default currency',
+      null,
+      {
+        name: undefined,
+        accountNumber: undefined,
+        balance: undefined,
+        currency: 'USD',
+        cardExpiry: null,
+        otherAccounts: [],
+      },
+    ],
+    ['a name that is no text is no name', { name: 42 as unknown as string }, { name: undefined }],
+    ['an empty name is kept', { name: '' }, { name: '' }],
+    ['an infinite balance is unknown', { balance: '1e999' }, { balance: undefined }],
+    ['an unreadable balance is unknown', { balance: 'n/a' }, { balance: undefined }],
+    [
+      'the own number before the first account',
+      { account_number: 77, accounts: [{ number: 1 }] },
+      { accountNumber: '77' },
+    ],
+  ])('%s', (_name, user, expected) => {
+    expect(readCustomer(user)).toMatchObject(expected);
+  });
+
+  it('leaves the record as it came', () => {
+    const user: User = { name: 'Ana', balance: '10', accounts: [{ number: 1 }, { number: 2 }] };
+    const before = JSON.stringify(user);
+    readCustomer(user);
+    expect(JSON.stringify(user)).toBe(before);
   });
 });

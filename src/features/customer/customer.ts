@@ -1,38 +1,45 @@
 /**
- * What the balance and history screens derive from the session's user record: the balance
- * figure, the currency code, the card expiry and the other accounts. The record is read as the
- * back end sent it and never changed; a missing or null member falls through to the next choice,
- * an empty text does not.
+ * The one reader of the session's customer record: what the screens show of the customer (name,
+ * account number, balance, currency, card expiry, the other accounts). The session keeps the
+ * record as the back end sent it; only this module looks inside it. A missing or null member
+ * falls through to the next choice, an empty text does not.
  */
 import { formatMoney, readBalance, readDecimal } from '@/format';
-import { formatAccountNumber } from '@/services/account';
+import { formatAccountNumber, getAccountNumber } from '@/services/account';
 import type { User } from '@/services/account';
 import { isPresent, isRecord, isSet, textOf } from '@/services/lookup';
 
-export const MASKED_BALANCE = '••••••';
 export const DEFAULT_CURRENCY = 'USD';
+
+/** The customer as the screens read it. */
+export interface Customer {
+  /** The name when the record holds it as a text. */
+  name: string | undefined;
+  /** The own number, else the first account's (`getAccountNumber`). */
+  accountNumber: string | undefined;
+  /** A finite balance, or undefined when it is absent, unreadable or infinite. */
+  balance: number | undefined;
+  currency: string;
+  cardExpiry: string | null;
+  otherAccounts: OtherAccountRow[];
+}
+
+export function readCustomer(user: User | null | undefined): Customer {
+  const currency = currencyCode(user);
+  return {
+    name: isRecord(user) && typeof user.name === 'string' ? user.name : undefined,
+    accountNumber: getAccountNumber(user),
+    balance: usableBalance(user),
+    currency,
+    cardExpiry: cardExpiry(user),
+    otherAccounts: otherAccountRows(user, currency),
+  };
+}
 
 /** The balance as a finite number, or undefined when it is absent or unreadable. */
 export function usableBalance(user: User | null | undefined): number | undefined {
   const value = readBalance(isRecord(user) ? user.balance : undefined);
   return value !== undefined && Number.isFinite(value) ? value : undefined;
-}
-
-const GROUPED = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
-
-/**
- * The figure of the balance header: "1,234.50", "-25.00", or six bullets while masked;
- * undefined when there is no usable balance (the header shows a spinner instead).
- */
-export function balanceFigure(balance: number | undefined, visible: boolean): string | undefined {
-  if (balance === undefined || !Number.isFinite(balance)) return undefined;
-  if (!visible) return MASKED_BALANCE;
-  const text = GROUPED.format(balance);
-  // A tiny negative rounds to zero; a minus in front of it would read as a debt.
-  return text === '-0.00' ? '0.00' : text;
 }
 
 function firstAccount(user: User | null | undefined): unknown {
