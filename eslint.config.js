@@ -14,28 +14,87 @@ const NATIVE_MODULES = [
   'expo-sharing',
 ];
 
+const NATIVE_PATHS = [
+  ...NATIVE_MODULES.map((name) => ({
+    name,
+    message: 'Import the wrapper in src/platform/ instead.',
+  })),
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Use showAlert from src/platform/alerts (Alert does nothing on the web).',
+  },
+];
+
+// The demo bank is no part of the app: its code never reaches a bundle.
+const SERVER_PATTERNS = [
+  {
+    regex: '^((\\.\\./)+|@/\\.\\./|\\./)?server(/|$)',
+    message: 'src/ never imports the demo back end in server/.',
+  },
+];
+
+/** A pattern that refuses the given top-level folders of src/, by alias or by a relative climb. */
+function layer(folders, message) {
+  return { regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, message };
+}
+
+function restrictImports(patterns) {
+  return ['error', { paths: NATIVE_PATHS, patterns: [...SERVER_PATTERNS, ...patterns] }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', '.native-export/*', '.expo/*', 'node_modules/*', 'data/*', 'bench/.out/*'],
   },
+  // Layers: a flat config replaces a rule's options, so every folder below repeats the native
+  // module paths and adds what that folder may not reach. Imports use `@/`; a relative path
+  // that climbs out of its folder is refused the same way.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/components/**', 'src/services/**'],
+    rules: { 'no-restricted-imports': restrictImports([]) },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports([
+        layer(
+          ['features', 'session', 'app'],
+          'Components draw what they are given: work it out in the feature, or in src/format/ when it is a pure format.',
+        ),
+      ]),
+    },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restrictImports([
+        layer(
+          ['components', 'session', 'features', 'app'],
+          'Services are plain calls over the API client: they know no screen and no session.',
+        ),
+      ]),
+    },
+  },
+  {
+    // The seams stand alone: everything above them may use them, they use nothing above.
+    files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            ...NATIVE_MODULES.map((name) => ({
-              name,
-              message: 'Import the wrapper in src/platform/ instead.',
-            })),
+          patterns: [
+            ...SERVER_PATTERNS,
             {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Use showAlert from src/platform/alerts (Alert does nothing on the web).',
+              regex: '^@/(?!platform(/|$))',
+              message: 'A seam imports only from src/platform/.',
+            },
+            {
+              regex: '^(\\.\\./){2,}',
+              message: 'A seam imports only from src/platform/.',
             },
           ],
         },

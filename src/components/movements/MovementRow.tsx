@@ -9,11 +9,23 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
-import type { RowContent } from '@/features/movements/rows';
+import type { MovementStatus } from '@/services/movements';
 import { Brand } from '@/theme';
 
 import { useMovementColors } from './colors';
 import { StatusBadge } from './StatusBadge';
+
+/** What one row shows, worked out by the screen that lists it. */
+export interface RowContent {
+  title: string;
+  /** "Transferencia • 5 Mar, 09:07" */
+  subline: string;
+  /** "+$1,234.50" or "-$20.00" */
+  amountText: string;
+  incoming: boolean;
+  status: MovementStatus;
+  accessibilityLabel: string;
+}
 
 export interface MovementRowProps {
   content: RowContent;

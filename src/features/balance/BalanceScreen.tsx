@@ -23,7 +23,6 @@ import type { IconName } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
-import { MonthlySummary } from '@/components/movements/MonthlySummary';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/movements/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
@@ -37,6 +36,8 @@ import { useAuth } from '@/session';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
+
+import { MonthlySummary } from './MonthlySummary';
 
 const LATEST_LIMIT = 5;
 

@@ -7,6 +7,7 @@
  * never mixes two rows up. Identities are worked out for the whole list at once; the texts only
  * for the rows actually drawn, so a long history costs little before its first rows show.
  */
+import type { RowContent } from '@/components/movements/MovementRow';
 import { formatDate, formatMoney } from '@/format';
 import { statusBadgeProps } from '@/services/movements';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
@@ -14,22 +15,13 @@ import type { Movement, MovementKind, MovementStatus } from '@/services/movement
 import type { DepositRow } from './deposits';
 import { kindLabel } from './filters';
 
+export type { RowContent };
+
 export interface Keyed<T> {
   key: string;
   kind: MovementKind;
   status: MovementStatus;
   item: T;
-}
-
-export interface RowContent {
-  title: string;
-  /** "Transferencia • 5 Mar, 09:07" */
-  subline: string;
-  /** "+$1,234.50" or "-$20.00" */
-  amountText: string;
-  incoming: boolean;
-  status: MovementStatus;
-  accessibilityLabel: string;
 }
 
 function uniqueKeys<T>(

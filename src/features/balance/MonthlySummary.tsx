@@ -8,6 +8,7 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useMovementColors } from '@/components/movements/colors';
 import { ThemedView } from '@/components/ThemedView';
 import {
   monthlySummary,
@@ -17,8 +18,6 @@ import {
 } from '@/features/movements/monthly-summary';
 import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
-
-import { useMovementColors } from './colors';
 
 export interface MonthlySummaryProps {
   movements: readonly Movement[];
