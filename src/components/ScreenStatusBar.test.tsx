@@ -2,8 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
-import { FormHeader } from '@/components/form/FormHeader';
-import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -54,7 +53,7 @@ describe('the status bar of each kind of screen', () => {
     ],
     [
       'the form screens follow the palette',
-      () => <FormHeader title="Realizar Depósito" onBack={() => {}} />,
+      () => <ScreenHeader title="Realizar Depósito" placement="form" />,
       'dark',
       'light-content',
     ],

@@ -24,7 +24,7 @@ import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { MovementRow } from '@/components/movements/MovementRow';
-import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useCustomer } from '@/features/customer/use-customer';

@@ -13,7 +13,7 @@ import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
 import { MovementRow } from '@/components/movements/MovementRow';
-import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
 import {
   depositCountLine,

@@ -5,28 +5,25 @@
  * useMoneySubmission.
  */
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { AmountCard } from '@/components/form/AmountCard';
-import { FormHeader } from '@/components/form/FormHeader';
+import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { MethodChips } from '@/components/form/MethodChips';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import {
   checkDeposit,
   INITIAL_DEPOSIT_FORM,
   type DepositForm,
 } from '@/features/money-forms/deposit';
-import { goBack } from '@/features/money-forms/navigation';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
 import { showAlert } from '@/platform/alerts';
 import { createDeposit } from '@/services/movements';
-import { MaxContentWidth, Spacing, useTheme } from '@/theme';
+import { Spacing } from '@/theme';
 
 export default function MakeDepositScreen() {
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<DepositForm>(INITIAL_DEPOSIT_FORM);
   const { busy, isInFlight, submit } = useMoneySubmission();
 
@@ -51,61 +48,43 @@ export default function MakeDepositScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: theme.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.five },
-        ]}
-      >
-        <FormHeader title="Realizar Depósito" onBack={goBack} />
+    <FormPage background="palette">
+      <ScreenHeader title="Realizar Depósito" placement="form" />
 
-        <AmountCard
-          label="Monto a depositar"
-          value={form.amount}
-          onChangeText={(amount) => update('amount', amount)}
-          testID="deposit-amount"
-        />
+      <AmountCard
+        label="Monto a depositar"
+        value={form.amount}
+        onChangeText={(amount) => update('amount', amount)}
+        testID="deposit-amount"
+      />
 
-        <MethodChips
-          label="Método de depósito"
-          selected={form.method}
-          onSelect={(method) => update('method', method)}
-          testIDPrefix="deposit-method"
-        />
+      <MethodChips
+        label="Método de depósito"
+        selected={form.method}
+        onSelect={(method) => update('method', method)}
+        testIDPrefix="deposit-method"
+      />
 
-        <LabelledInput
-          label="Descripción (Opcional)"
-          placeholder="Ej. Depósito semanal"
-          value={form.description}
-          onChangeText={(description) => update('description', description)}
-          containerStyle={styles.field}
-          testID="deposit-description"
-        />
+      <LabelledInput
+        label="Descripción (Opcional)"
+        placeholder="Ej. Depósito semanal"
+        value={form.description}
+        onChangeText={(description) => update('description', description)}
+        containerStyle={styles.field}
+        testID="deposit-description"
+      />
 
-        <SubmitButton
-          label="Confirmar Depósito"
-          busyLabel="Procesando..."
-          busy={busy}
-          onPress={handleMakeDeposit}
-          testID="deposit-submit"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <SubmitButton
+        label="Confirmar Depósito"
+        busyLabel="Procesando..."
+        busy={busy}
+        onPress={handleMakeDeposit}
+        testID="deposit-submit"
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: {
-    paddingHorizontal: Spacing.four,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-  },
   field: { marginBottom: Spacing.four },
 });

@@ -6,20 +6,19 @@
  * that was confirmed.
  */
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AmountCard } from '@/components/form/AmountCard';
 import { ChipRow } from '@/components/form/ChipRow';
-import { FormHeader } from '@/components/form/FormHeader';
+import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { MethodChips } from '@/components/form/MethodChips';
 import { ModeSwitch, type ModeTab } from '@/components/form/ModeSwitch';
 import { SectionTitle } from '@/components/form/SectionTitle';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { useCustomer } from '@/features/customer/use-customer';
 import { availableBalanceLine } from '@/features/money-forms/amount';
-import { goBack } from '@/features/money-forms/navigation';
 import {
   checkTransfer,
   INITIAL_TRANSFER_FORM,
@@ -31,7 +30,7 @@ import {
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
 import { showAlert } from '@/platform/alerts';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
-import { BRAND_RED, MaxContentWidth, Spacing, useTheme } from '@/theme';
+import { BRAND_RED, Spacing, useTheme } from '@/theme';
 
 const MODE_TABS: readonly ModeTab<TransferMode>[] = [
   { value: 'simple', label: 'Entre cuentas', icon: 'person.fill' },
@@ -47,7 +46,6 @@ const OUTCOME = {
 
 export default function MakeTransferScreen() {
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const customer = useCustomer();
   const [mode, setMode] = useState<TransferMode>('simple');
   const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
@@ -95,165 +93,144 @@ export default function MakeTransferScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: theme.background }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.five },
-        ]}
-      >
-        <FormHeader title="Enviar dinero" onBack={goBack} />
+    <FormPage background="palette">
+      <ScreenHeader title="Enviar dinero" placement="form" />
 
-        <ModeSwitch
-          label="Tipo de transferencia"
-          tabs={MODE_TABS}
-          selected={mode}
-          onSelect={setMode}
-        />
+      <ModeSwitch
+        label="Tipo de transferencia"
+        tabs={MODE_TABS}
+        selected={mode}
+        onSelect={setMode}
+      />
 
-        <AmountCard
-          label="Monto a enviar"
-          value={form.amount}
-          onChangeText={(amount) => update('amount', amount)}
-          balanceLine={availableBalanceLine(balance)}
-          testID="transfer-amount"
-        />
+      <AmountCard
+        label="Monto a enviar"
+        value={form.amount}
+        onChangeText={(amount) => update('amount', amount)}
+        balanceLine={availableBalanceLine(balance)}
+        testID="transfer-amount"
+      />
 
-        {mode === 'simple' ? (
-          <>
-            <SectionTitle>Destinatario</SectionTitle>
+      {mode === 'simple' ? (
+        <>
+          <SectionTitle>Destinatario</SectionTitle>
+          <LabelledInput
+            label="Número de cuenta del destinatario"
+            placeholder="Ej. 5719 4145 1465 3205"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={form.to_account_number}
+            onChangeText={(text) => update('to_account_number', inputFilters.recipient(text))}
+            hint="Ingresa el número de cuenta del usuario al que quieres transferir."
+            testID="transfer-recipient"
+          />
+          <LabelledInput
+            label="Nota (opcional)"
+            placeholder="Ej. Almuerzo del viernes"
+            maxLength={140}
+            value={form.note}
+            onChangeText={(note) => update('note', note)}
+            containerStyle={styles.lastField}
+            testID="transfer-note"
+          />
+        </>
+      ) : (
+        <>
+          <MethodChips
+            label="Método"
+            selected={form.method}
+            onSelect={(method) => update('method', method)}
+            testIDPrefix="transfer-method"
+          />
+
+          <SectionTitle>Banco destino</SectionTitle>
+          <LabelledInput
+            label="Banco"
+            placeholder="Ej. Banco Santander"
+            value={form.bank}
+            onChangeText={(bank) => update('bank', bank)}
+            testID="transfer-bank"
+          />
+          <View style={styles.row}>
             <LabelledInput
-              label="Número de cuenta del destinatario"
-              placeholder="Ej. 5719 4145 1465 3205"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoCapitalize="none"
+              label="Código SWIFT / BIC"
+              placeholder="BSCHCLRM"
+              autoCapitalize="characters"
               autoCorrect={false}
-              value={form.to_account_number}
-              onChangeText={(text) => update('to_account_number', inputFilters.recipient(text))}
-              hint="Ingresa el número de cuenta del usuario al que quieres transferir."
-              testID="transfer-recipient"
+              maxLength={11}
+              value={form.swift_code}
+              onChangeText={(text) => update('swift_code', inputFilters.swift(text))}
+              containerStyle={styles.wide}
+              testID="transfer-swift"
             />
             <LabelledInput
-              label="Nota (opcional)"
-              placeholder="Ej. Almuerzo del viernes"
-              maxLength={140}
-              value={form.note}
-              onChangeText={(note) => update('note', note)}
-              containerStyle={styles.lastField}
-              testID="transfer-note"
+              label="País"
+              placeholder="Chile"
+              value={form.country}
+              onChangeText={(country) => update('country', country)}
+              containerStyle={styles.narrow}
+              testID="transfer-country"
             />
-          </>
-        ) : (
-          <>
-            <MethodChips
-              label="Método"
-              selected={form.method}
-              onSelect={(method) => update('method', method)}
-              testIDPrefix="transfer-method"
-            />
+          </View>
+          <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
+          <ChipRow
+            label="Moneda"
+            layout="scroll"
+            chips={CURRENCY_CHIPS}
+            selected={form.currency}
+            onSelect={(currency) => update('currency', currency)}
+            colors={{
+              selectedBackground: BRAND_RED,
+              selectedText: '#FFFFFF',
+              background: theme.backgroundElement,
+              text: theme.text,
+            }}
+            style={styles.currencies}
+            testIDPrefix="transfer-currency"
+          />
 
-            <SectionTitle>Banco destino</SectionTitle>
-            <LabelledInput
-              label="Banco"
-              placeholder="Ej. Banco Santander"
-              value={form.bank}
-              onChangeText={(bank) => update('bank', bank)}
-              testID="transfer-bank"
-            />
-            <View style={styles.row}>
-              <LabelledInput
-                label="Código SWIFT / BIC"
-                placeholder="BSCHCLRM"
-                autoCapitalize="characters"
-                autoCorrect={false}
-                maxLength={11}
-                value={form.swift_code}
-                onChangeText={(text) => update('swift_code', inputFilters.swift(text))}
-                containerStyle={styles.wide}
-                testID="transfer-swift"
-              />
-              <LabelledInput
-                label="País"
-                placeholder="Chile"
-                value={form.country}
-                onChangeText={(country) => update('country', country)}
-                containerStyle={styles.narrow}
-                testID="transfer-country"
-              />
-            </View>
-            <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
-            <ChipRow
-              label="Moneda"
-              layout="scroll"
-              chips={CURRENCY_CHIPS}
-              selected={form.currency}
-              onSelect={(currency) => update('currency', currency)}
-              colors={{
-                selectedBackground: BRAND_RED,
-                selectedText: '#FFFFFF',
-                background: theme.backgroundElement,
-                text: theme.text,
-              }}
-              style={styles.currencies}
-              testIDPrefix="transfer-currency"
-            />
+          <SectionTitle>Destinatario</SectionTitle>
+          <LabelledInput
+            label="Nombre del titular"
+            placeholder="Juan Pérez"
+            value={form.account_holder_name}
+            onChangeText={(name) => update('account_holder_name', name)}
+            testID="transfer-holder"
+          />
+          <LabelledInput
+            label="Número de cuenta"
+            placeholder="0001234567"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            value={form.account_number}
+            onChangeText={(text) => update('account_number', inputFilters.destinationAccount(text))}
+            testID="transfer-account"
+          />
+          <LabelledInput
+            label="Concepto (opcional)"
+            placeholder="Ej. Renta del mes"
+            maxLength={140}
+            value={form.description}
+            onChangeText={(description) => update('description', description)}
+            containerStyle={styles.lastField}
+            testID="transfer-description"
+          />
+        </>
+      )}
 
-            <SectionTitle>Destinatario</SectionTitle>
-            <LabelledInput
-              label="Nombre del titular"
-              placeholder="Juan Pérez"
-              value={form.account_holder_name}
-              onChangeText={(name) => update('account_holder_name', name)}
-              testID="transfer-holder"
-            />
-            <LabelledInput
-              label="Número de cuenta"
-              placeholder="0001234567"
-              keyboardType="number-pad"
-              inputMode="numeric"
-              value={form.account_number}
-              onChangeText={(text) =>
-                update('account_number', inputFilters.destinationAccount(text))
-              }
-              testID="transfer-account"
-            />
-            <LabelledInput
-              label="Concepto (opcional)"
-              placeholder="Ej. Renta del mes"
-              maxLength={140}
-              value={form.description}
-              onChangeText={(description) => update('description', description)}
-              containerStyle={styles.lastField}
-              testID="transfer-description"
-            />
-          </>
-        )}
-
-        <SubmitButton
-          label={mode === 'simple' ? 'Enviar transferencia' : 'Enviar transferencia bancaria'}
-          busy={busy}
-          onPress={handleSubmit}
-          testID="transfer-submit"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <SubmitButton
+        label={mode === 'simple' ? 'Enviar transferencia' : 'Enviar transferencia bancaria'}
+        busy={busy}
+        onPress={handleSubmit}
+        testID="transfer-submit"
+      />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: {
-    paddingHorizontal: Spacing.four,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-  },
   row: { flexDirection: 'row', gap: Spacing.three },
   wide: { flex: 2 },
   narrow: { flex: 1 },

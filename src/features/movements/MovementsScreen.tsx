@@ -15,7 +15,7 @@ import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
 import { ExportButton } from '@/components/movements/ExportButton';
 import { MovementRow } from '@/components/movements/MovementRow';
-import { ScreenHeader } from '@/components/movements/ScreenHeader';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchField } from '@/components/movements/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';

@@ -6,24 +6,14 @@
  */
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon, type IconName } from '@/components/Icon';
 import { ChipRow, type Chip, type ChipColors } from '@/components/form/ChipRow';
+import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { SubmitButton } from '@/components/form/SubmitButton';
-import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import {
   INITIAL_REGISTER_FORM,
   REGISTER_CURRENCIES,
@@ -65,7 +55,6 @@ type Source = keyof typeof DENIED_MESSAGE;
 
 export default function RegisterScreen() {
   const { login } = useAuth();
-  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<RegisterForm>(INITIAL_REGISTER_FORM);
   const [documentFile, setDocumentFile] = useState<DocumentFile | null>(null);
   const [busy, setBusy] = useState(false);
@@ -132,146 +121,127 @@ export default function RegisterScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={
-        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
-      }
-    >
-      <ScreenStatusBar background="white" />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + Spacing.four, paddingBottom: insets.bottom + Spacing.four },
-        ]}
-      >
-        <BrandWordmark size={40} style={styles.brandRow} />
+    <FormPage background="white" topGap={Spacing.four} resizeOnAndroid>
+      <BrandWordmark size={40} style={styles.brandRow} />
 
-        <Text style={styles.title} accessibilityRole="header">
-          Crear Cuenta
-        </Text>
-        <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        Crear Cuenta
+      </Text>
+      <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
 
-        <LabelledInput
-          tone="light"
-          label="Nombre Completo"
-          placeholder="Ej. Juan Pérez"
-          autoComplete="name"
-          value={form.name}
-          onChangeText={(name) => update('name', name)}
+      <LabelledInput
+        tone="light"
+        label="Nombre Completo"
+        placeholder="Ej. Juan Pérez"
+        autoComplete="name"
+        value={form.name}
+        onChangeText={(name) => update('name', name)}
+      />
+      <LabelledInput
+        tone="light"
+        label="Correo Electrónico"
+        placeholder="nombre.apellido@correo.com"
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        value={form.email}
+        onChangeText={(email) => update('email', email)}
+      />
+      <LabelledInput
+        tone="light"
+        label="DNI / Documento"
+        placeholder="Número de documento"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        value={form.dni}
+        onChangeText={(dni) => update('dni', digitsOnly(dni))}
+      />
+
+      <View style={styles.field}>
+        <Text style={styles.label}>Moneda principal</Text>
+        <ChipRow
+          chips={CURRENCY_CHIPS}
+          selected={form.currency}
+          onSelect={(currency) => update('currency', currency)}
+          colors={CHIP_COLORS}
+          label="Moneda principal"
+          testIDPrefix="register-currency"
         />
-        <LabelledInput
-          tone="light"
-          label="Correo Electrónico"
-          placeholder="nombre.apellido@correo.com"
-          keyboardType="email-address"
-          inputMode="email"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          value={form.email}
-          onChangeText={(email) => update('email', email)}
-        />
-        <LabelledInput
-          tone="light"
-          label="DNI / Documento"
-          placeholder="Número de documento"
-          keyboardType="number-pad"
-          inputMode="numeric"
-          value={form.dni}
-          onChangeText={(dni) => update('dni', digitsOnly(dni))}
-        />
+      </View>
 
-        <View style={styles.field}>
-          <Text style={styles.label}>Moneda principal</Text>
-          <ChipRow
-            chips={CURRENCY_CHIPS}
-            selected={form.currency}
-            onSelect={(currency) => update('currency', currency)}
-            colors={CHIP_COLORS}
-            label="Moneda principal"
-            testIDPrefix="register-currency"
-          />
-        </View>
-
-        <View style={styles.field}>
-          <Text style={styles.label}>Foto del documento</Text>
-          {documentFile ? (
-            <>
-              <Image
-                source={{ uri: documentFile.uri }}
-                style={styles.preview}
-                resizeMode="cover"
-                accessibilityLabel="Foto del documento adjunta"
-                testID="register-document-preview"
-              />
-              <View style={[styles.documentButtons, styles.belowPreview]}>
-                <DocumentButton label="Cambiar" onPress={pickDocument} />
-                <DocumentButton
-                  label="Quitar"
-                  tone="remove"
-                  onPress={() => setDocumentFile(null)}
-                />
-              </View>
-            </>
-          ) : (
-            <View style={styles.documentButtons}>
-              <DocumentButton
-                label="Galería"
-                icon={{ ios: 'photo', android: 'image' }}
-                onPress={pickDocument}
-              />
-              <DocumentButton
-                label="Cámara"
-                icon={{ ios: 'camera', android: 'camera_alt' }}
-                onPress={takePhoto}
-              />
+      <View style={styles.field}>
+        <Text style={styles.label}>Foto del documento</Text>
+        {documentFile ? (
+          <>
+            <Image
+              source={{ uri: documentFile.uri }}
+              style={styles.preview}
+              resizeMode="cover"
+              accessibilityLabel="Foto del documento adjunta"
+              testID="register-document-preview"
+            />
+            <View style={[styles.documentButtons, styles.belowPreview]}>
+              <DocumentButton label="Cambiar" onPress={pickDocument} />
+              <DocumentButton label="Quitar" tone="remove" onPress={() => setDocumentFile(null)} />
             </View>
-          )}
-        </View>
+          </>
+        ) : (
+          <View style={styles.documentButtons}>
+            <DocumentButton
+              label="Galería"
+              icon={{ ios: 'photo', android: 'image' }}
+              onPress={pickDocument}
+            />
+            <DocumentButton
+              label="Cámara"
+              icon={{ ios: 'camera', android: 'camera_alt' }}
+              onPress={takePhoto}
+            />
+          </View>
+        )}
+      </View>
 
-        <LabelledInput
-          tone="light"
-          label="Contraseña"
-          placeholder="Mínimo 8 caracteres"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          value={form.password}
-          onChangeText={(password) => update('password', password)}
-        />
-        <LabelledInput
-          tone="light"
-          label="Confirmar Contraseña"
-          placeholder="Repite la contraseña"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="new-password"
-          value={form.confirmPassword}
-          onChangeText={(confirmPassword) => update('confirmPassword', confirmPassword)}
-        />
+      <LabelledInput
+        tone="light"
+        label="Contraseña"
+        placeholder="Mínimo 8 caracteres"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        value={form.password}
+        onChangeText={(password) => update('password', password)}
+      />
+      <LabelledInput
+        tone="light"
+        label="Confirmar Contraseña"
+        placeholder="Repite la contraseña"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        value={form.confirmPassword}
+        onChangeText={(confirmPassword) => update('confirmPassword', confirmPassword)}
+      />
 
-        <SubmitButton
-          label="Registrarse"
-          busy={busy}
-          onPress={() => void handleRegister()}
-          style={styles.submit}
-          testID="register-submit"
-        />
+      <SubmitButton
+        label="Registrarse"
+        busy={busy}
+        onPress={() => void handleRegister()}
+        style={styles.submit}
+        testID="register-submit"
+      />
 
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/')}
-          style={styles.footerLink}
-        >
-          <Text style={styles.footerText}>
-            ¿Ya tienes cuenta? <Text style={styles.footerAccent}>Inicia sesión</Text>
-          </Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push('/')}
+        style={styles.footerLink}
+      >
+        <Text style={styles.footerText}>
+          ¿Ya tienes cuenta? <Text style={styles.footerAccent}>Inicia sesión</Text>
+        </Text>
+      </Pressable>
+    </FormPage>
   );
 }
 
@@ -302,14 +272,6 @@ function DocumentButton({ label, onPress, icon, tone = 'plain' }: DocumentButton
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: Spacing.four,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
   brandRow: { marginBottom: Spacing.four },
   title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: INK },
   subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },

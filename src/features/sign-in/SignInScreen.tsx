@@ -4,20 +4,11 @@
  */
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
+import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { SubmitButton } from '@/components/form/SubmitButton';
@@ -37,7 +28,6 @@ interface Credentials {
 
 export default function LoginScreen() {
   const { login, isLoading, token } = useAuth();
-  const insets = useSafeAreaInsets();
   const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
   const [submitting, setSubmitting] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
@@ -160,112 +150,91 @@ export default function LoginScreen() {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScreenStatusBar background="white" />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + Spacing.two, paddingBottom: insets.bottom + Spacing.four },
-        ]}
-      >
-        <View style={styles.topBar}>
+    <FormPage background="white">
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Configuración"
+          style={styles.roundButton}
+          hitSlop={8}
+        >
+          <Icon name={{ ios: 'gearshape.fill', android: 'settings' }} size={22} color="#A0A0A0" />
+        </Pressable>
+      </View>
+
+      <BrandWordmark size={40} heading style={styles.brandRow} />
+
+      <Text style={styles.title} accessibilityRole="header">
+        Bienvenido
+      </Text>
+      <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
+
+      <LabelledInput
+        tone="light"
+        label="Correo Electrónico"
+        placeholder="nombre.apellido@correo.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        inputMode="email"
+        value={credentials.email}
+        onChangeText={(email) => setCredentials((prev) => ({ ...prev, email }))}
+        testID="login-email"
+      />
+      <LabelledInput
+        tone="light"
+        label="Contraseña"
+        placeholder="********"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        value={credentials.password}
+        onChangeText={(password) => setCredentials((prev) => ({ ...prev, password }))}
+        onSubmitEditing={handleManualLogin}
+        testID="login-password"
+      />
+
+      <View style={styles.buttonRow}>
+        <SubmitButton
+          label="Iniciar Sesión"
+          busy={submitting}
+          onPress={handleManualLogin}
+          style={styles.signIn}
+          testID="login-submit"
+        />
+        {biometricAvailable ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Configuración"
-            style={styles.roundButton}
-            hitSlop={8}
+            accessibilityLabel="Iniciar sesión con huella o FaceID"
+            onPress={() => void handleBiometricAuth()}
+            style={({ pressed }) => [styles.quickAccess, { opacity: pressed ? 0.7 : 1 }]}
+            testID="login-biometric"
           >
-            <Icon name={{ ios: 'gearshape.fill', android: 'settings' }} size={22} color="#A0A0A0" />
+            <Icon
+              name={{ ios: 'faceid', android: 'fingerprint', web: 'faceid' }}
+              size={28}
+              color="#1A1A1A"
+            />
           </Pressable>
-        </View>
+        ) : null}
+      </View>
 
-        <BrandWordmark size={40} heading style={styles.brandRow} />
-
-        <Text style={styles.title} accessibilityRole="header">
-          Bienvenido
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => router.push('/register')}
+        style={styles.registerLink}
+      >
+        <Text style={styles.registerText}>
+          ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
         </Text>
-        <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
-
-        <LabelledInput
-          tone="light"
-          label="Correo Electrónico"
-          placeholder="nombre.apellido@correo.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          inputMode="email"
-          value={credentials.email}
-          onChangeText={(email) => setCredentials((prev) => ({ ...prev, email }))}
-          testID="login-email"
-        />
-        <LabelledInput
-          tone="light"
-          label="Contraseña"
-          placeholder="********"
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          value={credentials.password}
-          onChangeText={(password) => setCredentials((prev) => ({ ...prev, password }))}
-          onSubmitEditing={handleManualLogin}
-          testID="login-password"
-        />
-
-        <View style={styles.buttonRow}>
-          <SubmitButton
-            label="Iniciar Sesión"
-            busy={submitting}
-            onPress={handleManualLogin}
-            style={styles.signIn}
-            testID="login-submit"
-          />
-          {biometricAvailable ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Iniciar sesión con huella o FaceID"
-              onPress={() => void handleBiometricAuth()}
-              style={({ pressed }) => [styles.quickAccess, { opacity: pressed ? 0.7 : 1 }]}
-              testID="login-biometric"
-            >
-              <Icon
-                name={{ ios: 'faceid', android: 'fingerprint', web: 'faceid' }}
-                size={28}
-                color="#1A1A1A"
-              />
-            </Pressable>
-          ) : null}
-        </View>
-
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/register')}
-          style={styles.registerLink}
-        >
-          <Text style={styles.registerText}>
-            ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
-          </Text>
-        </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </Pressable>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: {
-    flexGrow: 1,
-    paddingHorizontal: Spacing.four,
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-  },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Spacing.four },
   roundButton: {
     width: 44,

@@ -1,0 +1,103 @@
+/**
+ * The header row of a screen that draws its own top bar: back ("Volver"), the centred title, and
+ * on the right "Actualizar" or a blank of the button's width that keeps the title centred.
+ * Back returns to whichever screen opened this one; a screen opened by its address (nothing to
+ * go back to) goes to the dashboard.
+ */
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/Icon';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { ThemedText } from '@/components/ThemedText';
+import { Spacing, useTheme } from '@/theme';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Draws the refresh button; without it the right side stays blank. */
+  onRefresh?: () => void;
+  /**
+   * `bar`: fixed above a list, below the safe area (the list screens). `form`: the first row of
+   * a form's scroll content, which already keeps clear of the safe area.
+   */
+  placement?: 'bar' | 'form';
+}
+
+const BUTTON_SIZE = 44;
+const BAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+const FORM_HIT_SLOP = 8;
+
+export function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+export function ScreenHeader({ title, onRefresh, placement = 'bar' }: ScreenHeaderProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const bar = placement === 'bar';
+  return (
+    <View style={bar ? [styles.bar, { paddingTop: insets.top + Spacing.two }] : styles.formRow}>
+      {/* These screens draw on the palette's background. */}
+      <ScreenStatusBar background="palette" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        hitSlop={bar ? BAR_HIT_SLOP : FORM_HIT_SLOP}
+        onPress={goBack}
+        style={
+          bar
+            ? styles.button
+            : ({ pressed }) => [styles.button, styles.round, { opacity: pressed ? 0.6 : 1 }]
+        }
+      >
+        <Icon name="chevron.left" size={24} color={theme.text} />
+      </Pressable>
+      <ThemedText
+        type="subtitle"
+        style={styles.title}
+        accessibilityRole="header"
+        numberOfLines={bar ? 1 : undefined}
+      >
+        {title}
+      </ThemedText>
+      {onRefresh ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Actualizar"
+          hitSlop={BAR_HIT_SLOP}
+          onPress={onRefresh}
+          style={styles.button}
+        >
+          <Icon
+            name={{ ios: 'arrow.clockwise', android: 'refresh' }}
+            size={22}
+            color={theme.text}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.button} />
+      )}
+    </View>
+  );
+}
+
+const row = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+
+const styles = StyleSheet.create({
+  bar: { ...row, paddingHorizontal: Spacing.three, paddingBottom: Spacing.two },
+  formRow: { ...row, marginBottom: Spacing.four },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: { borderRadius: BUTTON_SIZE / 2 },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, lineHeight: 28, fontWeight: '700' },
+});

@@ -1,0 +1,74 @@
+/**
+ * The page frame of the four forms: the keyboard pushes the page up on iOS (and on Android where
+ * the form asks), the content scrolls in a centred column clear of the safe area, and a tap on a
+ * button while the keyboard is open reaches the button.
+ */
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { MaxContentWidth, Spacing, useTheme } from '@/theme';
+
+export interface FormPageProps {
+  children: ReactNode;
+  /**
+   * `white`: the sign-in and registration pages (brand colours on white, a narrower column).
+   * `palette`: the money forms, on the palette's background; their header sets the status bar.
+   */
+  background: 'white' | 'palette';
+  /** Room above the first row, below the safe area. */
+  topGap?: number;
+  /** Android resizes the page for the keyboard too (the long registration form). */
+  resizeOnAndroid?: boolean;
+}
+
+export function FormPage({
+  children,
+  background,
+  topGap = Spacing.two,
+  resizeOnAndroid = false,
+}: FormPageProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const white = background === 'white';
+  const behavior =
+    Platform.OS === 'ios'
+      ? 'padding'
+      : Platform.OS === 'android' && resizeOnAndroid
+        ? 'height'
+        : undefined;
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: white ? '#FFFFFF' : theme.background }]}
+      behavior={behavior}
+    >
+      {white ? <ScreenStatusBar background="white" /> : null}
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          white ? styles.whiteColumn : styles.paletteColumn,
+          {
+            paddingTop: insets.top + topGap,
+            paddingBottom: insets.bottom + (white ? Spacing.four : Spacing.five),
+          },
+        ]}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const column = {
+  paddingHorizontal: Spacing.four,
+  width: '100%',
+  alignSelf: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  whiteColumn: { ...column, flexGrow: 1, maxWidth: 520 },
+  paletteColumn: { ...column, maxWidth: MaxContentWidth },
+});
