@@ -5,15 +5,14 @@
  */
 import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { FitText } from '@/components/FitText';
 import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
-import { ErrorCard } from '@/components/movements/ErrorCard';
+import { ListScreen } from '@/components/movements/ListScreen';
 import { MovementRow } from '@/components/movements/MovementRow';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
 import {
   depositCountLine,
@@ -32,11 +31,9 @@ import { log } from '@/platform/log';
 import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getDeposits } from '@/services/movements';
-import { BottomTabInset, Brand, MaxContentWidth, Spacing } from '@/theme';
+import { Brand, Spacing } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus depósitos';
-const NOTHING: Keyed<DepositRow>[] = [];
-
 interface DepositListRowProps {
   entry: Keyed<DepositRow>;
   animate: boolean;
@@ -101,85 +98,52 @@ export default function DepositsScreen() {
     [fresh],
   );
 
-  const header = loading ? (
-    <ActivityIndicator
-      size="large"
-      color={Brand.incoming}
-      style={styles.spinner}
-      accessibilityLabel="Cargando depósitos"
-    />
-  ) : (
-    <View style={styles.header}>
-      <ThemedView type="backgroundElement" style={styles.totalCard} testID="deposits-total-card">
-        <Text style={[styles.caption, { color: colors.panelSecondary }]}>
-          Total Recibido (este mes)
-        </Text>
-        <FitText
-          minimumFontScale={0.5}
-          style={[styles.total, { color: colors.incomingText }]}
-          testID="deposits-total"
-        >
-          {formatMoney(figures.monthTotal, { sign: true })}
-        </FitText>
-        <Text style={[styles.caption, { color: colors.panelSecondary }]} testID="deposits-count">
-          {depositCountLine(figures.count, figures.pending)}
-        </Text>
-      </ThemedView>
-      {errorText !== null ? <ErrorCard message={errorText} /> : null}
-    </View>
+  const header = (
+    <ThemedView type="backgroundElement" style={styles.totalCard} testID="deposits-total-card">
+      <Text style={[styles.caption, { color: colors.panelSecondary }]}>
+        Total Recibido (este mes)
+      </Text>
+      <FitText
+        minimumFontScale={0.5}
+        style={[styles.total, { color: colors.incomingText }]}
+        testID="deposits-total"
+      >
+        {formatMoney(figures.monthTotal, { sign: true })}
+      </FitText>
+      <Text style={[styles.caption, { color: colors.panelSecondary }]} testID="deposits-count">
+        {depositCountLine(figures.count, figures.pending)}
+      </Text>
+    </ThemedView>
   );
 
   return (
-    <ThemedView style={styles.page}>
-      <ScreenHeader title="Depósitos" onRefresh={() => void refresh()} />
-      <FlatList
-        data={loading ? NOTHING : keyed}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={fresh}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          loading || errorText !== null ? null : (
-            <EmptyState
-              text="Aún no tienes depósitos"
-              hint="Cuando recibas un depósito aparecerá aquí."
-              action={{
-                label: 'Realizar un depósito',
-                onPress: () => router.push('/make-deposit'),
-              }}
-            />
-          )
-        }
-        initialNumToRender={12}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={Brand.incoming}
-            colors={[Brand.incoming]}
-          />
-        }
-        style={styles.list}
-        contentContainerStyle={styles.content}
-      />
-    </ThemedView>
+    <ListScreen
+      title="Depósitos"
+      rows={keyed}
+      renderItem={renderItem}
+      extraData={fresh}
+      loading={loading}
+      loadingLabel="Cargando depósitos"
+      accent={Brand.incoming}
+      header={header}
+      errorText={errorText}
+      empty={
+        <EmptyState
+          text="Aún no tienes depósitos"
+          hint="Cuando recibas un depósito aparecerá aquí."
+          action={{
+            label: 'Realizar un depósito',
+            onPress: () => router.push('/make-deposit'),
+          }}
+        />
+      }
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+    />
   );
 }
 
-const keyOf = (entry: Keyed<DepositRow>) => entry.key;
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    paddingHorizontal: Spacing.four,
-    paddingBottom: BottomTabInset + Spacing.four,
-  },
-  spinner: { marginTop: Spacing.six },
-  header: { gap: Spacing.three, paddingTop: Spacing.two, paddingBottom: Spacing.two },
   totalCard: { alignItems: 'center', gap: Spacing.one, padding: Spacing.four, borderRadius: 16 },
   caption: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
   total: { fontSize: 32, lineHeight: 40, fontWeight: '700' },

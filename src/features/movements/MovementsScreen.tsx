@@ -6,19 +6,17 @@
  * only the rows near the screen are drawn. Filters, the query and the balance mask survive loads.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { ChipRow } from '@/components/form/ChipRow';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
-import { ErrorCard } from '@/components/movements/ErrorCard';
+import { ListScreen } from '@/components/movements/ListScreen';
 import { ExportButton } from '@/components/movements/ExportButton';
 import { MovementRow } from '@/components/movements/MovementRow';
-import { ScreenHeader } from '@/components/ScreenHeader';
 import { SearchField } from '@/components/movements/SearchField';
 import { ThemedText } from '@/components/ThemedText';
-import { ThemedView } from '@/components/ThemedView';
 import { useCustomer } from '@/features/customer/use-customer';
 import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movements/csv';
 import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
@@ -43,12 +41,10 @@ import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-import { BottomTabInset, Brand, MaxContentWidth, Spacing } from '@/theme';
+import { Brand, Spacing } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus movimientos';
 const EXPORT_FAILED = 'No se pudieron exportar tus movimientos. Inténtalo de nuevo.';
-const NOTHING: Keyed<Movement>[] = [];
-
 const CHIP_COLORS = {
   selectedBackground: SELECTED_CHIP_BACKGROUND,
   selectedText: '#FFFFFF',
@@ -168,15 +164,8 @@ export default function MovementsScreen() {
     [fresh],
   );
 
-  const header = loading ? (
-    <ActivityIndicator
-      size="large"
-      color={Brand.link}
-      style={styles.spinner}
-      accessibilityLabel="Cargando movimientos"
-    />
-  ) : (
-    <View style={styles.header}>
+  const header = (
+    <>
       <BalanceHeader
         balance={customer.balance}
         currency={currency}
@@ -222,54 +211,28 @@ export default function MovementsScreen() {
         layout="scroll"
         testIDPrefix="status-chip"
       />
-      {errorText !== null ? <ErrorCard message={errorText} /> : null}
-    </View>
+    </>
   );
 
   return (
-    <ThemedView style={styles.page}>
-      <ScreenHeader title="Todos los Movimientos" onRefresh={() => void refresh()} />
-      <FlatList
-        data={loading ? NOTHING : shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={fresh}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          loading || errorText !== null ? null : (
-            <EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />
-          )
-        }
-        initialNumToRender={12}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={Brand.link}
-            colors={[Brand.link]}
-          />
-        }
-        style={styles.list}
-        contentContainerStyle={styles.content}
-      />
-    </ThemedView>
+    <ListScreen
+      title="Todos los Movimientos"
+      rows={shown}
+      renderItem={renderItem}
+      extraData={fresh}
+      loading={loading}
+      loadingLabel="Cargando movimientos"
+      accent={Brand.link}
+      header={header}
+      errorText={errorText}
+      empty={<EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+    />
   );
 }
 
-const keyOf = (entry: Keyed<Movement>) => entry.key;
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1 },
-  content: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    paddingHorizontal: Spacing.four,
-    paddingBottom: BottomTabInset + Spacing.four,
-  },
-  spinner: { marginTop: Spacing.six },
-  header: { gap: Spacing.three, paddingTop: Spacing.two, paddingBottom: Spacing.two },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,104 @@
+/**
+ * The frame of the list screens (the history and the deposits): the header bar with refresh, a
+ * spinner while the list loads, then the screen's own header above the rows with the error card
+ * under it, the screen's empty state when a load brought no rows, and pull to refresh.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { ThemedView } from '@/components/ThemedView';
+import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
+
+import { ErrorCard } from './ErrorCard';
+
+export interface ListScreenProps<T extends { key: string }> {
+  title: string;
+  rows: readonly T[];
+  renderItem: ListRenderItem<T>;
+  /** Whatever else the rows' drawing depends on (the rows that enter with an animation). */
+  extraData: unknown;
+  loading: boolean;
+  loadingLabel: string;
+  /** The spinner and the pull-to-refresh colour. */
+  accent: string;
+  /** Drawn above the rows once the list has loaded. */
+  header: ReactNode;
+  errorText: string | null;
+  /** Shown when a load succeeded without rows. */
+  empty: ReactElement;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const keyOf = (row: { key: string }) => row.key;
+const NOTHING: never[] = [];
+
+export function ListScreen<T extends { key: string }>({
+  title,
+  rows,
+  renderItem,
+  extraData,
+  loading,
+  loadingLabel,
+  accent,
+  header,
+  errorText,
+  empty,
+  refreshing,
+  onRefresh,
+}: ListScreenProps<T>) {
+  return (
+    <ThemedView style={styles.page}>
+      <ScreenHeader title={title} onRefresh={onRefresh} />
+      <FlatList
+        data={loading ? NOTHING : rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={extraData}
+        ListHeaderComponent={
+          loading ? (
+            <ActivityIndicator
+              size="large"
+              color={accent}
+              style={styles.spinner}
+              accessibilityLabel={loadingLabel}
+            />
+          ) : (
+            <View style={styles.header}>
+              {header}
+              {errorText !== null ? <ErrorCard message={errorText} /> : null}
+            </View>
+          )
+        }
+        ListEmptyComponent={loading || errorText !== null ? null : empty}
+        initialNumToRender={12}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={accent}
+            colors={[accent]}
+          />
+        }
+        style={styles.list}
+        contentContainerStyle={styles.content}
+      />
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: Spacing.four,
+    paddingBottom: BottomTabInset + Spacing.four,
+  },
+  spinner: { marginTop: Spacing.six },
+  header: { gap: Spacing.three, paddingTop: Spacing.two, paddingBottom: Spacing.two },
+});
