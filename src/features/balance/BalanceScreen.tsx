@@ -19,10 +19,10 @@ import {
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
+import { quickActions } from '@/components/quick-actions';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
@@ -41,35 +41,7 @@ import { MonthlySummary } from './MonthlySummary';
 
 const LATEST_LIMIT = 5;
 
-const QUICK_ACTIONS: {
-  label: string;
-  icon: IconName;
-  color: string;
-  tile: string;
-  href: '/make-deposit' | '/make-transfer' | '/movements';
-}[] = [
-  {
-    label: 'Depositar',
-    icon: { ios: 'arrow.down.to.line', android: 'download' },
-    color: '#388E3C',
-    tile: '#E8F5E9',
-    href: '/make-deposit',
-  },
-  {
-    label: 'Enviar',
-    icon: { ios: 'paperplane.fill', android: 'send' },
-    color: '#208AEF',
-    tile: '#E3F2FD',
-    href: '/make-transfer',
-  },
-  {
-    label: 'Movimientos',
-    icon: { ios: 'list.bullet', android: 'list' },
-    color: '#7B1FA2',
-    tile: '#F3E5F5',
-    href: '/movements',
-  },
-];
+const BALANCE_ACTIONS = quickActions(['deposit', 'send', 'movements']);
 
 const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
@@ -167,12 +139,12 @@ export default function BalanceScreen() {
 
             <FadeIn delay={200} duration={500}>
               <View style={styles.quickRow}>
-                {QUICK_ACTIONS.map((action) => (
+                {BALANCE_ACTIONS.map(({ href, ...action }) => (
                   <Pressable
                     key={action.label}
                     accessibilityRole="button"
                     accessibilityLabel={action.label}
-                    onPress={() => router.push(action.href)}
+                    onPress={href ? () => router.push(href) : undefined}
                     style={({ pressed }) => [styles.quickAction, { opacity: pressed ? 0.7 : 1 }]}
                   >
                     <ThemedView type="backgroundElement" style={styles.quickCard}>

@@ -1,0 +1,58 @@
+/**
+ * The quick actions of the dashboard and the balance screen: one tile per action, with the same
+ * icon, colours and destination wherever it appears. Each screen names the ones it shows.
+ */
+import type { IconName } from './icon-names';
+
+export type QuickActionId = 'balance' | 'send' | 'deposit' | 'movements' | 'qr';
+
+export interface QuickAction {
+  label: string;
+  icon: IconName;
+  color: string;
+  tile: string;
+  /** Where the tile leads; an action without one is shown but does nothing yet. */
+  href?: '/balance' | '/make-transfer' | '/make-deposit' | '/movements';
+}
+
+export const QUICK_ACTIONS: Readonly<Record<QuickActionId, QuickAction>> = {
+  balance: {
+    label: 'Saldo',
+    icon: { ios: 'dollarsign.circle.fill', android: 'account_balance_wallet' },
+    color: '#1976D2',
+    tile: '#E3F2FD',
+    href: '/balance',
+  },
+  send: {
+    label: 'Enviar',
+    icon: { ios: 'paperplane.fill', android: 'send' },
+    color: '#208AEF',
+    tile: '#E3F2FD',
+    href: '/make-transfer',
+  },
+  deposit: {
+    label: 'Depositar',
+    icon: { ios: 'arrow.down.to.line', android: 'download' },
+    color: '#388E3C',
+    tile: '#E8F5E9',
+    href: '/make-deposit',
+  },
+  movements: {
+    label: 'Movimientos',
+    icon: { ios: 'list.bullet', android: 'list' },
+    color: '#7B1FA2',
+    tile: '#F3E5F5',
+    href: '/movements',
+  },
+  qr: {
+    label: 'QR',
+    icon: { ios: 'qrcode', android: 'qr_code_2' },
+    color: '#7B1FA2',
+    tile: '#F3E5F5',
+  },
+};
+
+/** The actions of one screen, in the order it shows them. */
+export function quickActions(ids: readonly QuickActionId[]): QuickAction[] {
+  return ids.map((id) => QUICK_ACTIONS[id]);
+}

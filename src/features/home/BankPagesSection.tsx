@@ -1,0 +1,114 @@
+/** The bank's own web pages, opened in the in-app browser: the premium offer and the services. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FadeIn } from '@/components/FadeIn';
+import { Icon } from '@/components/Icon';
+import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import { openInAppBrowser } from '@/platform/browser';
+import { log } from '@/platform/log';
+import { BANK_WEB_HOST } from '@/services/api';
+import { BRAND_RED, Spacing } from '@/theme';
+
+import { homeStyles } from './home-styles';
+
+const SERVICES = [
+  {
+    label: 'Seguridad y Privacidad',
+    icon: 'lock.shield.fill',
+    color: '#0288D1',
+    tile: '#E1F5FE',
+    path: '/antifraude',
+  },
+  {
+    label: 'Inversiones Quellmar',
+    icon: 'chart.line.uptrend.xyaxis',
+    color: '#689F38',
+    tile: '#F1F8E9',
+    path: '/tradefx',
+  },
+];
+
+function openWebPage(path: string) {
+  openInAppBrowser(`${BANK_WEB_HOST}${path}`).catch((failure: unknown) =>
+    log.warn('No se pudo abrir el navegador:', failure),
+  );
+}
+
+export function BankPagesSection() {
+  return (
+    <>
+      <FadeIn delay={400}>
+        <ThemedView type="backgroundElement" style={styles.promo}>
+          <View style={[homeStyles.serviceTile, { backgroundColor: '#FFEBEE' }]}>
+            <Icon name="star.fill" size={22} color={BRAND_RED} />
+          </View>
+          <View style={styles.promoText}>
+            <ThemedText type="smallBold">Quellmar Premium</ThemedText>
+            <ThemedText type="small" style={homeStyles.panelSecondary}>
+              Descubre los beneficios de ser cliente plus.
+            </ThemedText>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openWebPage('/')}
+            style={styles.promoButton}
+          >
+            <Text style={styles.promoButtonText}>Saber más</Text>
+          </Pressable>
+        </ThemedView>
+      </FadeIn>
+
+      <Text style={homeStyles.sectionTitle} accessibilityRole="header">
+        Servicios
+      </Text>
+      {SERVICES.map((service) => (
+        <Pressable
+          key={service.label}
+          accessibilityRole="button"
+          onPress={() => openWebPage(service.path)}
+          style={({ pressed }) => ({ opacity: pressed ? 0.7 : 1 })}
+        >
+          <ThemedView type="backgroundElement" style={styles.serviceRow}>
+            <View style={[homeStyles.serviceTile, { backgroundColor: service.tile }]}>
+              <Icon name={service.icon} size={22} color={service.color} />
+            </View>
+            <ThemedText type="smallBold" style={styles.serviceLabel}>
+              {service.label}
+            </ThemedText>
+            <Icon name="chevron.right" size={16} color="#CCC" />
+          </ThemedView>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  promo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: 16,
+    marginTop: Spacing.four,
+  },
+  promoText: { flex: 1 },
+  promoButton: {
+    backgroundColor: '#1A1A1A',
+    borderRadius: 12,
+    paddingHorizontal: Spacing.three,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  promoButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  serviceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: 16,
+    marginBottom: Spacing.two,
+  },
+  serviceLabel: { flex: 1 },
+});

@@ -1,0 +1,66 @@
+/** The dashboard's top bar: the wordmark, sign-out while signed in, notifications. */
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BrandWordmark } from '@/components/BrandWordmark';
+import { Icon } from '@/components/Icon';
+import { BRAND_RED, Spacing } from '@/theme';
+
+export interface HomeHeaderProps {
+  signedIn: boolean;
+  onLogout: () => void;
+}
+
+export function HomeHeader({ signedIn, onLogout }: HomeHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + Spacing.two }]}>
+      <BrandWordmark size={36} style={styles.brand} />
+      <View style={styles.headerActions}>
+        {signedIn ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar sesión"
+            onPress={onLogout}
+            style={[styles.circle, { backgroundColor: '#FFEBEE' }]}
+            testID="home-logout"
+          >
+            <Icon
+              name={{ ios: 'rectangle.portrait.and.arrow.right', android: 'logout' }}
+              size={20}
+              color={BRAND_RED}
+            />
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notificaciones"
+          style={[styles.circle, { backgroundColor: '#F8F9FA' }]}
+        >
+          <Icon name="bell" size={20} color="#1A1A1A" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // From 320 px on, the buttons keep their size and place; the wordmark shrinks to the room left.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.two,
+    paddingHorizontal: Spacing.four,
+    paddingBottom: Spacing.two,
+  },
+  brand: { flex: 1 },
+  headerActions: { flexDirection: 'row', gap: Spacing.two, flexShrink: 0 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

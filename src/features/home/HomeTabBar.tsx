@@ -1,0 +1,96 @@
+/**
+ * The dashboard's bottom bar: "Inicio" (this screen), "Transacciones" (the history), "Mi Cuenta"
+ * (not a destination yet), and the settings button floating above it.
+ */
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/Icon';
+import { showAlert } from '@/platform/alerts';
+import { BRAND_RED, Spacing } from '@/theme';
+
+export function HomeTabBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Configuración"
+        onPress={() =>
+          showAlert('Configuración', 'Próximamente: ajustes de cuenta, notificaciones y seguridad.')
+        }
+        style={[styles.settingsButton, { bottom: 85 + insets.bottom + Spacing.three }]}
+      >
+        <Icon name={{ ios: 'gearshape.fill', android: 'settings' }} size={24} color="#FFFFFF" />
+      </Pressable>
+
+      <View
+        style={[styles.bottomBar, { height: 85 + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+      >
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityState={{ selected: true }}
+          style={styles.tab}
+        >
+          <View style={styles.tabMarker} />
+          <Icon name="house.fill" size={24} color={BRAND_RED} />
+          <Text style={[styles.tabLabel, styles.tabLabelActive]}>Inicio</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="tab"
+          accessibilityState={{ selected: false }}
+          onPress={() => router.push('/movements')}
+          style={styles.tab}
+        >
+          <Icon name="arrow.left.arrow.right" size={24} color="#6C757D" />
+          <Text style={styles.tabLabel}>Transacciones</Text>
+        </Pressable>
+        <View style={styles.tab}>
+          <Icon name="person" size={24} color="#6C757D" />
+          <Text style={styles.tabLabel}>Mi Cuenta</Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  settingsButton: {
+    position: 'absolute',
+    right: Spacing.four,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#1A1A1A',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#EEEEEE',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tabMarker: {
+    position: 'absolute',
+    top: 0,
+    width: 32,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: BRAND_RED,
+  },
+  tabLabel: { fontSize: 12, color: '#6C757D' },
+  tabLabelActive: { color: BRAND_RED, fontWeight: '700' },
+});

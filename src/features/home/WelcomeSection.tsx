@@ -1,0 +1,113 @@
+/**
+ * The greeting with the balance line (and "Iniciar sesión" when signed out), then the account
+ * number card while signed in.
+ */
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FadeIn } from '@/components/FadeIn';
+import { FitText } from '@/components/FitText';
+import { Icon } from '@/components/Icon';
+import { ThemedText } from '@/components/ThemedText';
+import { ThemedView } from '@/components/ThemedView';
+import { formatAccountNumber } from '@/services/account';
+import { BRAND_RED, Spacing } from '@/theme';
+
+import { homeStyles } from './home-styles';
+
+export interface WelcomeSectionProps {
+  signedIn: boolean;
+  name: string;
+  balanceLine: string;
+  accountNumber: string | undefined;
+}
+
+export function WelcomeSection({
+  signedIn,
+  name,
+  balanceLine,
+  accountNumber,
+}: WelcomeSectionProps) {
+  return (
+    <>
+      <FadeIn duration={600}>
+        <View style={styles.welcomeRow}>
+          <View style={styles.welcomeText}>
+            <FitText minimumFontScale={0.7} style={styles.greeting} accessibilityRole="header">
+              Hola, {name}
+            </FitText>
+            <Text style={styles.balanceLine} testID="home-balance">
+              {balanceLine}
+            </Text>
+          </View>
+          {!signedIn ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => router.replace('/')}
+              style={styles.signInButton}
+            >
+              <Text style={styles.signInText}>Iniciar sesión</Text>
+              <Icon name="arrow.right" size={16} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
+        </View>
+      </FadeIn>
+
+      {signedIn && accountNumber ? (
+        <FadeIn delay={150} duration={600}>
+          <ThemedView type="backgroundElement" style={styles.accountCard}>
+            <View style={styles.accountIcon}>
+              <Icon name="creditcard.fill" size={20} color="#FFFFFF" />
+            </View>
+            <View>
+              <ThemedText type="small" style={homeStyles.panelSecondary}>
+                Número de cuenta
+              </ThemedText>
+              <ThemedText type="smallBold" testID="home-account-number">
+                {formatAccountNumber(accountNumber)}
+              </ThemedText>
+            </View>
+          </ThemedView>
+        </FadeIn>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  welcomeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.three,
+  },
+  welcomeText: { flex: 1 },
+  greeting: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: '#1A1A1A' },
+  balanceLine: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginTop: Spacing.one },
+  signInButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: BRAND_RED,
+    borderRadius: 22,
+    paddingHorizontal: Spacing.three,
+    minHeight: 44,
+  },
+  signInText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  accountCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: 16,
+    marginTop: Spacing.four,
+  },
+  accountIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    backgroundColor: '#1A1A1A',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
