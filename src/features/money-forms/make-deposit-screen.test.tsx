@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
 import { createDeposit } from '@/services/movements';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
@@ -13,35 +17,24 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   createDeposit: jest.fn(),
 }));
-const mockRouter = {
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
-jest.mock('expo-router', () => ({
-  router: {
-    replace: (path: string) => mockRouter.replace(path),
-    dismissTo: (path: string) => mockRouter.dismissTo(path),
-    back: () => mockRouter.back(),
-    canGoBack: () => mockRouter.canGoBack(),
-  },
-}));
-const mockAuth = { refreshUser: jest.fn() };
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const deposit = createDeposit as jest.Mock;
 const TIMEOUT = Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ETIMEDOUT' });
 
+let session: FakeSession;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  session = fakeSession();
   fakeAlerts.clear();
   fakeLog.clear();
   fakeCrypto.reset();
-  mockRouter.canGoBack.mockReturnValue(true);
-  mockAuth.refreshUser.mockResolvedValue(undefined);
   deposit.mockResolvedValue({ message: 'ok' });
 });
+
+/** The form as the dashboard opens it, or by its address. */
+const show = (from: AppPath | null = '/home') =>
+  renderScreen('/make-deposit', MakeDepositScreen, { session, from });
 
 const submitButton = () => screen.getByRole('button', { name: 'Confirmar Depósito' });
 
@@ -55,7 +48,7 @@ async function submit() {
 
 describe('MakeDepositScreen', () => {
   it('posts the untouched method, a comma amount as its number and no description as null', async () => {
-    render(<MakeDepositScreen />);
+    show();
     expect(screen.getByLabelText('Monto a depositar').props.autoFocus).toBe(true);
     type('Monto a depositar', '12,50');
     await submit();
@@ -68,7 +61,7 @@ describe('MakeDepositScreen', () => {
   });
 
   it('sends the chosen method and the description as typed', async () => {
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', '25');
     fireEvent.press(screen.getByRole('radio', { name: 'Efectivo' }));
     expect(screen.getByRole('radio', { name: 'Efectivo' })).toBeChecked();
@@ -78,7 +71,7 @@ describe('MakeDepositScreen', () => {
   });
 
   it.each(['', '0', '0.001', 'abc'])('refuses the amount %p locally', async (amount) => {
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', amount);
     await submit();
     expect(fakeAlerts.last()).toMatchObject({
@@ -101,7 +94,7 @@ describe('MakeDepositScreen', () => {
       'Escribe el monto solo con números y, para los centavos, una coma o un punto',
     ],
   ])('refuses %s locally with its own message', async (_name, amount, message) => {
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', amount);
     await submit();
     expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message });
@@ -110,22 +103,24 @@ describe('MakeDepositScreen', () => {
   });
 
   it('reports success, refreshes the user and goes home on "OK"', async () => {
-    render(<MakeDepositScreen />);
+    const view = show();
     type('Monto a depositar', '40');
     await submit();
-    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
     expect(fakeAlerts.last()).toMatchObject({
       title: 'Éxito',
       message: 'Depósito realizado correctamente',
     });
-    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
-    fakeAlerts.press('OK');
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/home');
+    expect(view.pathname()).toBe('/make-deposit');
+    act(() => fakeAlerts.press('OK'));
+    // Back to the dashboard that opened the form, with the form gone from the history.
+    expect(view.pathname()).toBe('/home');
+    expect(view.canGoBack()).toBe(false);
   });
 
   it('still reports success when the refresh of the user fails', async () => {
-    mockAuth.refreshUser.mockRejectedValue(new Error('offline'));
-    render(<MakeDepositScreen />);
+    session.refreshUser.mockRejectedValue(new Error('offline'));
+    show();
     type('Monto a depositar', '40');
     await submit();
     expect(fakeAlerts.last()?.title).toBe('Éxito');
@@ -141,7 +136,7 @@ describe('MakeDepositScreen', () => {
         },
       },
     });
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', '10.12');
     fireEvent.press(screen.getByRole('radio', { name: 'Tarjeta' }));
     type('Descripción (Opcional)', 'Nómina');
@@ -161,7 +156,7 @@ describe('MakeDepositScreen', () => {
   it('shows "Procesando..." and ignores taps while the request is in flight', async () => {
     let finish!: (value: unknown) => void;
     deposit.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', '40');
     await submit();
 
@@ -175,7 +170,7 @@ describe('MakeDepositScreen', () => {
   });
 
   it('sends one request for two taps that land before the busy state is drawn', async () => {
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', '40');
     const button = submitButton();
     await act(async () => {
@@ -187,7 +182,7 @@ describe('MakeDepositScreen', () => {
 
   it('reuses the key after a request without answer, and takes a new one after a change', async () => {
     deposit.mockRejectedValueOnce(TIMEOUT).mockRejectedValueOnce(TIMEOUT);
-    render(<MakeDepositScreen />);
+    show();
     type('Monto a depositar', '40');
     await submit();
     expect(fakeAlerts.last()?.title).toBe('No se pudo depositar');
@@ -205,13 +200,13 @@ describe('MakeDepositScreen', () => {
     ]);
   });
 
-  it.each([
-    ['goes back', true, 'back'],
-    ['goes home when opened by its address', false, 'replace'],
-  ] as const)('"Volver" %s', (_name, canGoBack, call) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
-    render(<MakeDepositScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
-    expect(mockRouter[call]).toHaveBeenCalledTimes(1);
+  it.each<[string, AppPath | null, AppPath]>([
+    ['goes back to the screen that opened it', '/balance', '/balance'],
+    ['goes home when opened by its address', null, '/home'],
+  ])('"Volver" %s', (_name, from, landing) => {
+    const view = show(from);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Volver' })));
+    expect(view.pathname()).toBe(landing);
+    expect(view.canGoBack()).toBe(false);
   });
 });

@@ -1,0 +1,67 @@
+/**
+ * Renders one screen under the real router (expo-router's `renderRouter`) with a fake session:
+ * the screen's own route draws it, every other route of the app is an empty stand-in, so a test
+ * reads where the screen went (`pathname()`) and whether it left itself behind (`canGoBack()`),
+ * never which router function was called.
+ */
+import { Stack, router } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { FakeSessionProvider } from './session';
+import type { FakeSession } from './session';
+
+export type AppPath =
+  | '/'
+  | '/register'
+  | '/home'
+  | '/movements'
+  | '/deposits'
+  | '/make-deposit'
+  | '/make-transfer'
+  | '/balance'
+  | '/explore';
+
+const ROUTE_NAMES: Record<AppPath, string> = {
+  '/': 'index',
+  '/register': 'register',
+  '/home': 'home',
+  '/movements': 'movements',
+  '/deposits': 'deposits',
+  '/make-deposit': 'make-deposit',
+  '/make-transfer': 'make-transfer',
+  '/balance': 'balance',
+  '/explore': 'explore',
+};
+
+const StandIn = () => null;
+
+export interface ScreenOptions {
+  session: FakeSession;
+  /** The screen that opened this one; none (or null): the screen is opened by its address. */
+  from?: AppPath | null;
+}
+
+export function renderScreen(
+  path: AppPath,
+  Screen: ComponentType,
+  { session, from }: ScreenOptions,
+) {
+  const routes: Record<string, ComponentType> = {
+    _layout: () => (
+      <FakeSessionProvider session={session}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </FakeSessionProvider>
+    ),
+  };
+  for (const [routePath, name] of Object.entries(ROUTE_NAMES)) {
+    routes[name] = routePath === path ? Screen : StandIn;
+  }
+  const view = renderRouter(routes, { initialUrl: from ?? path });
+  if (from) act(() => router.push(path));
+  return {
+    ...view,
+    pathname: () => view.getPathname(),
+    canGoBack: () => router.canGoBack(),
+  };
+}
