@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import MakeTransferScreen from '@/features/money-forms/MakeTransferScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
-import type { User } from '@/services/account';
 import { createSimpleTransaction, createTransfer } from '@/services/movements';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
@@ -15,22 +18,6 @@ jest.mock('@/services/movements', () => ({
   createSimpleTransaction: jest.fn(),
   createTransfer: jest.fn(),
 }));
-const mockRouter = {
-  replace: jest.fn(),
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  canGoBack: () => true,
-};
-jest.mock('expo-router', () => ({
-  router: {
-    replace: (path: string) => mockRouter.replace(path),
-    dismissTo: (path: string) => mockRouter.dismissTo(path),
-    back: () => mockRouter.back(),
-    canGoBack: () => mockRouter.canGoBack(),
-  },
-}));
-const mockAuth = { user: null as User | null, refreshUser: jest.fn() };
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const simple = createSimpleTransaction as jest.Mock;
 const bank = createTransfer as jest.Mock;
@@ -38,13 +25,15 @@ const OWN = '4152313400001234';
 const RECIPIENT = '4152313400009876';
 const NETWORK = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
 
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession();
   jest.clearAllMocks();
   fakeAlerts.clear();
   fakeLog.clear();
   fakeCrypto.reset();
-  mockAuth.user = { name: 'Ana', balance: '150.00', account_number: OWN };
-  mockAuth.refreshUser.mockResolvedValue(undefined);
+  session.update({ user: { name: 'Ana', balance: '150.00', account_number: OWN } });
   simple.mockResolvedValue({ message: 'ok' });
   bank.mockResolvedValue({ message: 'ok' });
 });
@@ -81,17 +70,19 @@ function fillBank() {
   type('Número de cuenta', '0001 2345 67');
 }
 
+const show = (from: AppPath | null = '/home') =>
+  renderScreen('/make-transfer', MakeTransferScreen, { session, from });
+
 describe('MakeTransferScreen, mode "Entre cuentas"', () => {
   it('shows the balance line only when the balance is known', () => {
-    const view = render(<MakeTransferScreen />);
+    show();
     expect(screen.getByText('Saldo disponible: $150.00')).toBeTruthy();
-    mockAuth.user = { name: 'Ana', balance: 'n/d' };
-    view.rerender(<MakeTransferScreen />);
+    act(() => session.update({ user: { name: 'Ana', balance: 'n/d' } }));
     expect(screen.queryByText(/Saldo disponible/)).toBeNull();
   });
 
   it('stores only the digits of the recipient and confirms them in blocks of four', async () => {
-    render(<MakeTransferScreen />);
+    show();
     fillSimple('12,50', '5719 4145-1465');
     expect(valueOf('Número de cuenta del destinatario')).toBe('571941451465');
     await pressSubmit();
@@ -114,7 +105,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
       'Escribe el monto solo con números y, para los centavos, una coma o un punto',
     ],
   ])('refuses %s before any confirmation', async (_name, amount, message) => {
-    render(<MakeTransferScreen />);
+    show();
     fillSimple(amount);
     await pressSubmit();
     expect(fakeAlerts.shown).toHaveLength(1);
@@ -123,7 +114,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
   });
 
   it('sends nothing on "Cancelar"', async () => {
-    render(<MakeTransferScreen />);
+    show();
     fillSimple();
     await pressSubmit();
     fakeAlerts.press('Cancelar');
@@ -132,7 +123,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
   });
 
   it('posts the confirmed body with a key, then reports success and goes home', async () => {
-    render(<MakeTransferScreen />);
+    const view = show();
     fillSimple('12,50');
     await pressSubmit();
     await confirm();
@@ -144,13 +135,15 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
     expect(Object.keys(body)).toEqual(['account_number', 'amount', 'note']);
     expect(options).toEqual({ idempotencyKey: fakeCrypto.uuid(1) });
     expect(bank).not.toHaveBeenCalled();
-    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
     expect(fakeAlerts.last()).toMatchObject({
       title: 'Éxito',
       message: 'Transferencia enviada correctamente',
     });
-    fakeAlerts.press('OK');
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/home');
+    expect(view.pathname()).toBe('/make-transfer');
+    act(() => fakeAlerts.press('OK'));
+    expect(view.pathname()).toBe('/home');
+    expect(view.canGoBack()).toBe(false);
   });
 
   it.each([
@@ -164,14 +157,14 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
     ['the own account', '5', OWN, 'Error', 'No puedes transferirte a tu propia cuenta'],
     ['no recipient', '5', '', 'Error', 'Ingresa el número de cuenta del destinatario'],
   ])('refuses %s before any confirmation', async (_name, amount, recipient, title, message) => {
-    render(<MakeTransferScreen />);
+    show();
     fillSimple(amount, recipient);
     await pressSubmit();
     expect(fakeAlerts.shown).toEqual([{ title, message }]);
   });
 
   it('sends one request when "Confirmar" is pressed twice', async () => {
-    render(<MakeTransferScreen />);
+    show();
     fillSimple();
     await pressSubmit();
     const confirmButton = fakeAlerts.last()?.buttons?.find((b) => b.text === 'Confirmar');
@@ -185,7 +178,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
   it('is busy and inert while the request is in flight', async () => {
     let finish!: (value: unknown) => void;
     simple.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    render(<MakeTransferScreen />);
+    show();
     fillSimple();
     await pressSubmit();
     await confirm();
@@ -204,7 +197,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
     simple.mockRejectedValue({
       response: { status: 422, data: { message: 'La cuenta destino no existe' } },
     });
-    render(<MakeTransferScreen />);
+    show();
     fillSimple('25', '4152313400000000');
     type('Nota (opcional)', 'Cena');
     await pressSubmit();
@@ -222,7 +215,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
 
   it('keeps the key across a retry after a network failure, and changes it with the note', async () => {
     simple.mockRejectedValueOnce(NETWORK).mockRejectedValueOnce(NETWORK);
-    render(<MakeTransferScreen />);
+    show();
     fillSimple();
     for (const note of ['', '', 'Cena']) {
       type('Nota (opcional)', note);
@@ -240,7 +233,7 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
 
 describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
   it('switches tabs and the button label, keeping the values of both modes', () => {
-    render(<MakeTransferScreen />);
+    show();
     expect(screen.getByRole('tab', { name: 'Entre cuentas' })).toBeSelected();
     fillSimple();
     fillBank();
@@ -257,7 +250,7 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
   });
 
   it('confirms with the typed fields and posts the cleaned body through createTransfer', async () => {
-    render(<MakeTransferScreen />);
+    show();
     type('Nota (opcional)', 'never in this mode');
     fillBank();
     await pressSubmit('Enviar transferencia bancaria');
@@ -298,7 +291,7 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
   });
 
   it('sends the chosen method and currency', async () => {
-    render(<MakeTransferScreen />);
+    show();
     fillBank();
     fireEvent.press(screen.getByRole('radio', { name: 'Wire' }));
     fireEvent.press(screen.getByRole('radio', { name: 'EUR' }));
@@ -311,7 +304,7 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
   });
 
   it('refuses an amount above the balance even with every bank field empty', async () => {
-    render(<MakeTransferScreen />);
+    show();
     fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
     type('Monto a enviar', '200');
     await pressSubmit('Enviar transferencia bancaria');
@@ -323,7 +316,7 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
 
   it('logs a failure under its own prefix and keeps the fields', async () => {
     bank.mockRejectedValue({ response: { status: 500, data: {} } });
-    render(<MakeTransferScreen />);
+    show();
     fillBank();
     await pressSubmit('Enviar transferencia bancaria');
     await confirm();
