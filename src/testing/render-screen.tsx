@@ -1,8 +1,8 @@
 /**
  * Renders one screen under the real router (expo-router's `renderRouter`) with a fake session:
  * the screen's own route draws it, every other route of the app is an empty stand-in, so a test
- * reads where the screen went (`pathname()`) and whether it left itself behind (`canGoBack()`),
- * never which router function was called.
+ * reads where the screen went (`pathname()`) and what the history holds (`stack()`,
+ * `canGoBack()`), never which router function was called.
  */
 import { Stack, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
@@ -36,6 +36,16 @@ const ROUTE_NAMES: Record<AppPath, string> = {
 
 const StandIn = () => null;
 
+interface RouteState {
+  name: string;
+  state?: { routes: RouteState[] };
+}
+
+function stackOf(state: { routes: RouteState[] } | undefined): string[] {
+  const root = state?.routes[0];
+  return (root?.state?.routes ?? []).map((route) => route.name);
+}
+
 export interface ScreenOptions {
   session: FakeSession;
   /** The screen that opened this one; none (or null): the screen is opened by its address. */
@@ -63,5 +73,7 @@ export function renderScreen(
     ...view,
     pathname: () => view.getPathname(),
     canGoBack: () => router.canGoBack(),
+    /** The route names of the stack, oldest first: tells a push from a replace. */
+    stack: () => stackOf(view.getRouterState()),
   };
 }

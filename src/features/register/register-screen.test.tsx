@@ -1,25 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import RegisterScreen from '@/features/register/RegisterScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeImagePicker, type PickResult } from '@/platform/image-picker/fake';
 import { fakeLog } from '@/platform/log/fake';
 import { register } from '@/services/account';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/image-picker', () => require('@/platform/image-picker/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
 jest.mock('@/services/account', () => ({ register: jest.fn() }));
-const mockRouter = { replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({
-  router: {
-    replace: (path: string) => mockRouter.replace(path),
-    push: (path: string) => mockRouter.push(path),
-  },
-}));
-const mockAuth = { login: jest.fn() };
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const registerMock = register as jest.Mock;
 const PASSWORD = 'Segura-2026';
@@ -51,7 +46,10 @@ async function attach(result: PickResult = DNI_PHOTO, button = 'Galería') {
 const previewUri = () =>
   (screen.getByLabelText('Foto del documento adjunta').props.source as { uri: string }).uri;
 
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession();
   jest.clearAllMocks();
   fakeAlerts.clear();
   fakeImagePicker.clear();
@@ -60,9 +58,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const show = (from: AppPath | null = '/') =>
+  renderScreen('/register', RegisterScreen, { session, from });
+
 describe('RegisterScreen: the document photo', () => {
   it('shows the preview with "Cambiar" and "Quitar"; "Quitar" brings back the two buttons', async () => {
-    render(<RegisterScreen />);
+    show();
     expect(screen.queryByLabelText('Foto del documento adjunta')).toBeNull();
     await attach();
     expect(previewUri()).toBe('file:///dni.jpg');
@@ -76,7 +77,7 @@ describe('RegisterScreen: the document photo', () => {
   });
 
   it('cancelling "Cambiar" keeps the photo attached before', async () => {
-    render(<RegisterScreen />);
+    show();
     await attach();
     await press('Cambiar'); // the fake's queue is empty: the customer cancels
     expect(fakeImagePicker.calls).toEqual(['library', 'library']);
@@ -90,7 +91,7 @@ describe('RegisterScreen: the document photo', () => {
   ])(
     'a refused permission behind "%s" says why and attaches nothing',
     async (button, source, message) => {
-      render(<RegisterScreen />);
+      show();
       await attach({ status: 'denied' }, button);
       expect(fakeImagePicker.calls).toEqual([source]);
       expect(fakeAlerts.last()).toMatchObject({ title: 'Permiso requerido', message });
@@ -100,7 +101,7 @@ describe('RegisterScreen: the document photo', () => {
   );
 
   it('a picker that fails is reported, not left unhandled', async () => {
-    render(<RegisterScreen />);
+    show();
     fakeImagePicker.failNext();
     await press('Galería');
     expect(fakeAlerts.last()).toMatchObject({
@@ -114,7 +115,7 @@ describe('RegisterScreen: the document photo', () => {
 describe('RegisterScreen: sending', () => {
   it('sends the form as typed, USD by default, a camera photo without name or type as document_<ms>.jpg', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1718000000000);
-    render(<RegisterScreen />);
+    show();
     fillForm('  ');
     await attach(picked({ uri: 'file:///cam.jpg', fileName: null, mimeType: null }), 'Cámara');
     await press('Registrarse');
@@ -130,7 +131,7 @@ describe('RegisterScreen: sending', () => {
   });
 
   it('keeps digits alone in the document number and sends the chosen currency', async () => {
-    render(<RegisterScreen />);
+    show();
     fillForm();
     type('DNI / Documento', '12.345.678-9');
     expect(screen.getByLabelText('DNI / Documento').props.value).toBe('123456789');
@@ -142,7 +143,7 @@ describe('RegisterScreen: sending', () => {
   });
 
   it('a local refusal sends nothing and keeps the form and the photo', async () => {
-    render(<RegisterScreen />);
+    show();
     fillForm();
     type('Confirmar Contraseña', 'otra-clave');
     await attach();
@@ -157,12 +158,12 @@ describe('RegisterScreen: sending', () => {
   });
 
   it('with a token: starts the session and replaces the route with /home', async () => {
-    render(<RegisterScreen />);
+    const view = show();
     fillForm();
     await attach();
     await press('Registrarse');
-    expect(mockAuth.login).toHaveBeenCalledWith('tok-new', { name: 'Lucía Gómez' });
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(session.login).toHaveBeenCalledWith('tok-new', { name: 'Lucía Gómez' });
+    expect(view.stack()).toEqual(['index', 'home']);
     expect(fakeAlerts.shown).toHaveLength(0);
   });
 
@@ -171,18 +172,18 @@ describe('RegisterScreen: sending', () => {
     ['an empty token', ''],
   ])('with %s: "Éxito", and its "OK" replaces the route with /', async (_name, token) => {
     registerMock.mockResolvedValue({ token, user: { name: 'Cliente' }, raw: {} });
-    render(<RegisterScreen />);
+    const view = show();
     fillForm();
     await attach();
     await press('Registrarse');
-    expect(mockAuth.login).not.toHaveBeenCalled();
+    expect(session.login).not.toHaveBeenCalled();
     expect(fakeAlerts.last()).toMatchObject({
       title: 'Éxito',
       message: 'Registro completado. Inicia sesión para continuar.',
     });
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(view.stack()).toEqual(['index', 'register']);
     act(() => fakeAlerts.press('OK'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(view.stack()).toEqual(['index', 'index']);
   });
 
   it('shows the back end field errors one per line, logs without the body, keeps the form', async () => {
@@ -197,7 +198,7 @@ describe('RegisterScreen: sending', () => {
         },
       },
     });
-    render(<RegisterScreen />);
+    show();
     fillForm();
     await attach();
     await press('Registrarse');
@@ -215,7 +216,7 @@ describe('RegisterScreen: sending', () => {
 
   it('a failure without any text shows the fallback', async () => {
     registerMock.mockRejectedValue({});
-    render(<RegisterScreen />);
+    show();
     fillForm();
     await attach();
     await press('Registrarse');
@@ -225,7 +226,7 @@ describe('RegisterScreen: sending', () => {
   it('while the request is in flight the button is busy and a second press sends nothing', async () => {
     let finish: (value: unknown) => void = () => {};
     registerMock.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    render(<RegisterScreen />);
+    const view = show();
     fillForm();
     await attach();
     const button = screen.getByRole('button', { name: 'Registrarse' });
@@ -237,15 +238,14 @@ describe('RegisterScreen: sending', () => {
     expect(screen.getByRole('button', { name: 'Registrarse' })).toBeDisabled();
     expect(screen.queryByText('Registrarse')).toBeNull();
     await act(async () => finish({ token: 't', user: {}, raw: {} }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    expect(view.stack()).toEqual(['index', 'home']);
   });
 });
 
 describe('RegisterScreen: the footer link', () => {
   it('pushes the sign-in route', () => {
-    render(<RegisterScreen />);
-    fireEvent.press(screen.getByRole('link', { name: /Inicia sesión/ }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/');
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    const view = show();
+    act(() => fireEvent.press(screen.getByRole('link', { name: /Inicia sesión/ })));
+    expect(view.stack()).toEqual(['index', 'register', 'index']);
   });
 });

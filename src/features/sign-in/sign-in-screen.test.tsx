@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import LoginScreen from '@/features/sign-in/SignInScreen';
@@ -6,6 +6,9 @@ import { fakeAlerts } from '@/platform/alerts/fake';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { fakeSecureStore } from '@/platform/secure-store/fake';
 import { login as loginRequest } from '@/services/account';
+import { renderScreen } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
@@ -20,15 +23,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
 }));
-const mockRouter = { replace: jest.fn(), push: jest.fn() };
-jest.mock('expo-router', () => ({
-  router: {
-    replace: (path: string) => mockRouter.replace(path),
-    push: (path: string) => mockRouter.push(path),
-  },
-}));
-const mockAuth = { login: jest.fn(), isLoading: false, token: null as string | null };
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const loginMock = loginRequest as jest.Mock;
 const hardware = hasHardware as jest.Mock;
@@ -36,9 +30,11 @@ const enrolled = isEnrolled as jest.Mock;
 const auth = authenticate as jest.Mock;
 const CREDS = 'user_credentials';
 
+/** The first screen of the app, opened by its address, once its start-up checks have run. */
 async function show() {
-  render(<LoginScreen />);
+  const view = renderScreen('/', LoginScreen, { session });
   await act(async () => {});
+  return view;
 }
 
 async function signInWith(email: string, password: string) {
@@ -47,12 +43,13 @@ async function signInWith(email: string, password: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' })));
 }
 
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession({ token: null });
   jest.clearAllMocks();
   fakeAlerts.clear();
   fakeSecureStore.clear();
-  mockAuth.isLoading = false;
-  mockAuth.token = null;
   hardware.mockResolvedValue(false);
   enrolled.mockResolvedValue(false);
   auth.mockResolvedValue({ success: false });
@@ -61,15 +58,14 @@ beforeEach(() => {
 
 describe('LoginScreen', () => {
   it('shows only a spinner while the session restores, then forwards an open session', async () => {
-    mockAuth.isLoading = true;
-    await show();
+    session.update({ isLoading: true });
+    const view = await show();
     expect(screen.queryByLabelText('Correo Electrónico')).toBeNull();
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
 
-    mockAuth.isLoading = false;
-    mockAuth.token = 'tok';
-    screen.rerender(<LoginScreen />);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/home');
+    act(() => session.update({ isLoading: false, token: 'tok' }));
+    // The sign-in page gives way: "back" never returns to it.
+    expect(view.stack()).toEqual(['home']);
   });
 
   it('sends empty fields unchanged and reports an answer without a token', async () => {
@@ -81,7 +77,7 @@ describe('LoginScreen', () => {
       title: 'Error',
       message: 'El servidor no devolvió un token de sesión.',
     });
-    expect(mockAuth.login).not.toHaveBeenCalled();
+    expect(session.login).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -104,7 +100,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByLabelText('Iniciar sesión con huella o FaceID')).toBeNull();
     await signInWith('a@b.c', 'secret-1');
     expect(fakeAlerts.shown).toHaveLength(0);
-    expect(mockAuth.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
+    expect(session.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
   });
 
   it('offers quick access once hardware and enrolment exist; "Sí, activar" stores the credentials', async () => {
@@ -118,13 +114,13 @@ describe('LoginScreen', () => {
       options: { cancelable: false },
     });
     expect(fakeAlerts.last()?.buttons?.map((b) => b.text)).toEqual(['No', 'Sí, activar']);
-    expect(mockAuth.login).not.toHaveBeenCalled();
+    expect(session.login).not.toHaveBeenCalled();
     await act(async () => fakeAlerts.press('Sí, activar'));
     expect(JSON.parse((await fakeSecureStore.getItem(CREDS)) ?? '')).toEqual({
       email: 'a@b.c',
       password: 'secret-1',
     });
-    expect(mockAuth.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
+    expect(session.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
   });
 
   it('"No" opens the session and stores nothing', async () => {
@@ -134,7 +130,7 @@ describe('LoginScreen', () => {
     await signInWith('a@b.c', 'secret-1');
     await act(async () => fakeAlerts.press('No'));
     expect(await fakeSecureStore.getItem(CREDS)).toBeNull();
-    expect(mockAuth.login).toHaveBeenCalledTimes(1);
+    expect(session.login).toHaveBeenCalledTimes(1);
   });
 
   it('with stored credentials: the prompt comes by itself and signs in with them', async () => {
@@ -151,7 +147,7 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Correo Electrónico').props.value).toBe('q@b.c');
     // Credentials already stored: no second offer.
     expect(fakeAlerts.shown).toHaveLength(0);
-    expect(mockAuth.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
+    expect(session.login).toHaveBeenCalledWith('tok', { name: 'Ana' });
   });
 
   it('a failed or cancelled biometric check does nothing more', async () => {
@@ -205,7 +201,7 @@ describe('LoginScreen', () => {
       });
       expect(loginMock).toHaveBeenCalledTimes(1);
       await act(async () => answer({ token: 'tok', user: { name: 'Ana' }, raw: {} }));
-      expect(mockAuth.login).toHaveBeenCalledTimes(1);
+      expect(session.login).toHaveBeenCalledTimes(1);
     });
 
     it('a later return key signs in again once the first sign-in has ended', async () => {
@@ -237,7 +233,7 @@ describe('LoginScreen', () => {
     'keeps dark status-bar glyphs on its white page in the dark scheme (restoring: %p)',
     async (isLoading) => {
       (useColorScheme as jest.Mock).mockReturnValue('dark');
-      mockAuth.isLoading = isLoading;
+      session.update({ isLoading });
       await show();
       const bars = screen.UNSAFE_queryAllByType(StatusBar);
       expect(bars.map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
@@ -246,8 +242,8 @@ describe('LoginScreen', () => {
   );
 
   it('"Regístrate" pushes /register', async () => {
-    await show();
-    fireEvent.press(screen.getByText('Regístrate'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/register');
+    const view = await show();
+    act(() => fireEvent.press(screen.getByText('Regístrate')));
+    expect(view.stack()).toEqual(['index', 'register']);
   });
 });
