@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import BalanceScreen from '@/features/balance/BalanceScreen';
 import { fakeLog } from '@/platform/log/fake';
@@ -7,6 +7,10 @@ import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/movements/__fixtures__/movement';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
@@ -14,21 +18,6 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   getAllMovements: jest.fn(),
 }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  router: {
-    push: (path: string) => mockRouter.push(path),
-    back: () => mockRouter.back(),
-    canGoBack: () => mockRouter.canGoBack(),
-  },
-}));
-const mockAuth = {
-  token: 'tok' as string | null,
-  user: null as User | null,
-  isLoading: false,
-  refreshUser: jest.fn(),
-};
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const getAll = getAllMovements as jest.Mock;
 // Compares the text as drawn: the default folds the two spaces before the currency code.
@@ -50,22 +39,24 @@ const history = (n: number): Movement[] =>
 const rowKeys = () =>
   screen.queryAllByTestId(/^latest-row-/).map((row) => row.props.testID.slice(11));
 
-async function show() {
-  render(<BalanceScreen />);
+/** The screen as the dashboard opens it (or by its address), once its first load has settled. */
+async function show(from: AppPath | null = '/home') {
+  const view = renderScreen('/balance', BalanceScreen, { session, from });
   await act(async () => {});
+  return view;
 }
 
 async function press(name: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name })));
 }
 
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession();
   jest.clearAllMocks();
   fakeLog.clear();
-  mockAuth.token = 'tok';
-  mockAuth.user = ANA;
-  mockAuth.isLoading = false;
-  mockAuth.refreshUser.mockResolvedValue(undefined);
+  session.update({ user: ANA });
   getAll.mockResolvedValue(history(3));
 });
 
@@ -81,7 +72,7 @@ describe('BalanceScreen', () => {
   });
 
   it('masks only the balance figure; the card and the row amounts stay', async () => {
-    mockAuth.user = { ...ANA, currency: 'EUR' };
+    session.update({ user: { ...ANA, currency: 'EUR' } });
     await show();
     await press('Ocultar saldo');
     expect(screen.getByTestId('balance-figure')).toHaveTextContent('$ ••••••  EUR', EXACT);
@@ -101,19 +92,17 @@ describe('BalanceScreen', () => {
     expect(screen.queryByText('Aún no tienes movimientos') !== null).toBe(n === 0);
   });
 
-  it('"Ver todos →" and the quick actions push their routes', async () => {
+  it.each<[string, string, AppPath]>([
+    ['"Ver todos →" opens the history', 'Ver todos', '/movements'],
+    ['"Depositar" opens the deposit form', 'Depositar', '/make-deposit'],
+    ['"Enviar" opens the transfer form', 'Enviar', '/make-transfer'],
+    ['"Movimientos" opens the history', 'Movimientos', '/movements'],
+  ])('%s on top of the balance', async (_name, button, path) => {
     getAll.mockResolvedValue(history(6));
-    await show();
-    await press('Ver todos');
-    await press('Depositar');
-    await press('Enviar');
-    await press('Movimientos');
-    expect(mockRouter.push.mock.calls).toEqual([
-      ['/movements'],
-      ['/make-deposit'],
-      ['/make-transfer'],
-      ['/movements'],
-    ]);
+    const view = await show();
+    await press(button);
+    expect(view.pathname()).toBe(path);
+    expect(view.stack()).toEqual(['home', 'balance', path.slice(1)]);
   });
 
   it('a failed load logs a warning and shows the empty state, nothing else', async () => {
@@ -127,7 +116,7 @@ describe('BalanceScreen', () => {
   });
 
   it('a user without an account number gets the masked card and a load without a number', async () => {
-    mockAuth.user = { name: 'Ana', balance: 1 };
+    session.update({ user: { name: 'Ana', balance: 1 } });
     await show();
     expect(getAll).toHaveBeenCalledWith(undefined);
     expect(screen.getByTestId('bank-card')).toHaveTextContent(/(• ){15}•/);
@@ -139,21 +128,23 @@ describe('BalanceScreen other accounts', () => {
     ['no accounts list', undefined],
     ['one account', [{ number: '4152313400001234', balance: 1 }]],
   ])('%s: no "Otras cuentas"', async (_name, accounts) => {
-    mockAuth.user = { ...ANA, accounts };
+    session.update({ user: { ...ANA, accounts } });
     await show();
     expect(screen.queryByText('Otras cuentas')).toBeNull();
     expect(screen.queryAllByTestId('other-account')).toHaveLength(0);
   });
 
   it('three accounts: rows for the second and the third, with "Cuenta" and "—" fallbacks', async () => {
-    mockAuth.user = {
-      ...ANA,
-      accounts: [
-        { number: '4152313400001234', balance: 5354.5 },
-        { number: '4152313400005678', currency: 'EUR', balance: '850' },
-        { balance: 'n/a' },
-      ],
-    };
+    session.update({
+      user: {
+        ...ANA,
+        accounts: [
+          { number: '4152313400001234', balance: 5354.5 },
+          { number: '4152313400005678', currency: 'EUR', balance: '850' },
+          { balance: 'n/a' },
+        ],
+      },
+    });
     await show();
     expect(screen.getByText('Otras cuentas')).toBeTruthy();
     const [second, third] = screen.getAllByTestId('other-account');
@@ -168,8 +159,7 @@ describe('BalanceScreen other accounts', () => {
 
 describe('BalanceScreen without a session', () => {
   it('shows only "Inicia sesión para ver tu saldo" and loads nothing', async () => {
-    mockAuth.token = null;
-    mockAuth.user = null;
+    session.update({ token: null, user: null });
     await show();
     expect(screen.getByText('Inicia sesión para ver tu saldo')).toBeTruthy();
     expect(screen.queryByText('Saldo disponible')).toBeNull();
@@ -179,18 +169,16 @@ describe('BalanceScreen without a session', () => {
   });
 
   it('the refresh button still runs a refresh of the user and the movements', async () => {
-    mockAuth.token = null;
-    mockAuth.user = null;
+    session.update({ token: null, user: null });
     await show();
     await press('Actualizar');
-    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
     expect(getAll).toHaveBeenCalledTimes(1);
   });
 
   it('shows a spinner, not the sign-in text, while the session restores', async () => {
-    mockAuth.token = null;
-    mockAuth.user = null;
-    mockAuth.isLoading = true;
+    session.update({ token: null, user: null });
+    session.update({ isLoading: true });
     await show();
     expect(screen.queryByText('Inicia sesión para ver tu saldo')).toBeNull();
     expect(screen.getByLabelText('Cargando')).toBeTruthy();

@@ -1,13 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import BalanceScreen from '@/features/balance/BalanceScreen';
 import { fakeLog } from '@/platform/log/fake';
-import type { User } from '@/services/account';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/movements/__fixtures__/movement';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
@@ -15,16 +18,6 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   getAllMovements: jest.fn(),
 }));
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), canGoBack: () => true },
-}));
-const mockAuth = {
-  token: 'tok' as string | null,
-  user: { name: 'Ana Torres', balance: 100, account_number: '4152313400001234' } as User | null,
-  isLoading: false,
-  refreshUser: jest.fn(async () => {}),
-};
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const getAll = getAllMovements as jest.Mock;
 const HIDDEN = { includeHiddenElements: true };
@@ -46,9 +39,11 @@ const HISTORY: Movement[] = [
   movement({ id: 5, kind: 'deposit', amount: 80, date: '' }),
 ];
 
-async function show() {
-  render(<BalanceScreen />);
+/** The screen as the dashboard opens it (or by its address), once its first load has settled. */
+async function show(from: AppPath | null = '/home') {
+  const view = renderScreen('/balance', BalanceScreen, { session, from });
   await act(async () => {});
+  return view;
 }
 
 const chart = () => screen.getByLabelText('Resumen de los últimos seis meses');
@@ -62,7 +57,12 @@ function barHeights(key: string): [unknown, unknown] {
   return [height('bar-in'), height('bar-out')];
 }
 
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession({
+    user: { name: 'Ana Torres', balance: 100, account_number: '4152313400001234' },
+  });
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   fakeLog.clear();
@@ -151,12 +151,8 @@ describe('BalanceScreen monthly summary', () => {
   });
 
   it('without a session there is no summary', async () => {
-    mockAuth.token = null;
-    try {
-      await show();
-      expect(screen.queryByText('Resumen mensual')).toBeNull();
-    } finally {
-      mockAuth.token = 'tok';
-    }
+    session.update({ token: null });
+    await show();
+    expect(screen.queryByText('Resumen mensual')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import DepositsScreen from '@/features/deposits/DepositsScreen';
 import { fakeLog } from '@/platform/log/fake';
@@ -6,6 +7,10 @@ import { getDeposits } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/movements/__fixtures__/movement';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
@@ -13,16 +18,6 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   getDeposits: jest.fn(),
 }));
-const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  router: {
-    push: (path: string) => mockRouter.push(path),
-    back: () => mockRouter.back(),
-    canGoBack: () => mockRouter.canGoBack(),
-  },
-}));
-const mockAuth = { token: 'tok' as string | null, isLoading: false };
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const deposits = getDeposits as jest.Mock;
 
@@ -44,18 +39,21 @@ const LIST: Movement[] = [
 const rowKeys = () =>
   screen.queryAllByTestId(/^deposit-row-/).map((row) => row.props.testID.slice(12));
 
-async function show() {
-  render(<DepositsScreen />);
+/** The screen as the dashboard opens it (or by its address), once its first load has settled. */
+async function show(from: AppPath | null = '/home') {
+  const view = renderScreen('/deposits', DepositsScreen, { session, from });
   await act(async () => {});
+  return view;
 }
 
 // The list batches its later cells on a timer; fake timers keep that batch inside the test.
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession();
   jest.useFakeTimers();
   jest.clearAllMocks();
   fakeLog.clear();
-  mockAuth.token = 'tok';
-  mockAuth.isLoading = false;
   deposits.mockResolvedValue(LIST);
 });
 
@@ -92,13 +90,14 @@ describe('DepositsScreen', () => {
 
   it('with no deposits offers the deposit form; with deposits it does not', async () => {
     deposits.mockResolvedValue([]);
-    await show();
+    const view = await show();
     expect(screen.getByText('Aún no tienes depósitos')).toBeTruthy();
     expect(screen.getByText('Cuando recibas un depósito aparecerá aquí.')).toBeTruthy();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Realizar un depósito' })),
     );
-    expect(mockRouter.push).toHaveBeenCalledWith('/make-deposit');
+    expect(view.stack()).toEqual(['home', 'deposits', 'make-deposit']);
+    act(() => router.back());
 
     deposits.mockResolvedValue(LIST);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
@@ -136,7 +135,7 @@ describe('DepositsScreen', () => {
   });
 
   it('without a token loads nothing', async () => {
-    mockAuth.token = null;
+    session.update({ token: null });
     await show();
     expect(deposits).not.toHaveBeenCalled();
     expect(screen.getByTestId('deposits-count')).toHaveTextContent('0 depósitos en total');

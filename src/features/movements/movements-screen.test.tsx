@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RefreshControl } from 'react-native';
 
@@ -11,6 +11,10 @@ import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from './__fixtures__/movement';
+import { renderScreen } from '@/testing/render-screen';
+import type { AppPath } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
+import type { FakeSession } from '@/testing/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
@@ -20,21 +24,6 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   getAllMovements: jest.fn(),
 }));
-const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({
-  router: {
-    back: () => mockRouter.back(),
-    replace: (path: string) => mockRouter.replace(path),
-    canGoBack: () => mockRouter.canGoBack(),
-  },
-}));
-const mockAuth = {
-  token: 'tok' as string | null,
-  user: null as User | null,
-  isLoading: false,
-  refreshUser: jest.fn(),
-};
-jest.mock('@/session', () => ({ useAuth: () => mockAuth }));
 
 const getAll = getAllMovements as jest.Mock;
 // Compares the text as drawn: the default folds the two spaces before the currency code.
@@ -55,9 +44,11 @@ const rowKeys = () =>
 const count = () => screen.getByTestId('movements-count');
 const refreshIndicator = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
 
-async function show() {
-  render(<MovementsScreen />);
+/** The screen as the dashboard opens it (or by its address), once its first load has settled. */
+async function show(from: AppPath | null = '/home') {
+  const view = renderScreen('/movements', MovementsScreen, { session, from });
   await act(async () => {});
+  return view;
 }
 
 async function press(name: string, role: 'button' | 'radio' = 'button') {
@@ -71,17 +62,16 @@ function deferred<T>() {
 }
 
 // The list batches its later cells on a timer; fake timers keep that batch inside the test.
+let session: FakeSession;
+
 beforeEach(() => {
+  session = fakeSession();
   jest.useFakeTimers();
   jest.clearAllMocks();
   fakeLog.clear();
   fakeAlerts.clear();
   fakeFileExport.clear();
-  mockAuth.token = 'tok';
-  mockAuth.user = ANA;
-  mockAuth.isLoading = false;
-  mockAuth.refreshUser.mockResolvedValue(undefined);
-  mockRouter.canGoBack.mockReturnValue(true);
+  session.update({ user: ANA });
   getAll.mockResolvedValue(HISTORY);
 });
 
@@ -168,7 +158,7 @@ describe('MovementsScreen balance header', () => {
     ['negative', { ...ANA, balance: -25 }, '$ -25.00  USD', '$ ••••••  USD'],
     ['balance as text', { ...ANA, balance: '99.5' }, '$ 99.50  USD', '$ ••••••  USD'],
   ])('%s', async (_name, user, shown, masked) => {
-    mockAuth.user = user;
+    session.update({ user });
     await show();
     expect(screen.getByTestId('balance-figure')).toHaveTextContent(shown, EXACT);
     await press('Ocultar saldo');
@@ -177,7 +167,7 @@ describe('MovementsScreen balance header', () => {
   });
 
   it('an unreadable balance shows a spinner; the eye button still works', async () => {
-    mockAuth.user = { ...ANA, balance: 'n/a' };
+    session.update({ user: { ...ANA, balance: 'n/a' } });
     await show();
     expect(screen.queryByTestId('balance-figure')).toBeNull();
     expect(screen.getByLabelText('Cargando saldo')).toBeTruthy();
@@ -238,10 +228,10 @@ describe('MovementsScreen loads', () => {
   it('a refresh reloads the history and the user together, and only ends when both have', async () => {
     await show();
     const user = deferred<void>();
-    mockAuth.refreshUser.mockReturnValue(user.promise);
+    session.refreshUser.mockReturnValue(user.promise);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
     expect(getAll).toHaveBeenCalledTimes(2);
-    expect(mockAuth.refreshUser).toHaveBeenCalledTimes(1);
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
     // A second press while the refresh runs adds nothing.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
     expect(getAll).toHaveBeenCalledTimes(2);
@@ -263,36 +253,31 @@ describe('MovementsScreen loads', () => {
   });
 
   it('reloads when the account number changes, not when only the balance does', async () => {
-    const view = render(<MovementsScreen />);
-    await act(async () => {});
-    mockAuth.user = { ...ANA, balance: 10 };
-    view.rerender(<MovementsScreen />);
+    await show();
+    act(() => session.update({ user: { ...ANA, balance: 10 } }));
     await act(async () => {});
     expect(getAll).toHaveBeenCalledTimes(1);
-    mockAuth.user = { ...ANA, account_number: '9999' };
-    view.rerender(<MovementsScreen />);
+    act(() => session.update({ user: { ...ANA, account_number: '9999' } }));
     await act(async () => {});
     expect(getAll).toHaveBeenCalledTimes(2);
     expect(getAll).toHaveBeenLastCalledWith('9999');
   });
 
   it('without a token loads nothing and shows the empty history', async () => {
-    mockAuth.token = null;
-    mockAuth.user = null;
+    session.update({ token: null, user: null });
     await show();
     expect(getAll).not.toHaveBeenCalled();
     expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
   });
 
-  it.each([
-    ['goes back when there is history', true, 1, []],
-    ['opens the dashboard when opened by its address', false, 0, [['/home']]],
-  ])('"Volver" %s', async (_name, canGoBack, backs, replaces) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack as boolean);
-    await show();
+  it.each<[string, AppPath | null, AppPath]>([
+    ['goes back to the screen that opened it', '/balance', '/balance'],
+    ['opens the dashboard when opened by its address', null, '/home'],
+  ])('"Volver" %s', async (_name, from, landing) => {
+    const view = await show(from);
     await press('Volver');
-    expect(mockRouter.back).toHaveBeenCalledTimes(backs as number);
-    expect(mockRouter.replace.mock.calls).toEqual(replaces);
+    expect(view.pathname()).toBe(landing);
+    expect(view.canGoBack()).toBe(false);
   });
 });
 
@@ -363,8 +348,7 @@ describe('MovementsScreen search', () => {
   });
 
   it('is gone when the screen is left and opened again', async () => {
-    const view = render(<MovementsScreen />);
-    await act(async () => {});
+    const view = await show();
     await type('renta');
     view.unmount();
     await show();
