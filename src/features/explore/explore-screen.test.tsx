@@ -1,39 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import TabTwoScreen from '@/features/explore/ExploreScreen';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeLog } from '@/platform/log/fake';
+import { renderScreen } from '@/testing/render-screen';
+import { fakeSession } from '@/testing/session';
 
 jest.mock('@/platform/browser', () => require('@/platform/browser/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
-
-// The router's link as it behaves: the caller's onPress runs first, then the link navigates
-// unless the press was marked handled. Every navigation it would start is recorded.
-const mockNavigations: string[] = [];
-jest.mock('expo-router', () => {
-  const { cloneElement, isValidElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  function Link({ href, asChild, onPress, children, ...rest }: Record<string, any>) {
-    const press = (event: { defaultPrevented?: boolean }) => {
-      onPress?.(event);
-      if (!event?.defaultPrevented) mockNavigations.push(href);
-    };
-    if (asChild && isValidElement(children)) {
-      return cloneElement(children as React.ReactElement<any>, {
-        ...rest,
-        href,
-        role: 'link',
-        onPress: press,
-      });
-    }
-    return (
-      <Text {...rest} role="link" onPress={press}>
-        {children}
-      </Text>
-    );
-  }
-  return { Link };
-});
 
 const SECTIONS = [
   'File-based routing',
@@ -56,15 +31,26 @@ function pressEvent() {
 const header = (title: string) => screen.getByRole('button', { name: title });
 const toggle = (title: string) => fireEvent.press(header(title));
 
+// Opened by its address, as the only way to reach it; the real router's link is under test.
+let view: ReturnType<typeof renderScreen>;
 function show() {
-  render(<TabTwoScreen />);
+  view = renderScreen('/explore', TabTwoScreen, { session: fakeSession() });
 }
 
+/** The link's own navigation never ran: no route change, no system browser. */
+function stayedHere() {
+  expect(view.stack()).toEqual(['explore']);
+  expect(openURL).not.toHaveBeenCalled();
+}
+
+let openURL: jest.SpyInstance;
+
 beforeEach(() => {
-  mockNavigations.length = 0;
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   fakeBrowser.clear();
   fakeLog.clear();
 });
+afterEach(() => openURL.mockRestore());
 
 describe('Explore sections', () => {
   it('start closed, each header a button that says so', () => {
@@ -109,7 +95,7 @@ describe('Explore links', () => {
       if (section) toggle(section);
       await act(async () => fireEvent.press(screen.getByText(text), pressEvent()));
       expect(fakeBrowser.opened).toEqual([url]);
-      expect(mockNavigations).toEqual([]);
+      stayedHere();
     },
   );
 
@@ -125,7 +111,7 @@ describe('Explore links', () => {
         line: '[external-link] error: Error: El navegador bloqueó la ventana nueva',
       },
     ]);
-    expect(mockNavigations).toEqual([]);
+    stayedHere();
     expect(header('Images')).toBeExpanded();
   });
 });

@@ -6,15 +6,23 @@ import RootLayout from '@/app/_layout';
 import LegacyLoginRedirect from '@/features/sign-in/LegacyLoginRedirect';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeScreenCapture } from '@/platform/screen-capture/fake';
+import { fakeSession } from '@/testing/session';
 
 jest.mock('@/platform/screen-capture', () => require('@/platform/screen-capture/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
-const mockReset = jest.fn();
-jest.mock('@/session', () => ({
-  AuthProvider: ({ children }: { children: React.ReactNode }) => children,
-  useAuth: () => ({ resetInactivityTimer: mockReset }),
-}));
+// The layout's own provider gives way to the session fake; `useAuth` stays the real one.
+const mockSession = fakeSession({ token: null });
+jest.mock('@/session', () => {
+  const { FakeSessionProvider } = require('@/testing/session');
+  return {
+    ...jest.requireActual('@/session'),
+    AuthProvider: ({ children }: { children: React.ReactNode }) => (
+      <FakeSessionProvider session={mockSession}>{children}</FakeSessionProvider>
+    ),
+  };
+});
+const mockReset = mockSession.resetInactivityTimer;
 
 const pressed = jest.fn();
 const routes = {
