@@ -9,7 +9,15 @@
  * - At most one inactivity timer is pending; it runs only while a non-empty token is held.
  */
 import { router, usePathname } from 'expo-router';
-import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { showAlert } from '@/platform/alerts';
@@ -40,10 +48,23 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
 const hasToken = (token: string | null | undefined): token is string =>
   typeof token === 'string' && token.length > 0;
 
+// Whether the start-up restore may find a token, decided once per app start. On the web the store
+// can tell at once (sessionStorage), and with nothing stored there is nothing to wait for. The web
+// page arrives rendered at export time, where no tab holds a session: hydration renders that same
+// state (the sign-in form, not a spinner), and React switches to the spinner right after when the
+// tab does hold a token.
+let restoreMayFindToken: boolean | undefined;
+const tokenMayBeStored = () =>
+  (restoreMayFindToken ??= secureStore.mayHold?.(AUTH_TOKEN_KEY) ?? true);
+const nothingStoredAtExport = () => false;
+const neverChanges = () => () => {};
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [restoring, setIsLoading] = useState(true);
+  const restoreWaits = useSyncExternalStore(neverChanges, tokenMayBeStored, nothingStoredAtExport);
+  const isLoading = restoring && restoreWaits;
 
   const tokenRef = useRef<string | null>(null);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
