@@ -6,3 +6,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;
+
+// Modules run when first used, not all at start-up: the web's first script task is what delays a
+// page that is already painted from becoming usable.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});

@@ -8,24 +8,27 @@ export const title = 'Start-up';
 export async function run() {
   const r = await measureStartup({ log: (line) => process.stderr.write(`${line}\n`) });
   process.stderr.write(`${formatStartup(r)}\n`);
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  const kb = (bytes) => (bytes === null ? 'n/a' : (bytes / 1024).toFixed(1));
+  const ms = (value) => (value === null ? 'n/a' : value.toFixed(0));
+  const ratio = (a, b) => (a === null || b === null ? null : a / b);
+  const fixed = (value) => (value === null ? 'n/a' : value.toFixed(2));
   const { mobile: m, coldStart: c, lighthouse: lh } = r;
-  const lcpRatio = m.appLcpMs / m.baseLcpMs;
+  const lcpRatio = ratio(m.appLcpMs, m.baseLcpMs);
   const lhKnown = !lh.app.error && !lh.baseline.error;
   return [
     {
       figure: `mobile profile LCP, app / baseline (median of ${r.mobileRuns})`,
-      value: lcpRatio.toFixed(2),
+      value: fixed(lcpRatio),
       unit: '×',
       goal: `≤ ${GOALS.lcpRatio}`,
-      met: lcpRatio <= GOALS.lcpRatio,
-      note: `${m.appLcpMs.toFixed(0)} ms / ${m.baseLcpMs.toFixed(0)} ms`,
+      met: lcpRatio === null ? undefined : lcpRatio <= GOALS.lcpRatio,
+      note: `${ms(m.appLcpMs)} ms / ${ms(m.baseLcpMs)} ms`,
     },
     {
       figure: 'mobile profile, sign-in button usable / baseline first text',
-      value: (m.appUsableMs / m.baseTextMs).toFixed(2),
+      value: fixed(ratio(m.appUsableMs, m.baseTextMs)),
       unit: '×',
-      note: `${m.appUsableMs.toFixed(0)} ms / ${m.baseTextMs.toFixed(0)} ms`,
+      note: `${ms(m.appUsableMs)} ms / ${ms(m.baseTextMs)} ms`,
     },
     {
       figure: 'Lighthouse 12 mobile performance, app vs baseline',
@@ -62,19 +65,19 @@ export async function run() {
     },
     {
       figure: `loopback cold start, sign-in button visible / baseline (median of ${r.runs})`,
-      value: c.visibleRatio.toFixed(2),
+      value: fixed(c.visibleRatio),
       unit: '×',
       goal: `≤ ${GOALS.coldStartRatio}`,
       met: c.visibleRatio <= GOALS.coldStartRatio,
-      note: `${c.appVisibleMs.toFixed(0)} ms / ${c.baselineMs.toFixed(0)} ms`,
+      note: `${ms(c.appVisibleMs)} ms / ${ms(c.baselineMs)} ms`,
     },
     {
       figure: 'loopback cold start, sign-in button enabled and hydrated / baseline',
-      value: c.readyRatio.toFixed(2),
+      value: fixed(c.readyRatio),
       unit: '×',
       goal: `≤ ${GOALS.coldStartRatio}`,
       met: c.readyRatio <= GOALS.coldStartRatio,
-      note: `${c.appReadyMs.toFixed(0)} ms / ${c.baselineMs.toFixed(0)} ms; lazy routes ${c.lazyReadyRatio.toFixed(2)}×`,
+      note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; lazy routes ${fixed(c.lazyReadyRatio)}×`,
     },
   ];
 }

@@ -12,14 +12,23 @@
 //      the "Iniciar Sesión" button is usable (shown, enabled, the page hydrated) against the
 //      baseline's first text; bytes on the wire until then (transfer sizes, headers included);
 //      the icon font's bytes; median of `mobileRuns` fresh contexts each;
-//   2. Lighthouse 12 (mobile, simulated throttling) performance score and LCP, one run each;
+//   2. Lighthouse 12 (mobile, simulated throttling) performance score and LCP, median of
+//      `mobileRuns` runs each (the score moves by several points from run to run);
 //   3. the gzip size of the JS loaded until the button is usable, over all the baseline's JS;
 //   4. the loopback cold start, median of `runs` fresh contexts, the cache disabled, measured two
 //      ways: to the button painted (visible; with static rendering it comes in the HTML) and to the
 //      button usable (visible, enabled and hydrated), each over the baseline's first text.
 // A missed goal is reported, never turned into a failing exit code.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -30,7 +39,7 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb, precompress } from '../scripts/build-web.mjs';
 import { startDemoServer } from './lib/demo-server.mjs';
-import { chromiumPath } from './lib/paths.mjs';
+import { chromiumPath, outDir } from './lib/paths.mjs';
 import { median } from './lib/stats.mjs';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
@@ -67,15 +76,27 @@ const TYPES = {
 };
 
 function exportBaseline(outDir) {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', BASELINE_ROOT];
-  const res = spawnSync(npx, args, {
-    cwd: REPO,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (res.status !== 0) {
+  // Run from the baseline's own folder: this Expo CLI drops a project folder given as an argument
+  // together with --clear, and would export the app instead.
+  const cli = join(REPO, 'node_modules', 'expo', 'bin', 'cli');
+  const res = spawnSync(
+    process.execPath,
+    [cli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: BASELINE_ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (res.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
     throw new Error(`web export of the baseline failed:\n${res.stdout}\n${res.stderr}`.trim());
+  }
+  const js = join(outDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(js).filter((name) => name.endsWith('.js'));
+  // The minifier may write the accent as an escape.
+  const text = /L(?:í|\\xed|\\u00ed)nea base/;
+  if (!bundles.some((name) => text.test(readFileSync(join(js, name), 'utf8')))) {
+    throw new Error('the baseline export holds the wrong project (no baseline text in its bundle)');
   }
   precompress(outDir);
 }
@@ -187,15 +208,26 @@ async function coldStart(browser, site, target, { mobile = false } = {}) {
   await page.addInitScript(watcher, target);
   await page.goto(site.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__startup?.usable !== null, null, { timeout: 120_000 });
+  // Paint timing entries arrive a little after the paint: give the last one time to land.
+  await page
+    .waitForFunction(() => window.__startup.lcp !== null, null, { timeout: 10_000 })
+    .catch(() => undefined);
   const stamps = await page.evaluate(() => window.__startup);
-  if (mobile) {
-    await page.waitForLoadState('networkidle');
-    stamps.fontBytes = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\.(woff2|ttf|otf)$/.test(new URL(e.name).pathname))
-        .reduce((sum, e) => sum + e.transferSize, 0),
-    );
+  if (mobile && target.button) {
+    // The icon font is asked for once the bundle runs; on the slow profile it lands after that.
+    stamps.fontBytes = await page
+      .waitForFunction(
+        () => {
+          const fonts = performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.(woff2|ttf|otf)$/.test(new URL(e.name).pathname));
+          return fonts.length > 0 && fonts.reduce((sum, e) => sum + e.transferSize, 0);
+        },
+        null,
+        { timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
   }
   await context.close();
   return stamps;
@@ -251,6 +283,9 @@ async function lighthouseRun(url) {
       onlyCategories: ['performance'],
     });
     const { lhr } = result;
+    if (lhr.runtimeError || typeof lhr.categories.performance.score !== 'number') {
+      return { error: lhr.runtimeError?.code ?? 'no performance score' };
+    }
     return {
       score: Math.round(lhr.categories.performance.score * 100),
       lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
@@ -263,7 +298,23 @@ async function lighthouseRun(url) {
   }
 }
 
-const pick = (runs, key) => median(runs.map((r) => r[key]));
+/** The median of the runs that have the figure; null when none has it. */
+/** Median score, LCP and bytes of the runs that worked; the first error when none did. */
+function lighthouseMedian(runs) {
+  const ok = runs.filter((r) => !r.error);
+  if (ok.length === 0) return runs[0];
+  return {
+    score: median(ok.map((r) => r.score)),
+    lcpMs: median(ok.map((r) => r.lcpMs)),
+    bytes: median(ok.map((r) => r.bytes)),
+    scores: ok.map((r) => r.score),
+  };
+}
+
+const pick = (runs, key) => {
+  const values = runs.map((r) => r[key]).filter((v) => typeof v === 'number');
+  return values.length ? median(values) : null;
+};
 
 export async function measureStartup({
   runs = 9,
@@ -323,9 +374,14 @@ export async function measureStartup({
       mobile.base.push(await coldStart(browser, base, baseTarget, { mobile: true }));
     }
 
-    log('Lighthouse, one run each ...');
-    const lhApp = await lighthouseRun(`${app.url}/`);
-    const lhBase = await lighthouseRun(`${base.url}/`);
+    log(`Lighthouse, ${mobileRuns} runs each ...`);
+    const lhRuns = { app: [], base: [] };
+    for (let i = 0; i < mobileRuns; i++) {
+      lhRuns.app.push(await lighthouseRun(`${app.url}/`));
+      lhRuns.base.push(await lighthouseRun(`${base.url}/`));
+    }
+    const lhApp = lighthouseMedian(lhRuns.app);
+    const lhBase = lighthouseMedian(lhRuns.base);
 
     log(`loopback: ${runs} cold starts of each ...`);
     // One discarded warm-up each, then the runs alternate so drift hits both sides alike.
@@ -339,6 +395,10 @@ export async function measureStartup({
       loop.base.push(await coldStart(browser, base, baseTarget));
     }
 
+    writeFileSync(
+      join(outDir(), 'startup-runs.json'),
+      `${JSON.stringify({ mobile, loop, lighthouse: { app: lhApp, baseline: lhBase } }, null, 2)}\n`,
+    );
     const baseFirstText = pick(loop.base, 'visible');
     const mobileBaseText = pick(mobile.base, 'visible');
     return {
@@ -385,8 +445,8 @@ export async function measureStartup({
   }
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
+const kb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`);
+const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
 const verdict = (ok) => (ok ? 'met' : 'missed');
 
 export function formatStartup(r) {
@@ -481,7 +541,8 @@ export function formatStartup(r) {
   for (const row of rows.slice(1)) out.push(line(row));
   if (!lh.app.error && !lh.baseline.error) {
     out.push(
-      `Lighthouse LCP: app ${ms(lh.app.lcpMs)}, baseline ${ms(lh.baseline.lcpMs)}; ` +
+      `Lighthouse scores: app ${lh.app.scores.join(' ')}, baseline ${lh.baseline.scores.join(' ')}; ` +
+        `LCP: app ${ms(lh.app.lcpMs)}, baseline ${ms(lh.baseline.lcpMs)}; ` +
         `total bytes: app ${kb(lh.app.bytes)}, baseline ${kb(lh.baseline.bytes)}`,
     );
   }
@@ -497,7 +558,7 @@ export function formatStartup(r) {
   }
   out.push('Baseline JS:');
   for (const f of b.baseline.files) out.push(`  ${f.path}  ${kb(f.bytes)} → ${kb(f.gzip)} gzip`);
-  const list = (runs, key) => runs.map((v) => v[key].toFixed(0)).join(' ');
+  const list = (runs, key) => runs.map((v) => (v[key] ?? NaN).toFixed(0)).join(' ');
   out.push(
     `loopback runs (ms): app visible ${list(c.runs.app, 'visible')}; enabled ${list(c.runs.app, 'ready')}; ` +
       `baseline ${list(c.runs.base, 'visible')}`,
