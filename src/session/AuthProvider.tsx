@@ -62,7 +62,7 @@ const neverChanges = () => () => {};
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
-  const [restoring, setIsLoading] = useState(true);
+  const [restoring, setRestoring] = useState(true);
   const restoreWaits = useSyncExternalStore(neverChanges, tokenMayBeStored, nothingStoredAtExport);
   const isLoading = restoring && restoreWaits;
 
@@ -167,7 +167,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         if (active) applySession(null, null);
       } finally {
-        if (active) setIsLoading(false);
+        if (active) setRestoring(false);
       }
     };
     void restore();
