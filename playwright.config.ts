@@ -33,7 +33,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'es-ES',
     timezoneId: 'America/Bogota',
-    trace: 'off',
+    // A failed journey keeps its trace (test-results/): `npx playwright show-trace <zip>`.
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -4,9 +4,8 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO, apiUser, createCustomer, dialogButton, expect, signIn, test } from './fixtures';
-
-type Customer = Awaited<ReturnType<typeof createCustomer>>;
+import { DEMO, apiUser, dialogButton, expect, newCustomer, signIn, test } from './fixtures';
+import type { Customer } from './fixtures';
 
 const DECIMALS = 'El monto admite como máximo dos decimales';
 
@@ -31,9 +30,7 @@ async function answerDialog(page: Page, title: string, text: string, button: str
 
 test.describe('typed amounts', () => {
   test('a deposit typed with a decimal comma moves 12.50', async ({ page, request, secrets }) => {
-    const ana = await createCustomer(request, 'Ana Coma');
-    secrets.add(ana.password);
-    secrets.add(ana.token);
+    const ana = await newCustomer({ request, secrets }, 'Ana Coma');
     await signIn(page, ana.email, ana.password);
     const before = await balanceOf(request, ana);
 
@@ -53,14 +50,8 @@ test.describe('typed amounts', () => {
     request,
     secrets,
   }) => {
-    const ana = await createCustomer(request, 'Ana Decimales');
-    const other = await createCustomer(request, 'Otro Decimales');
-    secrets.add(ana.password);
-    secrets.add(ana.token);
-    await request.post('/api/deposits', {
-      headers: { Authorization: `Bearer ${ana.token}` },
-      data: { method: 'Bank', amount: 50, description: 'Fondos' },
-    });
+    const ana = await newCustomer({ request, secrets }, 'Ana Decimales', { funds: 50 });
+    const other = await newCustomer({ request, secrets }, 'Otro Decimales');
     await signIn(page, ana.email, ana.password);
     const posts = recordPosts(page);
 

@@ -6,9 +6,14 @@
  */
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { SMALL_PNG, createCustomer, dialogButton, expect, type Secrets } from './fixtures';
-
-export type Customer = Awaited<ReturnType<typeof createCustomer>>;
+import {
+  SMALL_PNG,
+  dialogButton,
+  expect,
+  newCustomer,
+  type Customer,
+  type Secrets,
+} from './fixtures';
 
 export interface Row {
   page: Page;
@@ -52,22 +57,6 @@ export interface ScreenCase {
 export const FUNDS = 100;
 export const FUNDED_LINE = `Saldo: $${FUNDS.toFixed(2)}`;
 const LISTS = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
-
-/** A new customer with FUNDS on the account, its password and token known to the leak check. */
-export async function freshCustomer(
-  { request, secrets }: { request: APIRequestContext; secrets: Secrets },
-  name: string,
-) {
-  const customer = await createCustomer(request, name);
-  secrets.add(customer.password);
-  secrets.add(customer.token);
-  const funded = await request.post('/api/deposits', {
-    headers: { Authorization: `Bearer ${customer.token}` },
-    data: { method: 'Bank', amount: FUNDS, description: 'Fondos iniciales' },
-  });
-  expect(funded.status()).toBe(201);
-  return customer;
-}
 
 /** The element in front: screens pushed earlier stay in the page, hidden. */
 export const front = (locator: Locator) => locator.filter({ visible: true });
@@ -287,7 +276,7 @@ function simpleTransfer(row: Row): ScreenCase {
     ],
     chips: [],
     prepare: async () => {
-      const payee = await freshCustomer(row, 'Pablo Destino');
+      const payee = await newCustomer(row, 'Pablo Destino', { funds: FUNDS });
       screen.fields.push({
         label: 'Número de cuenta del destinatario',
         value: String(payee.user.account_number),

@@ -7,13 +7,13 @@
  */
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, newCustomer, test } from './fixtures';
 import {
+  FUNDS,
   SCREENS,
   SCREEN_TITLES,
   dismissDialog,
   expectKept,
-  freshCustomer,
   front,
   signInAs,
   type Row,
@@ -309,7 +309,7 @@ test.describe('fault table', () => {
       // The stall is timed by the page's clock, which must be in place before the app starts.
       if (!fault.answer) await page.clock.install();
 
-      const me = await freshCustomer({ request, secrets }, 'Fede Fallos');
+      const me = await newCustomer({ request, secrets }, 'Fede Fallos', { funds: FUNDS });
       const row: Row = { page, request, secrets, me };
       const screen = SCREENS[screenName](row);
 

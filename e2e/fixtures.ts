@@ -140,8 +140,7 @@ export const SMALL_PNG = { name: 'documento.png', mimeType: 'image/png', buffer:
 
 let counter = 0;
 
-/** Registers a fresh customer through the API, for journeys that move money. */
-export async function createCustomer(request: APIRequestContext, name = 'Cliente Prueba') {
+async function register(request: APIRequestContext, name: string) {
   counter += 1;
   const email = `e2e.${Date.now()}.${process.pid}.${counter}@quellmar.test`;
   const password = `Clave-${Math.random().toString(36).slice(2, 10)}`;
@@ -159,6 +158,54 @@ export async function createCustomer(request: APIRequestContext, name = 'Cliente
   expect(response.status()).toBe(201);
   const body = (await response.json()) as { token: string; user: Record<string, unknown> };
   return { email, password, name, token: body.token, user: body.user };
+}
+
+export type Customer = Awaited<ReturnType<typeof register>>;
+
+/** One movement posted through the API: its list path (`/api/deposits`, …) and its body. */
+export type Posting = [path: string, body: Record<string, unknown>];
+
+/** What making a customer needs from a journey's fixtures. */
+export interface CustomerContext {
+  request: APIRequestContext;
+  secrets: Secrets;
+}
+
+export interface CustomerOptions {
+  /** Deposited before the journey starts. */
+  funds?: number;
+  /** Posted in this order, each with its own creation time (newest last). */
+  history?: readonly Posting[];
+}
+
+/**
+ * The one way a journey makes a customer: registered through the API, its password and token
+ * known to the leak check, then funded and given its history when asked.
+ */
+export async function newCustomer(
+  { request, secrets }: CustomerContext,
+  name = 'Cliente Prueba',
+  { funds, history = [] }: CustomerOptions = {},
+): Promise<Customer> {
+  const customer = await register(request, name);
+  secrets.add(customer.password);
+  secrets.add(customer.token);
+  const postings: Posting[] = [
+    ...(funds === undefined
+      ? []
+      : [['/api/deposits', { method: 'Bank', amount: funds, description: 'Fondos iniciales' }]]),
+    ...history,
+  ] as Posting[];
+  for (const [path, body] of postings) {
+    const response = await request.post(path, {
+      headers: { Authorization: `Bearer ${customer.token}` },
+      data: body,
+    });
+    expect(response.status(), path).toBe(201);
+    // Distinct creation times keep the newest-first order unambiguous.
+    if (history.length > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return customer;
 }
 
 /** Reads the signed-in customer's record straight from the API. */

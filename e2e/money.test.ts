@@ -7,30 +7,21 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import {
   apiUser,
-  createCustomer,
   dialogButton,
   expect,
   expectAccessible,
+  newCustomer,
   signIn,
   test,
-  type Secrets,
+  type Customer,
 } from './fixtures';
 
-type Customer = Awaited<ReturnType<typeof createCustomer>>;
 type Item = Record<string, unknown>;
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 async function balanceOf(request: APIRequestContext, customer: Customer): Promise<number> {
   return Number((await apiUser(request, customer.token)).balance);
-}
-
-async function fund(request: APIRequestContext, customer: Customer, amount: number) {
-  const response = await request.post('/api/deposits', {
-    headers: auth(customer.token),
-    data: { method: 'Bank', amount, description: 'Fondos de prueba' },
-  });
-  expect(response.status()).toBe(201);
 }
 
 async function listOf(request: APIRequestContext, customer: Customer, path: string) {
@@ -40,13 +31,6 @@ async function listOf(request: APIRequestContext, customer: Customer, path: stri
   if (Array.isArray(body)) return body;
   const list = Object.values(body).find(Array.isArray) ?? (body.data as Item).data;
   return list as Item[];
-}
-
-/** A fresh customer, signed in through the form, on the dashboard. */
-async function signedIn(page: Page, secrets: Secrets, customer: Customer) {
-  secrets.add(customer.password);
-  secrets.add(customer.token);
-  await signIn(page, customer.email, customer.password);
 }
 
 async function openForm(page: Page, tile: 'Depositar' | 'Enviar') {
@@ -86,8 +70,8 @@ async function historyRow(page: Page, key: string) {
 
 test.describe('money forms', () => {
   test('a deposit raises the balance by its amount', async ({ page, request, secrets }) => {
-    const ana = await createCustomer(request, 'Ana Depósito');
-    await signedIn(page, secrets, ana);
+    const ana = await newCustomer({ request, secrets }, 'Ana Depósito');
+    await signIn(page, ana.email, ana.password);
     const before = await balanceOf(request, ana);
 
     await openForm(page, 'Depositar');
@@ -119,10 +103,9 @@ test.describe('money forms', () => {
     request,
     secrets,
   }) => {
-    const sender = await createCustomer(request, 'Sara Emisora');
-    const recipient = await createCustomer(request, 'Raúl Receptor');
-    await fund(request, sender, 200);
-    await signedIn(page, secrets, sender);
+    const sender = await newCustomer({ request, secrets }, 'Sara Emisora', { funds: 200 });
+    const recipient = await newCustomer({ request, secrets }, 'Raúl Receptor');
+    await signIn(page, sender.email, sender.password);
 
     await openForm(page, 'Enviar');
     await expect(page.getByRole('tab', { name: 'Entre cuentas' })).toHaveAttribute(
@@ -156,7 +139,7 @@ test.describe('money forms', () => {
     await page.getByRole('button', { name: 'Volver' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
-    await signedIn(page, secrets, recipient);
+    await signIn(page, recipient.email, recipient.password);
     const incoming = await historyRow(page, `simple-transaction-${sent.id}`);
     await expect(incoming.getByText('+$40.25')).toBeVisible();
     expect(await tone(incoming.getByText('+$40.25'))).toBe('green');
@@ -167,9 +150,8 @@ test.describe('money forms', () => {
     request,
     secrets,
   }) => {
-    const ana = await createCustomer(request, 'Ana Internacional');
-    await fund(request, ana, 500);
-    await signedIn(page, secrets, ana);
+    const ana = await newCustomer({ request, secrets }, 'Ana Internacional', { funds: 500 });
+    await signIn(page, ana.email, ana.password);
 
     await openForm(page, 'Enviar');
     await page.getByRole('tab', { name: 'Bancaria (SWIFT)' }).click();
@@ -218,10 +200,9 @@ test.describe('money forms', () => {
     request,
     secrets,
   }) => {
-    const ana = await createCustomer(request, 'Ana Sin Saldo');
-    const other = await createCustomer(request, 'Otro Cliente');
-    await fund(request, ana, 50);
-    await signedIn(page, secrets, ana);
+    const ana = await newCustomer({ request, secrets }, 'Ana Sin Saldo', { funds: 50 });
+    const other = await newCustomer({ request, secrets }, 'Otro Cliente');
+    await signIn(page, ana.email, ana.password);
     const posts: string[] = [];
     page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname));
 
@@ -238,9 +219,8 @@ test.describe('money forms', () => {
     request,
     secrets,
   }) => {
-    const ana = await createCustomer(request, 'Ana Destino Errado');
-    await fund(request, ana, 80);
-    await signedIn(page, secrets, ana);
+    const ana = await newCustomer({ request, secrets }, 'Ana Destino Errado', { funds: 80 });
+    await signIn(page, ana.email, ana.password);
 
     await openForm(page, 'Enviar');
     await fillSimple(page, '15', '9999000011112222', 'Regalo');
@@ -261,10 +241,9 @@ test.describe('money forms', () => {
     request,
     secrets,
   }) => {
-    const sender = await createCustomer(request, 'Sara Sin Respuesta');
-    const recipient = await createCustomer(request, 'Raúl Paciente');
-    await fund(request, sender, 100);
-    await signedIn(page, secrets, sender);
+    const sender = await newCustomer({ request, secrets }, 'Sara Sin Respuesta', { funds: 100 });
+    const recipient = await newCustomer({ request, secrets }, 'Raúl Paciente');
+    await signIn(page, sender.email, sender.password);
 
     const keys: (string | undefined)[] = [];
     await page.route('**/api/simple-transactions', async (route) => {

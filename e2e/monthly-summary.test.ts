@@ -5,9 +5,8 @@
  */
 import type { APIRequestContext } from '@playwright/test';
 
-import { createCustomer, expect, expectAccessible, signIn, test } from './fixtures';
-
-type Customer = Awaited<ReturnType<typeof createCustomer>>;
+import { expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
+import type { Customer } from './fixtures';
 
 const MONTHS = [
   'enero',
@@ -37,11 +36,8 @@ test('a new customer sees this month’s money in and out in the monthly summary
   request,
   secrets,
 }) => {
-  const ana = await createCustomer(request, 'Ana Resumen');
-  const bruno = await createCustomer(request, 'Bruno Resumen');
-  secrets.add(ana.password);
-  secrets.add(ana.token);
-  secrets.add(bruno.token);
+  const ana = await newCustomer({ request, secrets }, 'Ana Resumen');
+  const bruno = await newCustomer({ request, secrets }, 'Bruno Resumen');
   const anaNumber = String(ana.user.account_number);
   const brunoNumber = String(bruno.user.account_number);
 

@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { createCustomer, expect, expectAccessible, signIn, test } from './fixtures';
+import { expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
+import type { CustomerContext } from './fixtures';
 
 const LIST_PATH = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
 
@@ -9,41 +10,34 @@ const LIST_PATH = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
  * three deposits (one of them the newest), a withdrawal, a simple transaction to a second fresh
  * customer and a bank transfer, which stays pending. Balance afterwards: 665.00.
  */
-async function seededCustomer(request: APIRequestContext) {
-  const customer = await createCustomer(request, 'Lucía Prueba');
-  const payee = await createCustomer(request, 'Mateo Prueba');
-  const headers = { Authorization: `Bearer ${customer.token}` };
-  const steps: [string, Record<string, unknown>][] = [
-    ['/api/deposits', { method: 'Bank', amount: 500, description: 'Nómina' }],
-    ['/api/deposits', { method: 'Card', amount: 250, description: 'Regalo' }],
-    ['/api/withdraws', { amount: 40, description: 'Cajero' }],
-    [
-      '/api/simple-transactions',
-      { account_number: payee.user.account_number, amount: 30, note: 'Pago de renta' },
+async function seededCustomer(context: CustomerContext) {
+  const payee = await newCustomer(context, 'Mateo Prueba');
+  return newCustomer(context, 'Lucía Prueba', {
+    history: [
+      ['/api/deposits', { method: 'Bank', amount: 500, description: 'Nómina' }],
+      ['/api/deposits', { method: 'Card', amount: 250, description: 'Regalo' }],
+      ['/api/withdraws', { amount: 40, description: 'Cajero' }],
+      [
+        '/api/simple-transactions',
+        { account_number: payee.user.account_number, amount: 30, note: 'Pago de renta' },
+      ],
+      [
+        '/api/transfers',
+        {
+          method: 'Wire',
+          amount: 25,
+          description: 'Envío exterior',
+          bank: 'Banco Andino',
+          swift_code: 'BANDCOBB',
+          currency: 'USD',
+          country: 'Colombia',
+          account_number: '000123456789',
+          account_holder_name: 'Rosa Prueba',
+        },
+      ],
+      ['/api/deposits', { method: 'Cash', amount: 10, description: 'Reembolso' }],
     ],
-    [
-      '/api/transfers',
-      {
-        method: 'Wire',
-        amount: 25,
-        description: 'Envío exterior',
-        bank: 'Banco Andino',
-        swift_code: 'BANDCOBB',
-        currency: 'USD',
-        country: 'Colombia',
-        account_number: '000123456789',
-        account_holder_name: 'Rosa Prueba',
-      },
-    ],
-    ['/api/deposits', { method: 'Cash', amount: 10, description: 'Reembolso' }],
-  ];
-  for (const [path, data] of steps) {
-    const response = await request.post(path, { headers, data });
-    expect(response.status(), path).toBe(201);
-    // Distinct creation times keep the newest-first order unambiguous.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  return customer;
+  });
 }
 
 const rows = (page: Page, prefix = 'movement-row-') => page.locator(`[data-testid^="${prefix}"]`);
@@ -62,8 +56,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await seededCustomer(request);
-    secrets.add(customer.password);
+    const customer = await seededCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.getByRole('button', { name: 'Saldo' }).click();
     await expect(page).toHaveURL(/\/balance$/);
@@ -107,8 +100,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await seededCustomer(request);
-    secrets.add(customer.password);
+    const customer = await seededCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.getByRole('button', { name: 'Saldo' }).click();
     await page.getByRole('button', { name: 'Movimientos' }).click();
@@ -156,8 +148,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await seededCustomer(request);
-    secrets.add(customer.password);
+    const customer = await seededCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.getByRole('tab', { name: 'Transacciones' }).click();
     await expect(page).toHaveURL(/\/movements$/);
@@ -194,8 +185,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await seededCustomer(request);
-    secrets.add(customer.password);
+    const customer = await seededCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.goto('/deposits');
 
@@ -219,8 +209,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await createCustomer(request);
-    secrets.add(customer.password);
+    const customer = await newCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.goto('/deposits');
     await expect(page.getByText('Aún no tienes depósitos')).toBeVisible();
@@ -235,8 +224,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await createCustomer(request);
-    secrets.add(customer.password);
+    const customer = await newCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.route('**/api/deposits', (route) =>
       route.fulfill({ status: 500, json: { message: 'Error interno del servidor' } }),
@@ -262,8 +250,7 @@ test.describe('balance, history and deposits', () => {
     request,
     secrets,
   }) => {
-    const customer = await createCustomer(request);
-    secrets.add(customer.password);
+    const customer = await newCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.route('**/api/withdraws', (route) =>
       route.fulfill({ status: 401, json: { message: 'No autenticado' } }),

@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { createCustomer, expect, signIn, test } from './fixtures';
+import { expect, newCustomer, signIn, test } from './fixtures';
 
 const BALANCE = 987659676.05;
 const LONG_NAME = 'Maximiliana Alejandra de los Ángeles Fernández';
@@ -69,14 +69,7 @@ for (const width of [320, 360]) {
     secrets,
   }) => {
     await page.setViewportSize({ width, height: 740 });
-    const me = await createCustomer(request, LONG_NAME);
-    secrets.add(me.password);
-    secrets.add(me.token);
-    const funded = await request.post('/api/deposits', {
-      headers: { Authorization: `Bearer ${me.token}` },
-      data: { method: 'Bank', amount: BALANCE, description: 'Fondos' },
-    });
-    expect(funded.status()).toBe(201);
+    const me = await newCustomer({ request, secrets }, LONG_NAME, { funds: BALANCE });
     await page.goto('/');
     await expectWhole(page.getByRole('heading', { name: 'QuellmarBanking+' }));
     await signIn(page, me.email, me.password);

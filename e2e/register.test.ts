@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import {
   SMALL_PNG,
-  createCustomer,
   dialogButton,
   expect,
   expectAccessible,
+  newCustomer,
   signIn,
   test,
 } from './fixtures';
@@ -88,8 +88,7 @@ test.describe('registration', () => {
     request,
     secrets,
   }) => {
-    const existing = await createCustomer(request, 'Cliente Existente');
-    secrets.add(existing.password);
+    const existing = await newCustomer({ request, secrets }, 'Cliente Existente');
     const password = `Otra-${Math.random().toString(36).slice(2, 10)}`;
     secrets.add(password);
 

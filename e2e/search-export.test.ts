@@ -1,35 +1,29 @@
 import { readFile } from 'node:fs/promises';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { createCustomer, dialogButton, expect, expectAccessible, signIn, test } from './fixtures';
+import { dialogButton, expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
+import type { CustomerContext } from './fixtures';
 
 /**
  * A fresh customer with five movements, oldest first: a salary of 1,000.00, rent paid to a second
  * fresh customer, a cash withdrawal, a deposit whose description is a spreadsheet formula, and
  * the newest, a deposit whose description holds a comma.
  */
-async function customerWithHistory(request: APIRequestContext) {
-  const customer = await createCustomer(request, 'Elena Búsqueda');
-  const landlord = await createCustomer(request, 'Tomás Casero');
-  const headers = { Authorization: `Bearer ${customer.token}` };
-  const steps: [string, Record<string, unknown>][] = [
-    ['/api/deposits', { method: 'Bank', amount: 1000, description: 'Nómina' }],
-    [
-      '/api/simple-transactions',
-      { account_number: landlord.user.account_number, amount: 300, note: 'Pago del alquiler' },
+async function customerWithHistory(context: CustomerContext) {
+  const landlord = await newCustomer(context, 'Tomás Casero');
+  return newCustomer(context, 'Elena Búsqueda', {
+    history: [
+      ['/api/deposits', { method: 'Bank', amount: 1000, description: 'Nómina' }],
+      [
+        '/api/simple-transactions',
+        { account_number: landlord.user.account_number, amount: 300, note: 'Pago del alquiler' },
+      ],
+      ['/api/withdraws', { amount: 40, description: 'Cajero' }],
+      ['/api/deposits', { method: 'Card', amount: 75, description: '=SUM(A1:A9)' }],
+      ['/api/deposits', { method: 'Cash', amount: 20, description: 'Regalo, cumpleaños' }],
     ],
-    ['/api/withdraws', { amount: 40, description: 'Cajero' }],
-    ['/api/deposits', { method: 'Card', amount: 75, description: '=SUM(A1:A9)' }],
-    ['/api/deposits', { method: 'Cash', amount: 20, description: 'Regalo, cumpleaños' }],
-  ];
-  for (const [path, data] of steps) {
-    const response = await request.post(path, { headers, data });
-    expect(response.status(), path).toBe(201);
-    // Distinct creation times keep the newest-first order unambiguous.
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  return customer;
+  });
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="movement-row-"]');
@@ -80,8 +74,7 @@ test.describe('search and export in the history', () => {
     request,
     secrets,
   }) => {
-    const customer = await customerWithHistory(request);
-    secrets.add(customer.password);
+    const customer = await customerWithHistory({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.getByRole('tab', { name: 'Transacciones' }).click();
     await expect(page).toHaveURL(/\/movements$/);
@@ -173,8 +166,7 @@ test.describe('search and export in the history', () => {
     request,
     secrets,
   }) => {
-    const customer = await customerWithHistory(request);
-    secrets.add(customer.password);
+    const customer = await customerWithHistory({ request, secrets });
     await signIn(page, customer.email, customer.password);
     await page.getByRole('tab', { name: 'Transacciones' }).click();
     const field = page.getByRole('searchbox', { name: 'Buscar movimientos' });

@@ -87,11 +87,18 @@ test.describe('sign-in and session', () => {
     await page.goto('/');
     await page.getByLabel('Correo Electrónico').fill(DEMO.email);
     await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+    // The form is on screen and at `/` before the sign-in has even landed: judge the outcome
+    // only once the dashboard's /user request has met its 401.
+    const refused = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/user' && response.status() === 401,
+    );
     await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await refused;
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
-    const stored = await page.evaluate(() => JSON.stringify({ ...window.sessionStorage }));
-    expect(stored).not.toContain('auth_token');
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify({ ...window.sessionStorage })))
+      .not.toContain('auth_token');
   });
 
   test('/login ends on the sign-in screen; an unknown path offers the way back', async ({

@@ -13,18 +13,10 @@ export interface AmountCardProps {
   onChangeText: (text: string) => void;
   /** Shown under the input when given, e.g. "Saldo disponible: $150.00". */
   balanceLine?: string | null;
-  autoFocus?: boolean;
   testID?: string;
 }
 
-export function AmountCard({
-  label,
-  value,
-  onChangeText,
-  balanceLine,
-  autoFocus = true,
-  testID,
-}: AmountCardProps) {
+export function AmountCard({ label, value, onChangeText, balanceLine, testID }: AmountCardProps) {
   const theme = useTheme();
   // Small grey text on the panel needs the darker panel grey in the light scheme.
   const secondary = theme === Colors.dark ? PanelSecondaryText.dark : PanelSecondaryText.light;
@@ -43,7 +35,7 @@ export function AmountCard({
           placeholderTextColor={secondary}
           keyboardType="decimal-pad"
           inputMode="decimal"
-          autoFocus={autoFocus}
+          autoFocus
           autoCorrect={false}
           style={[styles.input, { color: theme.text }]}
           testID={testID}
