@@ -7,10 +7,10 @@ import { getDeposits } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/movements/__fixtures__/movement';
-import { renderScreen } from '@/testing/render-screen';
-import type { AppPath } from '@/testing/render-screen';
-import { fakeSession } from '@/testing/session';
-import type { FakeSession } from '@/testing/session';
+import { renderScreen } from '@/__fixtures__/render-screen';
+import type { AppPath } from '@/__fixtures__/render-screen';
+import { fakeSession } from '@/__fixtures__/session';
+import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 import TabTwoScreen from '@/features/explore/ExploreScreen';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeLog } from '@/platform/log/fake';
-import { renderScreen } from '@/testing/render-screen';
-import { fakeSession } from '@/testing/session';
+import { renderScreen } from '@/__fixtures__/render-screen';
+import { fakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/browser', () => require('@/platform/browser/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));

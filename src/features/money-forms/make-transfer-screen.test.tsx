@@ -5,10 +5,10 @@ import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
 import { createSimpleTransaction, createTransfer } from '@/services/movements';
-import { renderScreen } from '@/testing/render-screen';
-import type { AppPath } from '@/testing/render-screen';
-import { fakeSession } from '@/testing/session';
-import type { FakeSession } from '@/testing/session';
+import { renderScreen } from '@/__fixtures__/render-screen';
+import type { AppPath } from '@/__fixtures__/render-screen';
+import { fakeSession } from '@/__fixtures__/session';
+import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));

@@ -5,10 +5,10 @@ import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeImagePicker, type PickResult } from '@/platform/image-picker/fake';
 import { fakeLog } from '@/platform/log/fake';
 import { register } from '@/services/account';
-import { renderScreen } from '@/testing/render-screen';
-import type { AppPath } from '@/testing/render-screen';
-import { fakeSession } from '@/testing/session';
-import type { FakeSession } from '@/testing/session';
+import { renderScreen } from '@/__fixtures__/render-screen';
+import type { AppPath } from '@/__fixtures__/render-screen';
+import { fakeSession } from '@/__fixtures__/session';
+import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/image-picker', () => require('@/platform/image-picker/fake'));

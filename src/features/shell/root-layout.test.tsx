@@ -6,7 +6,7 @@ import RootLayout from '@/app/_layout';
 import LegacyLoginRedirect from '@/features/sign-in/LegacyLoginRedirect';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeScreenCapture } from '@/platform/screen-capture/fake';
-import { fakeSession } from '@/testing/session';
+import { fakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/screen-capture', () => require('@/platform/screen-capture/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
@@ -14,7 +14,7 @@ jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 // The layout's own provider gives way to the session fake; `useAuth` stays the real one.
 const mockSession = fakeSession({ token: null });
 jest.mock('@/session', () => {
-  const { FakeSessionProvider } = require('@/testing/session');
+  const { FakeSessionProvider } = require('@/__fixtures__/session');
   return {
     ...jest.requireActual('@/session'),
     AuthProvider: ({ children }: { children: React.ReactNode }) => (

@@ -6,9 +6,9 @@ import { fakeAlerts } from '@/platform/alerts/fake';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { fakeSecureStore } from '@/platform/secure-store/fake';
 import { login as loginRequest } from '@/services/account';
-import { renderScreen } from '@/testing/render-screen';
-import { fakeSession } from '@/testing/session';
-import type { FakeSession } from '@/testing/session';
+import { renderScreen } from '@/__fixtures__/render-screen';
+import { fakeSession } from '@/__fixtures__/session';
+import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
