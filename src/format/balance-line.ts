@@ -18,7 +18,7 @@ export function dashboardBalanceLine(input: {
   return `Saldo: $${fixed2(value)}`;
 }
 
-export const MASKED_BALANCE = '••••••';
+const MASKED_BALANCE = '••••••';
 
 const GROUPED = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,

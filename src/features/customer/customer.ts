@@ -9,7 +9,7 @@ import { formatAccountNumber, getAccountNumber } from '@/services/account';
 import type { User } from '@/services/account';
 import { isPresent, isRecord, isSet, textOf } from '@/services/lookup';
 
-export const DEFAULT_CURRENCY = 'USD';
+const DEFAULT_CURRENCY = 'USD';
 
 /** The customer as the screens read it. */
 export interface Customer {
