@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AppState, Pressable, Text } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import RootLayout from '@/app/_layout';
+import RootLayout from '@/features/shell/RootLayout';
 import LegacyLoginRedirect from '@/features/sign-in/LegacyLoginRedirect';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeScreenCapture } from '@/platform/screen-capture/fake';
