@@ -2,7 +2,8 @@
  * Renders one screen under the real router (expo-router's `renderRouter`) with a fake session:
  * the screen's own route draws it, every other route of the app is an empty stand-in, so a test
  * reads where the screen went (`pathname()`) and what the history holds (`stack()`,
- * `canGoBack()`), never which router function was called.
+ * `canGoBack()`), never which router function was called. Like `renderRouter`, it switches Jest
+ * to fake timers.
  */
 import { Stack, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';

@@ -9,7 +9,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(),
 }));
-jest.mock('expo-router', () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
 const scheme = useColorScheme as jest.Mock;
 
 /** The bar style of the last mounted status bar: the one the phone shows. */
