@@ -22,8 +22,8 @@ export function isRecord(value: unknown): value is AnyRecord {
 /** The first member of `names`, in that order, that is present ("" counts); undefined if none. */
 export function firstPresent(source: unknown, names: readonly string[]): unknown {
   if (!isRecord(source)) return undefined;
-  for (let i = 0; i < names.length; i++) {
-    const value = source[names[i]];
+  for (const name of names) {
+    const value = source[name];
     if (value !== undefined && value !== null) return value;
   }
   return undefined;

@@ -58,7 +58,7 @@ export function foldText(text: string): string {
   // Each replacement runs only when it can change something: a long history folds every title.
   let folded = text.toLowerCase();
   if (NON_ASCII.test(folded)) {
-    folded = folded.replace(COMBINING_MARKS, '').replace(FOLDABLE, (c) => FOLDS[c]);
+    folded = folded.replace(COMBINING_MARKS, '').replace(FOLDABLE, (c) => FOLDS[c] ?? c);
   }
   if (IRREGULAR_BLANKS.test(folded)) folded = folded.replace(BLANKS, ' ');
   return folded.trim();

@@ -70,9 +70,10 @@ describe('list and create calls', () => {
     const body = { amount: 10.123, method: 'Bank', description: '' };
     await expect(createDeposit(body, { idempotencyKey: 'k-1' })).resolves.toEqual({ id: 9 });
     await createSimpleTransaction({ amount: 1 });
-    expect(JSON.parse(requests[0].data)).toEqual(body);
-    expect(requests[0].headers['Idempotency-Key']).toBe('k-1');
-    expect(requests[1].headers['Idempotency-Key']).toBeUndefined();
+    expect(JSON.parse(requests[0]?.data)).toEqual(body);
+    expect(requests[0]?.headers['Idempotency-Key']).toBe('k-1');
+    expect(requests).toHaveLength(2);
+    expect(requests[1]?.headers['Idempotency-Key']).toBeUndefined();
     expect(makeDeposit).toBe(createDeposit);
   });
 });

@@ -21,8 +21,7 @@ const isDigit = (code: number) => code >= 48 && code <= 57;
 function varyingDigits(movements: readonly Movement[]): number[] | undefined {
   let layout = '';
   let varies: Uint8Array | undefined;
-  for (let i = 0; i < movements.length; i++) {
-    const date = movements[i].date;
+  for (const { date } of movements) {
     if (date === '') continue;
     if (varies === undefined) {
       for (let j = 0; j < date.length; j++) {
@@ -50,12 +49,19 @@ function varyingDigits(movements: readonly Movement[]): number[] | undefined {
 const DIGITS_PER_PASS = 3;
 const BUCKETS = 1000;
 
+/** An element the sort reads at an index it computed itself; any other is a fault of the sort. */
+function inRange<T>(value: T | undefined): T {
+  if (value === undefined) throw new RangeError('sortByDigits read outside its arrays');
+  return value;
+}
+
 /**
  * Two dates of one layout first differ at a digit, so the collator orders them exactly as their
  * varying digits read left to right. Those are sorted by a least-significant-first radix sort
  * (stable counting passes over three digits at a time, then one stable pass moving empty dates
  * last): linear time, ties kept in place, and no locale comparison, which would cost more than
- * the whole rest of the merge.
+ * the whole rest of the merge. Plain index loops throughout: an iterator per item costs more
+ * than the sort itself.
  */
 function sortByDigits(movements: Movement[], positions: readonly number[]): Movement[] {
   const n = movements.length;
@@ -63,23 +69,31 @@ function sortByDigits(movements: Movement[], positions: readonly number[]): Move
   let spare = new Uint32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
   const keys = new Uint16Array(n);
+  // Key k is counted at k + 1, so the running sums leave at k the first slot of key k.
   const starts = new Uint32Array(BUCKETS + 1);
   for (let end = positions.length; end > 0; end -= DIGITS_PER_PASS) {
     const begin = Math.max(0, end - DIGITS_PER_PASS);
     for (let i = 0; i < n; i++) {
-      const date = movements[i].date;
+      const date = inRange(movements[i]).date;
       let key = 0;
       // 9 - digit: ascending keys give the newest first.
       if (date !== '')
-        for (let p = begin; p < end; p++) key = key * 10 + 57 - date.charCodeAt(positions[p]);
+        for (let p = begin; p < end; p++)
+          key = key * 10 + 57 - date.charCodeAt(inRange(positions[p]));
       keys[i] = key;
     }
     starts.fill(0);
-    for (let i = 0; i < n; i++) starts[keys[i] + 1]++;
-    for (let k = 1; k <= BUCKETS; k++) starts[k] += starts[k - 1];
     for (let i = 0; i < n; i++) {
-      const index = order[i];
-      spare[starts[keys[index]]++] = index;
+      const k = inRange(keys[i]) + 1;
+      starts[k] = inRange(starts[k]) + 1;
+    }
+    for (let k = 1; k <= BUCKETS; k++) starts[k] = inRange(starts[k]) + inRange(starts[k - 1]);
+    for (let i = 0; i < n; i++) {
+      const index = inRange(order[i]);
+      const key = inRange(keys[index]);
+      const slot = inRange(starts[key]);
+      starts[key] = slot + 1;
+      spare[slot] = index;
     }
     const done = spare;
     spare = order;
@@ -87,8 +101,14 @@ function sortByDigits(movements: Movement[], positions: readonly number[]): Move
   }
   const copy = movements.slice();
   let at = 0;
-  for (let i = 0; i < n; i++) if (copy[order[i]].date !== '') movements[at++] = copy[order[i]];
-  for (let i = 0; i < n; i++) if (copy[order[i]].date === '') movements[at++] = copy[order[i]];
+  for (let i = 0; i < n; i++) {
+    const movement = inRange(copy[inRange(order[i])]);
+    if (movement.date !== '') movements[at++] = movement;
+  }
+  for (let i = 0; i < n; i++) {
+    const movement = inRange(copy[inRange(order[i])]);
+    if (movement.date === '') movements[at++] = movement;
+  }
   return movements;
 }
 
