@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // API_URL is read at build time. When it is unset, the client falls back to the bank's own host.
 const apiUrl = process.env.API_URL;
+const lazyRoutes = process.env.STARTUP_ASYNC_ROUTES === '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -13,11 +14,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.quellmar.bankingplus', supportsTablet: true },
   android: { package: 'com.quellmar.bankingplus' },
-  web: { output: 'single', bundler: 'metro' },
+  // Static rendering: every route's page arrives with its first paint in the HTML; the script
+  // then hydrates it (scripts/build-web.mjs finishes the export for serving).
+  web: { output: 'static', bundler: 'metro', favicon: './assets/images/brand-mark.png' },
   plugins: [
     // Routes stay in one bundle: lazy route chunks load one after another and React holds a lazy
     // screen back before revealing it, which roughly doubled the time to a usable sign-in form.
-    'expo-router',
+    // STARTUP_ASYNC_ROUTES=1 builds the lazy variant, for `npm run bench` only.
+    lazyRoutes
+      ? ['expo-router', { asyncRoutes: { web: 'production', default: 'development' } }]
+      : 'expo-router',
     [
       'expo-secure-store',
       { faceIDPermission: 'Permite usar Face ID para proteger tu acceso a Quellmar Banking+.' },

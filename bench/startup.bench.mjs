@@ -1,13 +1,60 @@
-// The start-up figures (bench/startup.mjs) as rows of `npm run bench`: the web JS loaded until the
-// sign-in form is usable and the cold start, each as a ratio to a one-screen Expo Router app.
-import { GOALS, measureStartup } from './startup.mjs';
+// The start-up figures (bench/startup.mjs) as rows of `npm run bench`: first load under an emulated
+// mobile profile, Lighthouse's score, bytes on the wire, the web JS until the sign-in form is
+// usable and the loopback cold start, each against a one-screen Expo Router app in the same run.
+import { GOALS, formatStartup, measureStartup } from './startup.mjs';
 
 export const title = 'Start-up';
 
 export async function run() {
   const r = await measureStartup({ log: (line) => process.stderr.write(`${line}\n`) });
-  const kb = (bytes) => (bytes / 1024).toFixed(1);
+  process.stderr.write(`${formatStartup(r)}\n`);
+  const kb = (bytes) => (bytes === null ? 'n/a' : (bytes / 1024).toFixed(1));
+  const ms = (value) => (value === null ? 'n/a' : value.toFixed(0));
+  const ratio = (a, b) => (a === null || b === null ? null : a / b);
+  const fixed = (value) => (value === null ? 'n/a' : value.toFixed(2));
+  const { mobile: m, coldStart: c, lighthouse: lh } = r;
+  const lcpRatio = ratio(m.appLcpMs, m.baseLcpMs);
+  const lhKnown = !lh.app.error && !lh.baseline.error;
   return [
+    {
+      figure: `mobile profile LCP, app / baseline (median of ${r.mobileRuns})`,
+      value: fixed(lcpRatio),
+      unit: '×',
+      goal: `≤ ${GOALS.lcpRatio}`,
+      met: lcpRatio === null ? undefined : lcpRatio <= GOALS.lcpRatio,
+      note: `${ms(m.appLcpMs)} ms / ${ms(m.baseLcpMs)} ms`,
+    },
+    {
+      figure: 'mobile profile, sign-in button usable / baseline first text',
+      value: fixed(ratio(m.appUsableMs, m.baseTextMs)),
+      unit: '×',
+      note: `${ms(m.appUsableMs)} ms / ${ms(m.baseTextMs)} ms`,
+    },
+    {
+      figure: 'Lighthouse 12 mobile performance, app vs baseline',
+      value: lhKnown ? `${lh.app.score} vs ${lh.baseline.score}` : 'n/a',
+      unit: '',
+      goal: '≥ baseline',
+      met: lhKnown ? lh.app.score >= lh.baseline.score : undefined,
+      note: lhKnown
+        ? `LCP ${lh.app.lcpMs.toFixed(0)} ms / ${lh.baseline.lcpMs.toFixed(0)} ms`
+        : (lh.app.error ?? lh.baseline.error),
+    },
+    {
+      figure: 'bytes on the wire until the sign-in form is usable (mobile profile)',
+      value: kb(m.appBytes),
+      unit: 'KB',
+      goal: `≤ ${GOALS.bytesKB} KB`,
+      met: m.appBytes <= GOALS.bytesKB * 1024,
+      note: `baseline ${kb(m.baseBytes)} KB`,
+    },
+    {
+      figure: 'icon font on the wire',
+      value: kb(m.appFontBytes),
+      unit: 'KB',
+      goal: `≤ ${GOALS.iconFontKB} KB`,
+      met: m.appFontBytes <= GOALS.iconFontKB * 1024,
+    },
     {
       figure: 'web JS until sign-in is usable (gzip), app / baseline',
       value: r.bundle.ratio.toFixed(2),
@@ -17,12 +64,20 @@ export async function run() {
       note: `${kb(r.bundle.app.gzip)} KB / ${kb(r.bundle.baseline.gzip)} KB`,
     },
     {
-      figure: `cold start to the sign-in button, app / baseline (median of ${r.runs})`,
-      value: r.coldStart.ratio.toFixed(2),
+      figure: `loopback cold start, sign-in button visible / baseline (median of ${r.runs})`,
+      value: fixed(c.visibleRatio),
       unit: '×',
       goal: `≤ ${GOALS.coldStartRatio}`,
-      met: r.coldStart.ratio <= GOALS.coldStartRatio,
-      note: `${r.coldStart.appMs.toFixed(0)} ms / ${r.coldStart.baselineMs.toFixed(0)} ms`,
+      met: c.visibleRatio <= GOALS.coldStartRatio,
+      note: `${ms(c.appVisibleMs)} ms / ${ms(c.baselineMs)} ms`,
+    },
+    {
+      figure: 'loopback cold start, sign-in button enabled and hydrated / baseline',
+      value: fixed(c.readyRatio),
+      unit: '×',
+      goal: `≤ ${GOALS.coldStartRatio}`,
+      met: c.readyRatio <= GOALS.coldStartRatio,
+      note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; lazy routes ${fixed(c.lazyReadyRatio)}×`,
     },
   ];
 }

@@ -190,7 +190,13 @@ function dashboard(row: Row): ScreenCase {
       await page.goto('/');
       await fill(page, signInFields(me));
     },
-    trigger: () => pressSignIn(page),
+    // Until the dashboard asks for /user the page still shows the form at `/` with no token
+    // stored, which an outcome "signed out" would take for the end state.
+    trigger: async () => {
+      const refresh = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/user');
+      await pressSignIn(page);
+      await refresh;
+    },
     busy: () => front(page.getByText('Cargando saldo...', { exact: true })),
     retry: async () => {
       await page.reload();

@@ -211,18 +211,22 @@ function describeOutcome(outcome: Outcome): string {
 
 const RESTORE: Target = { method: 'GET', path: /\/api\/user$/, count: 1 };
 
-/** Routes the target's requests to the fault; a held request is kept in the returned list. */
-async function inject(page: Page, target: Target, fault: Fault): Promise<Route[]> {
-  const held: Route[] = [];
+/**
+ * Routes the target's requests to the fault. A held request is kept in `held`; `hits` counts the
+ * requests the fault has met, answered or held.
+ */
+async function inject(page: Page, target: Target, fault: Fault) {
+  const met = { held: [] as Route[], hits: 0 };
   await page.route(
     (url) => target.path.test(url.pathname),
     async (route) => {
       if (route.request().method() !== target.method) return route.fallback();
+      met.hits += 1;
       if (fault.answer) return fault.answer(route);
-      held.push(route);
+      met.held.push(route);
     },
   );
-  return held;
+  return met;
 }
 
 const storedToken = (page: Page) =>
@@ -316,14 +320,20 @@ test.describe('fault table', () => {
         await page.goto(screen.path);
       } else {
         await screen.prepare();
-        const held = await inject(page, screen.target, fault);
+        const met = await inject(page, screen.target, fault);
         await screen.trigger();
         if (!fault.answer) {
           await expect(screen.busy()).toBeVisible();
-          await expect.poll(() => held.length).toBe(screen.target.count);
+          await expect.poll(() => met.held.length).toBe(screen.target.count);
           await page.clock.fastForward(REQUEST_TIMEOUT_MS);
           await expect(screen.busy()).toHaveCount(0);
         }
+        // Until the fault has met its requests the screen still shows the state before it (for
+        // the dashboard, the sign-in form while the sign-in is in flight), which some outcomes
+        // would pass on by themselves.
+        await expect
+          .poll(() => met.hits, 'the fault met its requests')
+          .toBeGreaterThanOrEqual(screen.target.count);
       }
 
       await expectOutcome(page, outcome);

@@ -2,7 +2,9 @@
  * Shared journey fixtures. Every journey:
  * - records the browser console, every URL the page visits, and every token the back end hands out;
  * - fails at the end if a password or a token reached the console, a URL, localStorage, IndexedDB
- *   or a cookie (sessionStorage is where the web build keeps the session token, by design).
+ *   or a cookie (sessionStorage is where the web build keeps the session token, by design);
+ * - fails at the end if the page's security policy refused anything: "Refused to …" in the console,
+ *   or the wording of newer Chromium builds, "… violates the following Content Security Policy …".
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test as base } from '@playwright/test';
@@ -23,6 +25,8 @@ export interface Secrets {
   add(value: string | undefined | null): void;
 }
 
+export const POLICY_VIOLATION = /Refused to|violates the following Content Security Policy/;
+
 interface Fixtures {
   secrets: Secrets;
   consoleLines: string[];
@@ -34,6 +38,8 @@ export const test = base.extend<Fixtures>({
     page.on('console', (message) => lines.push(message.text()));
     page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
     await use(lines);
+    const refused = lines.filter((line) => POLICY_VIOLATION.test(line));
+    expect(refused, 'the content security policy refused something').toEqual([]);
   },
   secrets: [
     async ({ page, consoleLines }, use) => {

@@ -7,6 +7,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { buildWeb } from './build-web.mjs';
+
 function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
@@ -25,11 +27,12 @@ function run(cmd, args, env) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    EXPO_OFFLINE: '1',
-    API_URL: '/api',
-  });
-  if (status !== 0) process.exit(status);
+  try {
+    buildWeb('dist', { API_URL: '/api' });
+  } catch (error) {
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  }
 }
 
 const port = await freePort();

@@ -1,12 +1,13 @@
 // `npm start`: the whole demo on one origin. Rebuilds the web export when dist/ is missing or older
 // than any source (src/, app.config.ts, package.json), then runs the demo bank, which serves both
 // the build and the API. Ctrl-C and SIGTERM are passed on to the server.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+import { buildWeb } from './build-web.mjs';
+
 const BUILD_MARKER = join('dist', 'index.html');
 const DEMO_API_MARK = '\\"apiUrl\\":\\"/api\\"';
 // The export empties its output folder first; building beside dist/ and swapping on success keeps
@@ -44,15 +45,13 @@ function buildIsStale() {
 if (buildIsStale()) {
   process.stdout.write('Building the web export into dist/ ...\n');
   rmSync(STAGING, { recursive: true, force: true });
-  const build = spawnSync(npx, ['expo', 'export', '-p', 'web', '--output-dir', STAGING], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', API_URL: '/api' },
-  });
-  if (build.status !== 0) {
+  try {
+    buildWeb(STAGING, { API_URL: '/api' });
+  } catch (error) {
     process.stderr.write(
-      'The web export failed; dist/ is unchanged and the server was not started.\n',
+      `The web build failed (${error.message}); dist/ is unchanged and the server was not started.\n`,
     );
-    process.exit(build.status ?? 1);
+    process.exit(1);
   }
   rmSync('dist', { recursive: true, force: true });
   renameSync(STAGING, 'dist');

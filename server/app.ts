@@ -17,6 +17,7 @@ import { registerRateLimits } from './limits';
 import { movementRoutes } from './routes/movements';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/session';
+import { registerSecurityHeaders } from './security-headers';
 import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
 import { registerWebBuild } from './static';
@@ -47,6 +48,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   const log = registerRequestLog(app, config.logRequests);
   registerHeaders(app, config);
+  await registerSecurityHeaders(app, config);
   registerErrorHandling(app, log);
   registerJsonParser(app);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });

@@ -23,6 +23,10 @@ export interface ServerConfig {
   documentsMaxTotalBytes: number;
   /** The one origin allowed to call the API from a browser; null sends no CORS headers. */
   corsOrigin: string | null;
+  /** An API origin other than this server's that the web pages may call (connect-src). */
+  apiOrigin: string | null;
+  /** A TLS proxy fronts the server: send HSTS and upgrade insecure requests. */
+  behindTls: boolean;
   /** Failed logins of one e-mail from one address before that pair gets 429. */
   loginMaxFailures: number;
   /** Failed logins from one address, whatever the e-mails, before that address gets 429. */
@@ -71,6 +75,23 @@ function positiveInt(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** An http(s) origin (scheme, host, port), or null when unset. */
+function origin(env: Env, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an origin like https://api.example.com, got "${raw}"`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if (!['http:', 'https:'].includes(url.protocol) || !bare) {
+    throw new Error(`${name} must be an origin like https://api.example.com, got "${raw}"`);
+  }
+  return url.origin;
+}
+
 function flag(env: Env, name: string, fallback: boolean): boolean {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -94,6 +115,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
     documentsMaxTotalBytes: positiveInt(env, 'DOCUMENTS_MAX_TOTAL_BYTES', 1024 * 1024 * 1024),
     corsOrigin: cors ? cors.replace(/\/+$/, '') : null,
+    apiOrigin: origin(env, 'API_ORIGIN'),
+    behindTls: flag(env, 'BEHIND_TLS', false),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', 5),
     loginMaxFailuresPerAddress: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20),
     loginSlowAfterFailures: positiveInt(env, 'LOGIN_SLOW_AFTER_FAILURES', 10),

@@ -1,11 +1,21 @@
-// The web build, served from the same origin as the API. Any GET outside /api that is not a file
-// gets index.html, so the client's own router can take the path. Without a build, `/` answers a
-// short note instead of failing, and the API keeps working.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+// The web build, served from the same origin as the API.
+// - Pages: the export writes one HTML file per route; `/home` answers home.html, `/` index.html.
+//   Any other GET outside /api that names no file answers the export's not-found page (404), or
+//   index.html with 200 for a single-page build without one, so the client's router takes the
+//   path either way.
+// - Compression: the export writes `.br` and `.gz` beside each text file; @fastify/static picks
+//   one by Accept-Encoding (Vary: Accept-Encoding) and sends the plain file to a client that takes
+//   neither. Nothing is compressed per request.
+// - Caching: file names with a content hash under /_expo/static/ and /assets/ never change, so
+//   they are cached for a year (immutable); pages and everything else are revalidated (no-cache).
+// - A missing file under /_expo/ or /assets/ is a 404, never a page: a script tag that got HTML
+//   would fail in a way that is hard to read. Paths outside the build folder are never served.
+// Without a build, `/` answers a short note instead of failing, and the API keeps working.
+import { existsSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isApiPath, notFoundJson } from './http';
 
@@ -13,10 +23,55 @@ export const NO_BUILD_NOTE =
   'Quellmar Banking+: el servidor está en marcha, pero falta la compilación web.\n' +
   'Ejecuta "npm start" para compilarla y servirla, o "npm run build:web".\n';
 
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+const NOT_FOUND_PAGE = '+not-found.html';
+const ASSET_PREFIXES = ['/_expo/', '/assets/'];
+// Metro and the export name built files `<name>-<32 hex>.<ext>` or `<name>.<32 hex>.<ext>`.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i;
+
+export function isAssetPath(path: string): boolean {
+  return ASSET_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+/** Cache-Control for a file of the build, by its path relative to the build folder. */
+export function cacheControlFor(relativePath: string): string {
+  const path = `/${relativePath.split(sep).join('/')}`.replace(/\.(br|gz)$/, '');
+  const hashedDir = path.startsWith('/_expo/static/') || path.startsWith('/assets/');
+  return hashedDir && HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
+/** Route path → page file for the HTML pages at the top of the build (`home.html` → `/home`). */
+function pagesOf(staticDir: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const name of readdirSync(staticDir)) {
+    if (!name.endsWith('.html') || name.startsWith('+') || name.startsWith('_')) continue;
+    const route = name === 'index.html' ? '/' : `/${name.slice(0, -'.html'.length)}`;
+    pages.set(route, name);
+  }
+  return pages;
+}
+
 export async function registerWebBuild(app: FastifyInstance, staticDir: string): Promise<void> {
   const hasBuild = existsSync(join(staticDir, 'index.html'));
+  const fallbackPage = existsSync(join(staticDir, NOT_FOUND_PAGE)) ? NOT_FOUND_PAGE : null;
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      dotfiles: 'deny',
+      setHeaders: (reply, path) => {
+        reply.header('Cache-Control', cacheControlFor(relative(staticDir, path)));
+      },
+    });
+    for (const [route, file] of pagesOf(staticDir)) {
+      if (route === '/') continue; // the static handler's own index
+      const send = (_request: unknown, reply: FastifyReply) => reply.sendFile(file);
+      app.get(route, send);
+      app.get(`${route}/`, send);
+    }
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -24,7 +79,14 @@ export async function registerWebBuild(app: FastifyInstance, staticDir: string):
     const path = url.replace(/\?[\s\S]*$/, '');
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(path) || !isRead) return notFoundJson(reply);
-    if (hasBuild) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    if (hasBuild && isAssetPath(path)) {
+      return reply
+        .code(404)
+        .header('Cache-Control', REVALIDATE)
+        .send({ message: 'Recurso no encontrado' });
+    }
+    if (hasBuild && fallbackPage) return reply.code(404).sendFile(fallbackPage);
+    if (hasBuild) return reply.sendFile('index.html');
     return reply
       .code(path === '/' ? 200 : 404)
       .type('text/plain; charset=utf-8')

@@ -4,18 +4,14 @@
  * Every touch that starts anywhere restarts the inactivity timer (capture phase, never claimed).
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useEffect } from 'react';
-import { AppState, Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
 
 import { AnimatedSplashOverlay } from '@/components/AnimatedSplashOverlay';
 import { AlertHost } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
-
-// The static page template says "en"; every text of the app is Spanish, and screen readers pick
-// their voice from this attribute.
-if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'es';
 
 export default function RootLayout() {
   const scheme = useColorScheme();
@@ -34,8 +30,17 @@ function requestScreenCapture() {
   );
 }
 
+// The web page arrives rendered at export time and is painted before its script has run; until
+// the script has taken the page over (hydration), a press or a keystroke would go nowhere. The
+// root says so (aria-disabled) until then: assistive tech and test drivers wait, and nothing
+// visible changes. Elsewhere the app is live from its first render.
+const neverChanges = () => () => {};
+const live = () => true;
+const notLiveYet = () => false;
+
 export function AppContent() {
   const { resetInactivityTimer } = useAuth();
+  const hydrated = useSyncExternalStore(neverChanges, live, notLiveYet);
 
   useEffect(() => {
     requestScreenCapture();
@@ -48,6 +53,7 @@ export function AppContent() {
   return (
     <View
       style={styles.root}
+      aria-disabled={hydrated ? undefined : true}
       onStartShouldSetResponderCapture={() => {
         resetInactivityTimer();
         return false;

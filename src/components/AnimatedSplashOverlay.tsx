@@ -10,52 +10,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
-export const SPLASH_DURATION_MS = 600;
-const SPLASH_COLOR = '#208AEF';
+import { OPACITY_TABLE, SPLASH_COLOR, SPLASH_DURATION_MS, scaleTable } from './splash-motion';
+
 const START_SCALE = Dimensions.get('screen').height / 90;
-const elastic = Easing.elastic(0.7);
-const SAMPLES_PER_SEGMENT = 24;
 
-interface Table {
-  inputRange: number[];
-  outputRange: number[];
-}
-
-/** Samples of one eased segment from `from` to `to` over the driver interval [start, end]. */
-function easedSegment(start: number, end: number, from: number, to: number): Table {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= SAMPLES_PER_SEGMENT; i++) {
-    const share = i / SAMPLES_PER_SEGMENT;
-    inputRange.push(start + (end - start) * share);
-    outputRange.push(from + (to - from) * elastic(share));
-  }
-  return { inputRange, outputRange };
-}
-
-function joined(...tables: Table[]): Table {
-  const result: Table = { inputRange: [], outputRange: [] };
-  for (const table of tables) {
-    table.inputRange.forEach((input, i) => {
-      const output = table.outputRange[i];
-      // The two ranges are built in step: an input without its output is no point of the curve.
-      if (output === undefined || result.inputRange[result.inputRange.length - 1] === input) return;
-      result.inputRange.push(input);
-      result.outputRange.push(output);
-    });
-  }
-  return result;
-}
-
-export const SCALE_TABLE: Table = easedSegment(0, 1, START_SCALE, 1);
-
-const fade = easedSegment(0.2, 0.7, 1, 0);
-// The elastic curve overshoots a little; an opacity below 0 means nothing, so it stops at 0.
-fade.outputRange = fade.outputRange.map((value) => Math.min(1, Math.max(0, value)));
-export const OPACITY_TABLE: Table = joined({ inputRange: [0, 0.2], outputRange: [1, 1] }, fade, {
-  inputRange: [0.7, 1],
-  outputRange: [0, 0],
-});
+export { OPACITY_TABLE, SPLASH_DURATION_MS };
+export const SCALE_TABLE = scaleTable(START_SCALE);
 
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);

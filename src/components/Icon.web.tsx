@@ -1,16 +1,18 @@
 /**
- * Web twin of Icon: draws Material Symbols from the font that ships in expo-symbols, without
- * expo-symbols' SymbolView, which brings its full name table (~30 KB gzip) into the first
- * screen's chunk. Known names are drawn by code point; any other Material name by the font's
- * ligature, so a name missing from the table still draws.
+ * Web twin of Icon: draws Material Symbols by code point from a subset of the font that holds
+ * only the glyphs named in icon-names (assets/generated/icons.woff2, a few KB, written by
+ * scripts/icon-font.ts before each web export), without expo-symbols' SymbolView and its full
+ * name table. A name missing from the table draws nothing: the subset has no ligatures, and the
+ * name spelled out in a fallback font would be worse than an empty box.
  *
- * The ~1 MB font is fetched once, when this module first loads, and never blocks a paint: until
- * it has arrived each icon keeps its box empty, so nothing shifts and no stand-in glyph flashes.
+ * The font is fetched once, when this module first loads in a browser, and never blocks a paint:
+ * until it has arrived each icon keeps its box empty, so nothing shifts and no stand-in glyph
+ * flashes. The page rendered at export time has the empty boxes too, so hydration matches.
  */
-import regularWeight from 'expo-symbols/androidWeights/regular';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import FONT_URL from '../../assets/generated/icons.woff2';
 import { MATERIAL_CODEPOINTS, resolveIconName, type IconName } from './icon-names';
 
 export type { IconName } from './icon-names';
@@ -24,9 +26,7 @@ export interface IconProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const FAMILY = regularWeight.name;
-// On the web the font module is the asset's URL.
-const FONT_URL = regularWeight.font as unknown as string;
+const FAMILY = 'QuellmarIcons';
 
 let fontReady = false;
 let loading: Promise<void> | null = null;
@@ -37,7 +37,7 @@ function loadFont() {
   const style = document.createElement('style');
   style.textContent = `@font-face{font-family:${JSON.stringify(FAMILY)};src:url(${JSON.stringify(
     FONT_URL,
-  )}) format("truetype");font-display:block}`;
+  )}) format("woff2");font-display:block}`;
   document.head.appendChild(style);
   loading = document.fonts
     .load(`1em ${JSON.stringify(FAMILY)}`)
@@ -63,24 +63,24 @@ function subscribe(notify: () => void) {
 
 const isFontReady = () => fontReady;
 
-function glyphOf(material: string): string {
-  const codepoint = Object.prototype.hasOwnProperty.call(MATERIAL_CODEPOINTS, material)
-    ? MATERIAL_CODEPOINTS[material]
-    : undefined;
-  return codepoint === undefined ? material : String.fromCharCode(codepoint);
+function glyphOf(material: string): string | null {
+  if (!Object.prototype.hasOwnProperty.call(MATERIAL_CODEPOINTS, material)) return null;
+  const codepoint = MATERIAL_CODEPOINTS[material];
+  return codepoint === undefined ? null : String.fromCharCode(codepoint);
 }
 
 export function Icon({ name, size = 24, color, style }: IconProps) {
   const ready = useSyncExternalStore(subscribe, isFontReady, isFontReady);
   const box = { width: size, height: size };
+  const glyph = glyphOf(resolveIconName(name).web);
   return (
     <View aria-hidden style={[styles.box, box, style]}>
-      {ready ? (
+      {ready && glyph !== null ? (
         <Text
           selectable={false}
           style={[styles.glyph, { fontFamily: FAMILY, fontSize: size, lineHeight: size, color }]}
         >
-          {glyphOf(resolveIconName(name).web)}
+          {glyph}
         </Text>
       ) : null}
     </View>

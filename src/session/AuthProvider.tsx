@@ -12,7 +12,15 @@
  * - A restore never ends a session that a sign-in opened while the restore was running.
  */
 import { router, usePathname } from 'expo-router';
-import { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { showAlert } from '@/platform/alerts';
@@ -43,10 +51,23 @@ export const AuthContext = createContext<AuthContextValue | null>(null);
 const hasToken = (token: string | null | undefined): token is string =>
   typeof token === 'string' && token.length > 0;
 
+// Whether the start-up restore may find a token, decided once per app start. On the web the store
+// can tell at once (sessionStorage), and with nothing stored there is nothing to wait for. The web
+// page arrives rendered at export time, where no tab holds a session: hydration renders that same
+// state (the sign-in form, not a spinner), and React switches to the spinner right after when the
+// tab does hold a token.
+let restoreMayFindToken: boolean | undefined;
+const tokenMayBeStored = () =>
+  (restoreMayFindToken ??= secureStore.mayHold?.(AUTH_TOKEN_KEY) ?? true);
+const nothingStoredAtExport = () => false;
+const neverChanges = () => () => {};
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const [restoring, setRestoring] = useState(true);
+  const restoreWaits = useSyncExternalStore(neverChanges, tokenMayBeStored, nothingStoredAtExport);
+  const isLoading = restoring && restoreWaits;
 
   const tokenRef = useRef<string | null>(null);
   const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -164,7 +185,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         if (active) applySession(null, null);
       } finally {
-        if (active) setIsLoading(false);
+        if (active) setRestoring(false);
       }
     };
     void restore();

@@ -84,4 +84,23 @@ describe('secure store on the web', () => {
     await secureStore.deleteItem('auth_token');
     expect(await secureStore.getItem('auth_token')).toBeNull();
   });
+
+  // The session restore decides at once whether to wait for a stored token (see AuthProvider).
+  it.each<[string, () => void, boolean]>([
+    ['a token in sessionStorage', () => session.set('auth_token', 'tok-1'), true],
+    ['an empty sessionStorage', () => undefined, false],
+    [
+      'no sessionStorage at all (export time in Node)',
+      () => define('sessionStorage', undefined),
+      false,
+    ],
+  ])('mayHold reports %s', (_name, arrange, expected) => {
+    arrange();
+    expect(createWebSecureStore().mayHold?.('auth_token')).toBe(expected);
+  });
+
+  it('mayHold never reports quick-access credentials, which a browser never keeps', () => {
+    session.set(CREDENTIALS_KEY, '{"email":"a","password":"b"}');
+    expect(createWebSecureStore().mayHold?.(CREDENTIALS_KEY)).toBe(false);
+  });
 });

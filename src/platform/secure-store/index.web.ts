@@ -54,6 +54,14 @@ export function createWebSecureStore(): SecureStore {
       if (key === CREDENTIALS_KEY) return;
       storage().removeItem(key);
     },
+    mayHold(key) {
+      if (key === CREDENTIALS_KEY) return false;
+      try {
+        return storage().getItem(key) !== null;
+      } catch {
+        return true;
+      }
+    },
   };
 }
 

@@ -1,0 +1,14 @@
+// Metro for the app: Expo's defaults, plus woff2 as an asset type for the web's icon font
+// (assets/generated/icons.woff2, written by scripts/icon-font.ts before every web export).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = config;
+
+// Modules run when first used, not all at start-up: the web's first script task is what delays a
+// page that is already painted from becoming usable.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});

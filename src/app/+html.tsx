@@ -1,0 +1,28 @@
+/**
+ * The page shell of every route of the web export (rendered at export time, never in a browser).
+ * Spanish from the first byte: screen readers pick their voice from `lang`, and a browser
+ * without JavaScript gets a Spanish note. No inline script: the pages are served under a policy
+ * that allows scripts from the app's own origin only.
+ */
+import { ScrollViewStyleReset } from 'expo-router/html';
+import type { PropsWithChildren } from 'react';
+
+export default function Root({ children }: PropsWithChildren) {
+  return (
+    <html lang="es">
+      <head>
+        <meta charSet="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <title>Quellmar Banking+</title>
+        <ScrollViewStyleReset />
+      </head>
+      <body>
+        <noscript>
+          Quellmar Banking+ necesita JavaScript. Actívalo en tu navegador para iniciar sesión y
+          gestionar tu dinero.
+        </noscript>
+        {children}
+      </body>
+    </html>
+  );
+}

@@ -1,0 +1,26 @@
+// Modules without types of their own.
+declare module 'subset-font' {
+  interface SubsetOptions {
+    targetFormat?: 'sfnt' | 'woff' | 'woff2' | 'truetype';
+    keepFeatures?: string[];
+    noHinting?: boolean;
+    noLayoutClosure?: boolean;
+  }
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: SubsetOptions,
+  ): Promise<Buffer>;
+}
+
+// On the web a bundled font file is its URL.
+declare module '*.woff2' {
+  const url: string;
+  export default url;
+}
+
+declare module 'fontverter' {
+  export function convert(font: Buffer, to: 'sfnt' | 'woff' | 'woff2'): Promise<Buffer>;
+  const fontverter: { convert: typeof convert };
+  export default fontverter;
+}
