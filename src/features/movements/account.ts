@@ -9,8 +9,8 @@ import { formatAccountNumber } from '@/services/account';
 import type { User } from '@/services/account';
 import { isPresent, isRecord, isSet, textOf } from '@/services/lookup';
 
-export const MASKED_BALANCE = '••••••';
-export const DEFAULT_CURRENCY = 'USD';
+const MASKED_BALANCE = '••••••';
+const DEFAULT_CURRENCY = 'USD';
 
 /** The balance as a finite number, or undefined when it is absent or unreadable. */
 export function usableBalance(user: User | null | undefined): number | undefined {

@@ -14,7 +14,7 @@ import type { Movement } from '@/services/movements';
 import { kindLabel } from './filters';
 
 export const CSV_MIME_TYPE = 'text/csv';
-export const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda'] as const;
+const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda'] as const;
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';

@@ -13,7 +13,7 @@ import type { Movement } from '@/services/movements';
 
 import { COUNTS_IN_TOTAL } from './deposits';
 
-export const SUMMARY_MONTHS = 6;
+const SUMMARY_MONTHS = 6;
 
 export const SUMMARY_CHART_LABEL = 'Resumen de los últimos seis meses';
 
