@@ -4,8 +4,13 @@
 import { monthlySummary, summaryView } from '@/features/movements/monthly-summary';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
 
-const KINDS: MovementKind[] = ['deposit', 'transfer', 'withdraw', 'simple-transaction'];
-const STATUSES: MovementStatus[] = [
+const KINDS: readonly [MovementKind, ...MovementKind[]] = [
+  'deposit',
+  'transfer',
+  'withdraw',
+  'simple-transaction',
+];
+const STATUSES: readonly [MovementStatus, ...MovementStatus[]] = [
   'completed',
   'completed',
   'completed',
@@ -14,10 +19,14 @@ const STATUSES: MovementStatus[] = [
   'unknown',
 ];
 
+/** The items of a non-empty list in turn; the index always falls inside it. */
+const inTurn = <T>(list: readonly [T, ...T[]], i: number): T => list[i % list.length] ?? list[0];
+
 export function standIns(count: number, now: number = Date.now()): Movement[] {
   const span = 365 * 24 * 3600 * 1000;
   return Array.from({ length: count }, (_, i) => {
-    const kind = KINDS[i % KINDS.length];
+    const kind = inTurn(KINDS, i);
+    const status = inTurn(STATUSES, i);
     const cents = ((i * 7919) % 100000) + 1;
     const amount = (kind === 'deposit' || i % 3 === 0 ? cents : -cents) / 100;
     const date = i % 97 === 0 ? '' : new Date(now - Math.floor((i / count) * span)).toISOString();
@@ -29,8 +38,8 @@ export function standIns(count: number, now: number = Date.now()): Movement[] {
       date,
       title: 'Movimiento',
       description: undefined,
-      status: STATUSES[i % STATUSES.length],
-      rawStatus: STATUSES[i % STATUSES.length],
+      status,
+      rawStatus: status,
       method: undefined,
       raw: {},
     };

@@ -20,7 +20,7 @@ test.describe('first load of the sign-in page', () => {
     const scripts = [...html.matchAll(/<script([^>]*)>([\s\S]*?)<\/script>/g)];
     expect(scripts.length).toBeGreaterThan(0);
     expect(
-      scripts.filter(([, attrs, body]) => !/\ssrc=/.test(attrs) || body.trim() !== ''),
+      scripts.filter(([, attrs = '', body = '']) => !/\ssrc=/.test(attrs) || body.trim() !== ''),
     ).toEqual([]);
   });
 

@@ -55,7 +55,7 @@ async function fillSimple(page: Page, amount: string, recipient: string, note = 
 
 /** The sum of red and green in a text's colour tells incoming (green) from outgoing (red). */
 async function tone(locator: Locator): Promise<'green' | 'red'> {
-  const [r, g] = await locator.evaluate((node) =>
+  const [r = 0, g = 0] = await locator.evaluate((node) =>
     getComputedStyle(node).color.match(/\d+/g)!.map(Number),
   );
   return g > r ? 'green' : 'red';
@@ -132,7 +132,7 @@ test.describe('money forms', () => {
     const [sent] = await listOf(request, sender, '/simple-transactions');
     expect(sent).toMatchObject({ amount: '40.25', note: 'Cena del viernes', direction: 'out' });
 
-    const outgoing = await historyRow(page, `simple-transaction-${sent.id}`);
+    const outgoing = await historyRow(page, `simple-transaction-${sent?.id}`);
     await expect(outgoing.getByText('-$40.25')).toBeVisible();
     expect(await tone(outgoing.getByText('-$40.25'))).toBe('red');
 
@@ -140,7 +140,7 @@ test.describe('money forms', () => {
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
     await signIn(page, recipient.email, recipient.password);
-    const incoming = await historyRow(page, `simple-transaction-${sent.id}`);
+    const incoming = await historyRow(page, `simple-transaction-${sent?.id}`);
     await expect(incoming.getByText('+$40.25')).toBeVisible();
     expect(await tone(incoming.getByText('+$40.25'))).toBe('green');
   });
@@ -191,7 +191,7 @@ test.describe('money forms', () => {
       to_account_number: '0001234567',
       account_holder_name: 'Juan Pérez',
     });
-    const row = await historyRow(page, `transfer-${transfer.id}`);
+    const row = await historyRow(page, `transfer-${transfer?.id}`);
     await expect(row.getByText('Pendiente')).toBeVisible();
   });
 

@@ -142,7 +142,7 @@ test.describe('search and export in the history', () => {
       expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?-05:00$/);
     }
     // Newest first, as listed.
-    const instants = records.slice(1).map(([date]) => Date.parse(date));
+    const instants = records.slice(1).map(([date = '']) => Date.parse(date));
     expect([...instants].sort((a, b) => b - a)).toEqual(instants);
 
     // All rows, outgoing ones with their minus.

@@ -132,7 +132,7 @@ export function checkBooks(
       failures.push(`customer ${i}: negative balance ${money(snap.balanceCents)}`);
     if (snap.balanceCents !== ledger.perCustomer[i]) {
       failures.push(
-        `customer ${i}: balance ${money(snap.balanceCents)}, answers add up to ${money(ledger.perCustomer[i])}`,
+        `customer ${i}: balance ${money(snap.balanceCents)}, answers add up to ${money(at(ledger.perCustomer, i))}`,
       );
     }
     const fromLists = balanceFromLists(snap.lists);
@@ -308,13 +308,20 @@ function random(seed: number) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
   const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  return { next, int, pick: <T>(items: readonly T[]): T => items[int(0, items.length - 1)] };
+  return { next, int, pick: <T>(items: readonly T[]): T => at(items, int(0, items.length - 1)) };
+}
+
+/** The item at an index the run computed from its own tables; there being none is a fault of the run. */
+function at<T>(items: readonly T[], index: number): T {
+  const item = items[index];
+  if (item === undefined) throw new Error(`no item ${index} among ${items.length}`);
+  return item;
 }
 
 async function pool<T>(items: T[], concurrency: number, work: (item: T) => Promise<void>) {
   let next = 0;
   const workers = Array.from({ length: Math.min(concurrency, items.length) }, async () => {
-    while (next < items.length) await work(items[next++]);
+    while (next < items.length) await work(at(items, next++));
   });
   await Promise.all(workers);
 }
@@ -327,7 +334,7 @@ function parseCents(value: unknown): number {
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+  return at(sorted, Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1)));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -515,7 +522,7 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
         case 'money-request':
           return { amount, description: text };
         case 'simple':
-          return { account_number: customers[record.to!].account, amount, note: text };
+          return { account_number: at(customers, record.to!).account, amount, note: text };
         case 'transfer':
           return {
             method: 'Wire',
@@ -536,7 +543,7 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
       const answer = await client.send(
         'POST',
         PATH_OF[record.kind],
-        { token: customers[record.owner].token, json: body, key: record.key },
+        { token: at(customers, record.owner).token, json: body, key: record.key },
         timed,
       );
       const what = `POST ${PATH_OF[record.kind]}`;
@@ -556,19 +563,19 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
         switch (record.kind) {
           case 'deposit':
             ledger.deposits += c;
-            ledger.perCustomer[record.owner] += c;
+            ledger.perCustomer[record.owner] = at(ledger.perCustomer, record.owner) + c;
             break;
           case 'withdraw':
             ledger.withdrawals += c;
-            ledger.perCustomer[record.owner] -= c;
+            ledger.perCustomer[record.owner] = at(ledger.perCustomer, record.owner) - c;
             break;
           case 'transfer':
             ledger.transfers += c;
-            ledger.perCustomer[record.owner] -= c;
+            ledger.perCustomer[record.owner] = at(ledger.perCustomer, record.owner) - c;
             break;
           case 'simple':
-            ledger.perCustomer[record.owner] -= c;
-            ledger.perCustomer[record.to!] += c;
+            ledger.perCustomer[record.owner] = at(ledger.perCustomer, record.owner) - c;
+            ledger.perCustomer[record.to!] = at(ledger.perCustomer, record.to!) + c;
             break;
           case 'money-request':
             break;
@@ -653,7 +660,7 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
 
     const runOp = async (op: Op) => {
       const who = someone();
-      const token = customers[who].token;
+      const token = at(customers, who).token;
       switch (op) {
         case 'user': {
           const answer = await client.send('GET', '/api/user', { token }, true);
@@ -706,7 +713,7 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
           const answer = await client.send(
             'POST',
             path,
-            { token: customers[record.owner].token, json: other, key: record.key },
+            { token: at(customers, record.owner).token, json: other, key: record.key },
             true,
           );
           if (answer?.status === 422 && answer.body?.errors?.[KEY_REUSED_FIELD]) {

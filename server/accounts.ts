@@ -115,6 +115,8 @@ export function userView(db: Db, customerId: number) {
     .get(customerId) as { id: number; name: string; email: string };
   const accounts = accountsOf(db, customerId);
   const main = accounts[0];
+  // Registration opens the first account with the customer, in one transaction.
+  if (main === undefined) throw new Error(`customer ${customerId} has no account`);
   return {
     id: customer.id,
     name: customer.name,

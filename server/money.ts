@@ -41,7 +41,7 @@ export function parseAmount(value: unknown): AmountResult {
       ? { ok: false, problem: 'too_many_decimals' }
       : { ok: false, problem: 'not_positive' };
   }
-  const [, whole, fraction = ''] = match;
+  const [, whole = '', fraction = ''] = match;
   if (fraction.length > 2) return { ok: false, problem: 'too_many_decimals' };
   const wholeDigits = whole.replace(/^0+(?=\d)/, '');
   if (wholeDigits.length > 12) return { ok: false, problem: 'too_large' };

@@ -86,7 +86,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 function seedDate(now: number, daysAgo: number, at: string): string {
   const date = new Date(now - daysAgo * DAY_MS);
-  const [h, m] = at.split(':').map(Number);
+  const [h = 0, m = 0] = at.split(':').map(Number);
   date.setUTCHours(h, m, 0, 0);
   return date.toISOString();
 }

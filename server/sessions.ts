@@ -43,9 +43,9 @@ export class Sessions {
 
   /** The customer behind a live token, refreshing its idle limit; null for anything else. */
   resolve(authorization: string | undefined): { customerId: number; tokenHash: string } | null {
-    const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/i.exec(authorization ?? '');
-    if (!match) return null;
-    const tokenHash = sha256Hex(match[1]);
+    const token = /^Bearer ([A-Za-z0-9_-]{1,200})$/i.exec(authorization ?? '')?.[1];
+    if (token === undefined) return null;
+    const tokenHash = sha256Hex(token);
     const now = this.now();
     const row = this.db
       .prepare('SELECT customer_id, created_at, last_used_at FROM tokens WHERE token_hash = ?')

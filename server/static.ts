@@ -76,7 +76,7 @@ export async function registerWebBuild(app: FastifyInstance, staticDir: string):
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
-    const path = url.split('?')[0];
+    const path = url.replace(/\?[\s\S]*$/, '');
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (isApiPath(path) || !isRead) return notFoundJson(reply);
     if (hasBuild && isAssetPath(path)) {

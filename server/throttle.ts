@@ -77,7 +77,8 @@ export class LoginThrottle {
     const rows = this.db
       .prepare(`SELECT at FROM login_failures WHERE ${where} ORDER BY at`)
       .all(...params) as { at: number }[];
-    if (rows.length < max) return null;
-    return rows[rows.length - max].at + this.settings.windowMs - now;
+    const oldestCounted = rows[rows.length - max];
+    if (rows.length < max || oldestCounted === undefined) return null;
+    return oldestCounted.at + this.settings.windowMs - now;
   }
 }

@@ -64,7 +64,7 @@ export class Checker {
   }
 
   /** One of the given codes, matched exactly. */
-  oneOf<T extends string>(field: string, allowed: readonly T[], message: string): T {
+  oneOf<T extends string>(field: string, allowed: readonly [T, ...T[]], message: string): T {
     const value = this.body[field];
     if (typeof value === 'string' && (allowed as readonly string[]).includes(value)) {
       return value as T;

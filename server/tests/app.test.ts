@@ -232,7 +232,7 @@ describe('seed and migrations', () => {
         expect(now - at).toBeLessThan(92 * 24 * 60 * 60 * 1000);
       }
       expect(
-        bank.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n,
+        bank.one<{ n: number }>('SELECT count(*) AS n FROM movements').n,
       ).toBeGreaterThanOrEqual(30);
     } finally {
       await bank.close();
@@ -243,12 +243,12 @@ describe('seed and migrations', () => {
     const first = await startBank({ dataDir });
     const token = await loginAna(first);
     await call(first, 'POST', '/api/deposits', { token, body: { method: 'Bank', amount: 1 } });
-    const count = first.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n;
+    const count = first.one<{ n: number }>('SELECT count(*) AS n FROM movements').n;
     await first.close();
 
     const second = await startBank({ dataDir });
     try {
-      expect(second.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n).toBe(count);
+      expect(second.one<{ n: number }>('SELECT count(*) AS n FROM movements').n).toBe(count);
       expect(second.query('SELECT version FROM schema_version')).toEqual([
         { version: SCHEMA_VERSION },
       ]);

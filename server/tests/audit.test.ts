@@ -7,7 +7,10 @@ import { join } from 'node:path';
 
 const SCRIPT = join(__dirname, '..', '..', 'scripts', 'audit.mjs');
 
-const advisory = (name: string, severity: string, ghsa: string) => ({
+type Severity = 'info' | 'low' | 'moderate' | 'high' | 'critical';
+type Finding = { name: string; severity: Severity; ghsa: string };
+
+const advisory = (name: string, severity: Severity, ghsa: string) => ({
   source: 1,
   name,
   dependency: name,
@@ -17,9 +20,9 @@ const advisory = (name: string, severity: string, ghsa: string) => ({
   range: '<9.9.9',
 });
 
-function report(...found: { name: string; severity: string; ghsa: string }[]) {
+function report(...found: Finding[]) {
   const vulnerabilities: Record<string, unknown> = {};
-  const counts: Record<string, number> = { info: 0, low: 0, moderate: 0, high: 0, critical: 0 };
+  const counts: Record<Severity, number> = { info: 0, low: 0, moderate: 0, high: 0, critical: 0 };
   for (const f of found) {
     vulnerabilities[f.name] = {
       name: f.name,
@@ -43,8 +46,12 @@ function report(...found: { name: string; severity: string; ghsa: string }[]) {
   };
 }
 
-const HIGH = { name: 'some-cli-helper', severity: 'high', ghsa: 'GHSA-aaaa-bbbb-cccc' };
-const MODERATE = { name: 'some-parser', severity: 'moderate', ghsa: 'GHSA-dddd-eeee-ffff' };
+const HIGH: Finding = { name: 'some-cli-helper', severity: 'high', ghsa: 'GHSA-aaaa-bbbb-cccc' };
+const MODERATE: Finding = {
+  name: 'some-parser',
+  severity: 'moderate',
+  ghsa: 'GHSA-dddd-eeee-ffff',
+};
 const ALLOW_HIGH = {
   allow: [{ package: HIGH.name, advisory: HIGH.ghsa, reason: 'CLI only, never bundled' }],
 };

@@ -53,14 +53,14 @@ describe('sessions', () => {
 
   it.each(rows)('%s %s with %s answers 401 and moves nothing', async (method, path, fault) => {
     const headers = await tokenFor[fault]();
-    const before = bank.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n;
+    const before = bank.one<{ n: number }>('SELECT count(*) AS n FROM movements').n;
     const res = await call(bank, method, path, {
       headers,
       body: method === 'POST' ? { amount: 10, method: 'Bank', account_number: '1' } : undefined,
     });
     expect(res.status).toBe(401);
     expect(res.body).toEqual(NO_AUTH);
-    expect(bank.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n).toBe(before);
+    expect(bank.one<{ n: number }>('SELECT count(*) AS n FROM movements').n).toBe(before);
   });
 
   it('ends a token at its absolute lifetime however often it is used', async () => {
@@ -93,7 +93,7 @@ describe('sessions', () => {
     expect(rows.map((r) => r.token_hash)).toContain(sha256Hex(token));
     expect(rows.map((r) => r.token_hash)).not.toContain(token);
     expect(Buffer.from(token, 'base64url')).toHaveLength(32);
-    const [ana] = bank.query<{ password_hash: string }>(
+    const ana = bank.one<{ password_hash: string }>(
       'SELECT password_hash FROM customers WHERE email = ?',
       bank.config.demo.email,
     );
@@ -181,7 +181,7 @@ describe('login throttle', () => {
     expect((await attempt(ANA, RIGHT)).status).toBe(200);
   });
 
-  type Attack = [name: string, addresses: string[], perAddress: number];
+  type Attack = [name: string, addresses: readonly string[], perAddress: number];
   const attacks: Attack[] = [
     ['one address at its limit for the e-mail', OTHER_ADDRESSES.slice(0, 1), 3],
     ['five addresses, each at its limit for the e-mail', OTHER_ADDRESSES, 3],

@@ -30,6 +30,8 @@ export interface TestBank {
   sleeps: number[];
   /** A second, read-only connection to the bank's database file. */
   query<T>(sql: string, ...params: unknown[]): T[];
+  /** The first row of a query on that connection (a count, a sum, one record); throws if none. */
+  one<T>(sql: string, ...params: unknown[]): T;
   close(): Promise<void>;
 }
 
@@ -72,6 +74,11 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
     sleeps,
     query<T>(sql: string, ...params: unknown[]) {
       return reader.prepare(sql).all(...params) as T[];
+    },
+    one<T>(sql: string, ...params: unknown[]) {
+      const row = reader.prepare(sql).get(...params) as T | undefined;
+      if (row === undefined) throw new Error(`no row for ${sql}`);
+      return row;
     },
     async close() {
       reader.close();
@@ -187,7 +194,13 @@ export async function newCustomer(
 }
 
 /** Another loopback address than the default 127.0.0.1: the bank sees a different client. */
-export const OTHER_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6'];
+export const OTHER_ADDRESSES = [
+  '127.0.0.2',
+  '127.0.0.3',
+  '127.0.0.4',
+  '127.0.0.5',
+  '127.0.0.6',
+] as const;
 
 /** One request with exact bytes and headers, sent from the given local address. */
 export function rawRequest(

@@ -6,6 +6,13 @@ import fontverter from 'fontverter';
 import { MATERIAL_CODEPOINTS, SF_TO_MATERIAL } from '../../src/components/icon-names';
 import { buildIconFont, cmapCodepoints, namesWithoutGlyph } from '../../scripts/icon-font';
 
+/** The code point of a name the table is known to hold. */
+function codepointOf(name: string): number {
+  const codepoint = MATERIAL_CODEPOINTS[name];
+  if (codepoint === undefined) throw new Error(`no code point for ${name}`);
+  return codepoint;
+}
+
 describe('icon font subset', () => {
   let shipped: Buffer;
   beforeAll(async () => {
@@ -28,15 +35,15 @@ describe('icon font subset', () => {
   });
 
   it.each([
-    ['a name left out of the subset', { home: MATERIAL_CODEPOINTS.home }, ['send']],
+    ['a name left out of the subset', { home: codepointOf('home') }, ['send']],
     [
       'every name when the subset holds another one',
-      { lock: MATERIAL_CODEPOINTS.lock },
+      { lock: codepointOf('lock') },
       ['home', 'send'],
     ],
   ])('reports %s as missing', async (_name, subsetOf, missing) => {
     const small = await buildIconFont('sfnt', subsetOf);
-    const wanted = { home: MATERIAL_CODEPOINTS.home, send: MATERIAL_CODEPOINTS.send };
+    const wanted = { home: codepointOf('home'), send: codepointOf('send') };
     expect(namesWithoutGlyph(small, wanted)).toEqual(missing);
   });
 

@@ -157,8 +157,8 @@ describe('SIGTERM', () => {
     const url = await new Promise<string>((done, fail) => {
       const onData = (chunk: Buffer) => {
         output += chunk.toString();
-        const match = /listening on (http:\/\/\S+)/.exec(output);
-        if (match) done(match[1]);
+        const url = /listening on (http:\/\/\S+)/.exec(output)?.[1];
+        if (url !== undefined) done(url);
       };
       proc.stdout?.on('data', onData);
       proc.stderr?.on('data', onData);

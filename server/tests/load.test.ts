@@ -12,10 +12,11 @@ import {
 // See harness.ts: @fastify/static pulls in an ES-module-only package that Jest cannot load.
 jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
 
+// Tuples: the faults below spoil named entries of the world, which are always there.
 interface World {
-  keys: KeyRecord[];
+  keys: [KeyRecord, ...KeyRecord[]];
   ledger: AnsweredLedger;
-  snapshots: CustomerSnapshot[];
+  snapshots: [CustomerSnapshot, CustomerSnapshot];
 }
 
 // Customer 0 deposits 100.00 and sends 30.00 to customer 1, who wires 10.00 to another bank.
@@ -121,8 +122,9 @@ describe('checkBooks', () => {
     [
       'money appearing from nowhere',
       (w) => {
+        const [deposit] = w.snapshots[0].lists.deposits;
         w.snapshots[0].balanceCents += 1;
-        w.snapshots[0].lists.deposits[0].cents += 1;
+        if (deposit) deposit.cents += 1;
       },
       /money not conserved: balances sum to 90\.01/,
     ],

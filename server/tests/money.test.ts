@@ -54,7 +54,7 @@ describe('conservation under concurrency', () => {
   afterAll(() => bank.close());
 
   const totalCents = () =>
-    bank.query<{ total: number }>('SELECT sum(balance_cents) AS total FROM accounts')[0].total;
+    bank.one<{ total: number }>('SELECT sum(balance_cents) AS total FROM accounts').total;
 
   it('keeps the total, keeps balances non-negative and lists agree with balances', async () => {
     const [x, y] = await Promise.all([newCustomer(bank, '150.00'), newCustomer(bank, '150.00')]);

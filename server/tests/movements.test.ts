@@ -27,7 +27,7 @@ afterAll(() => bank.close());
 
 const balanceOf = async (token: string) =>
   (await call(bank, 'GET', '/api/user', { token })).body.user.balance as string;
-const movementCount = () => bank.query<{ n: number }>('SELECT count(*) AS n FROM movements')[0].n;
+const movementCount = () => bank.one<{ n: number }>('SELECT count(*) AS n FROM movements').n;
 
 describe('refused requests (422)', () => {
   type Row = [

@@ -28,7 +28,7 @@ const STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
 
 const countOf = (bank: TestBank, table: 'customers' | 'documents') =>
-  bank.query<{ n: number }>(`SELECT count(*) AS n FROM ${table}`)[0].n;
+  bank.one<{ n: number }>(`SELECT count(*) AS n FROM ${table}`).n;
 const uploadedFiles = (bank: TestBank) => {
   const dir = join(bank.config.dataDir, 'uploads');
   return existsSync(dir) ? readdirSync(dir).length : 0;
@@ -64,7 +64,7 @@ describe('POST /api/register', () => {
     expect(user.card_expires).toBe(expected);
     expect((await call(bank, 'GET', '/api/user', { token })).body.user.email).toBe(email);
 
-    const [doc] = bank.query<{
+    const doc = bank.one<{
       stored_name: string;
       size_bytes: number;
       sha256: string;
@@ -113,7 +113,7 @@ describe('POST /api/register', () => {
       registrationForm({ email }, { bytes, type: 'application/octet-stream' }),
     );
     expect(res.status).toBe(201);
-    const [doc] = bank.query<{ mime: string }>(
+    const doc = bank.one<{ mime: string }>(
       'SELECT d.mime FROM documents d JOIN customers c ON c.id = d.customer_id WHERE c.email = ?',
       email,
     );
@@ -191,12 +191,12 @@ describe('POST /api/register', () => {
   ];
 
   it.each(invalid)('refuses %s with 422 on that field', async (_name, fields, field, text) => {
-    const before = bank.query<{ n: number }>('SELECT count(*) AS n FROM customers')[0].n;
+    const before = bank.one<{ n: number }>('SELECT count(*) AS n FROM customers').n;
     const res = await register(bank, registrationForm(fields));
     expect(res.status).toBe(422);
     expect(res.body.errors[field]).toEqual([text]);
     expect(res.body.message).toBe(text);
-    expect(bank.query<{ n: number }>('SELECT count(*) AS n FROM customers')[0].n).toBe(before);
+    expect(bank.one<{ n: number }>('SELECT count(*) AS n FROM customers').n).toBe(before);
   });
 
   it('keeps the e-mail in its NFKC, lower-case form, under which the customer signs in', async () => {
@@ -236,7 +236,7 @@ describe('POST /api/register', () => {
     expect(res.status).toBe(422);
     expect(res.body.errors.document).toEqual([text]);
     expect(readdirSync(join(bank.config.dataDir, 'uploads')).length).toBe(
-      bank.query<{ n: number }>('SELECT count(*) AS n FROM documents')[0].n,
+      bank.one<{ n: number }>('SELECT count(*) AS n FROM documents').n,
     );
   });
 
@@ -417,7 +417,7 @@ describe('total size cap of stored documents', () => {
     expect(answers.filter((a) => a.status === 507)).toHaveLength(4);
     expect(uploadedFiles(bank)).toBe(2);
     expect(
-      bank.query<{ n: number }>('SELECT sum(size_bytes) AS n FROM documents')[0].n,
+      bank.one<{ n: number }>('SELECT sum(size_bytes) AS n FROM documents').n,
     ).toBeLessThanOrEqual(bank.config.documentsMaxTotalBytes);
   });
 });

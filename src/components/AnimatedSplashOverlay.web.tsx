@@ -19,7 +19,8 @@ export { OPACITY_TABLE, SPLASH_DURATION_MS };
 function keyframes(): Record<string, { opacity: number; visibility?: 'visible' | 'hidden' }> {
   const frames: Record<string, { opacity: number; visibility?: 'visible' | 'hidden' }> = {};
   OPACITY_TABLE.inputRange.forEach((at, i) => {
-    frames[`${(at * 100).toFixed(2)}%`] = { opacity: OPACITY_TABLE.outputRange[i] };
+    const opacity = OPACITY_TABLE.outputRange[i];
+    if (opacity !== undefined) frames[`${(at * 100).toFixed(2)}%`] = { opacity };
   });
   frames['100%'] = { opacity: 0, visibility: 'hidden' };
   return frames;

@@ -67,7 +67,7 @@ export function defaultExpiry(today: Date): string {
   return `${String(month + 1).padStart(2, '0')}/${String(year % 100).padStart(2, '0')}`;
 }
 
-export function cardAccessibilityLabel(parts: {
+function cardAccessibilityLabel(parts: {
   number: BankCardProps['number'];
   network: string | null;
   holder: string;

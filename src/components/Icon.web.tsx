@@ -64,9 +64,9 @@ function subscribe(notify: () => void) {
 const isFontReady = () => fontReady;
 
 function glyphOf(material: string): string | null {
-  return Object.prototype.hasOwnProperty.call(MATERIAL_CODEPOINTS, material)
-    ? String.fromCharCode(MATERIAL_CODEPOINTS[material])
-    : null;
+  if (!Object.prototype.hasOwnProperty.call(MATERIAL_CODEPOINTS, material)) return null;
+  const codepoint = MATERIAL_CODEPOINTS[material];
+  return codepoint === undefined ? null : String.fromCharCode(codepoint);
 }
 
 export function Icon({ name, size = 24, color, style }: IconProps) {

@@ -7,7 +7,7 @@ import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Fonts, useTheme, type ThemeColor } from '@/theme';
 
-export const TextStyles = StyleSheet.create({
+const TextStyles = StyleSheet.create({
   default: { fontSize: 16, lineHeight: 24, fontWeight: '500' },
   title: { fontSize: 48, lineHeight: 52, fontWeight: '600' },
   small: { fontSize: 14, lineHeight: 20, fontWeight: '500' },

@@ -94,7 +94,8 @@ export const SF_TO_MATERIAL: Readonly<Record<string, string>> = {
 /** A Material name as given, else the stand-in for an SF name, else the name unchanged. */
 function toMaterial(name: string): string {
   if (Object.prototype.hasOwnProperty.call(MATERIAL_CODEPOINTS, name)) return name;
-  return Object.prototype.hasOwnProperty.call(SF_TO_MATERIAL, name) ? SF_TO_MATERIAL[name] : name;
+  if (!Object.prototype.hasOwnProperty.call(SF_TO_MATERIAL, name)) return name;
+  return SF_TO_MATERIAL[name] ?? name;
 }
 
 export interface ResolvedIcon {

@@ -31,9 +31,11 @@ function joined(...tables: Table[]): Table {
   const result: Table = { inputRange: [], outputRange: [] };
   for (const table of tables) {
     table.inputRange.forEach((input, i) => {
-      if (result.inputRange[result.inputRange.length - 1] === input) return;
+      const output = table.outputRange[i];
+      // The two ranges are built in step: an input without its output is no point of the curve.
+      if (output === undefined || result.inputRange[result.inputRange.length - 1] === input) return;
       result.inputRange.push(input);
-      result.outputRange.push(table.outputRange[i]);
+      result.outputRange.push(output);
     });
   }
   return result;

@@ -106,7 +106,7 @@ describe('account calls', () => {
       byPath({ 'POST /login': { data: { token: 'tok', user: { name: 'Ana' } } } }),
     );
     const result = await login(' ana@x.com ', '');
-    expect(JSON.parse(stub.requests[0].data)).toEqual({ email: ' ana@x.com ', password: '' });
+    expect(JSON.parse(stub.requests[0]?.data)).toEqual({ email: ' ana@x.com ', password: '' });
     expect(result).toEqual({
       token: 'tok',
       user: { name: 'Ana' },
@@ -151,7 +151,7 @@ describe('account calls', () => {
       ['currency', 'USD'],
       ['document', document],
     ]);
-    expect(stub.requests[0].data).toBeInstanceOf(FormData);
+    expect(stub.requests[0]?.data).toBeInstanceOf(FormData);
     expect(fakeSecureStore.dump()).toEqual({ [AUTH_TOKEN_KEY]: 'r' });
     append.mockRestore();
     stub.restore();
@@ -188,7 +188,7 @@ describe('account calls', () => {
       (e: { response?: { status: number } }) => e.response?.status,
     );
     expect(outcome).toBe(expected);
-    expect(stub.requests[0].headers.Authorization).toBe('Bearer tok');
+    expect(stub.requests[0]?.headers.Authorization).toBe('Bearer tok');
     expect(fakeSecureStore.dump()).toEqual({});
     stub.restore();
   });

@@ -67,7 +67,7 @@ export function extractUser(body: unknown): User {
   return user;
 }
 
-export async function persistToken(token: string | null | undefined): Promise<void> {
+async function persistToken(token: string | null | undefined): Promise<void> {
   if (token) await secureStore.setItem(AUTH_TOKEN_KEY, token);
 }
 
@@ -126,7 +126,7 @@ export async function logout(): Promise<void> {
   if (failed) throw failure;
 }
 
-export const UNREADABLE_ANSWER_TEXT = 'El servidor respondió algo que no se pudo leer.';
+const UNREADABLE_ANSWER_TEXT = 'El servidor respondió algo que no se pudo leer.';
 
 export async function getMe(): Promise<User> {
   const { data } = await ApiClient.get('/user');

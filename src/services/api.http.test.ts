@@ -92,12 +92,12 @@ describe('requests on the wire', () => {
   it('go to the configured base unchanged, with the default headers and no token', async () => {
     await api.ApiClient.post('/deposits', { amount: 1 });
     expect(received[0]).toMatchObject({ method: 'POST', url: '/base/deposits' });
-    expect(received[0].headers).toMatchObject({
+    expect(received[0]?.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
       'x-requested-with': 'XMLHttpRequest',
     });
-    expect(received[0].headers.authorization).toBeUndefined();
+    expect(received[0]?.headers.authorization).toBeUndefined();
   });
 
   it('carry the stored token, read afresh for every request', async () => {
@@ -248,6 +248,7 @@ describe('register', () => {
     });
 
     const request = received[0];
+    if (!request) throw new Error('the server received nothing');
     expect(request.url).toBe('/base/register');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const sent = parts(request);
@@ -268,9 +269,11 @@ describe('register', () => {
       '12345678',
       'COP',
     ]);
-    expect(sent[6].headers).toMatch(/filename="dni\.png"/);
-    expect(sent[6].headers).toMatch(/Content-Type: image\/png/i);
-    expect(Buffer.compare(sent[6].body, bytes)).toBe(0);
+    const photo = sent[6];
+    if (!photo) throw new Error('the photo part is missing');
+    expect(photo.headers).toMatch(/filename="dni\.png"/);
+    expect(photo.headers).toMatch(/Content-Type: image\/png/i);
+    expect(Buffer.compare(photo.body, bytes)).toBe(0);
     expect(result).toMatchObject({ token: TOKEN, user: { name: 'Ana' } });
     expect(fakeSecureStore.dump()).toEqual({ [api.AUTH_TOKEN_KEY]: TOKEN });
   });

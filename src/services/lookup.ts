@@ -22,8 +22,11 @@ export function isRecord(value: unknown): value is AnyRecord {
 /** The first member of `names`, in that order, that is present ("" counts); undefined if none. */
 export function firstPresent(source: unknown, names: readonly string[]): unknown {
   if (!isRecord(source)) return undefined;
+  // An index loop, no iterator: this runs several times for every item of a long history.
   for (let i = 0; i < names.length; i++) {
-    const value = source[names[i]];
+    const name = names[i];
+    if (name === undefined) break;
+    const value = source[name];
     if (value !== undefined && value !== null) return value;
   }
   return undefined;

@@ -32,8 +32,8 @@ import { AUTH_TOKEN_KEY, setUnauthorizedHandler } from '@/services/api';
 
 export const INACTIVITY_TIMEOUT_MS = 60_000;
 
-export const SESSION_EXPIRED_TITLE = 'Sesión expirada';
-export const SESSION_EXPIRED_MESSAGE =
+const SESSION_EXPIRED_TITLE = 'Sesión expirada';
+const SESSION_EXPIRED_MESSAGE =
   'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.';
 
 export interface AuthContextValue {

@@ -18,7 +18,7 @@ const CHIP_FACES: Readonly<Record<PaymentMethod, Omit<Chip<PaymentMethod>, 'valu
   Wire: { label: 'Wire', icon: 'arrow.left.arrow.right' },
 };
 
-export const METHOD_CHIPS: readonly Chip<PaymentMethod>[] = PAYMENT_METHODS.map((value) => ({
+const METHOD_CHIPS: readonly Chip<PaymentMethod>[] = PAYMENT_METHODS.map((value) => ({
   value,
   ...CHIP_FACES[value],
 }));

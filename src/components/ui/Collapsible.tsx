@@ -11,7 +11,7 @@ import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { Spacing, useTheme } from '@/theme';
 
-export const CONTENT_FADE_MS = 200;
+const CONTENT_FADE_MS = 200;
 
 export interface CollapsibleProps {
   title: string;

@@ -148,6 +148,7 @@ describe('BalanceScreen other accounts', () => {
     await show();
     expect(screen.getByText('Otras cuentas')).toBeTruthy();
     const [second, third] = screen.getAllByTestId('other-account');
+    if (!second || !third) throw new Error('two other accounts expected');
     expect(within(second).getByText('4152 3134 0000 5678')).toBeTruthy();
     expect(within(second).getByText('EUR')).toBeTruthy();
     expect(within(second).getByText('$850.00')).toBeTruthy();

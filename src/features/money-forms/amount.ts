@@ -13,7 +13,7 @@ export interface FormAlert {
 
 export type Check<T> = { ok: true; value: T } | { ok: false; alert: FormAlert };
 
-export const MIN_AMOUNT = 0.01;
+const MIN_AMOUNT = 0.01;
 
 export const fail = (title: string, message: string) =>
   ({ ok: false, alert: { title, message } }) as const;

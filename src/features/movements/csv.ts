@@ -14,7 +14,7 @@ import type { Movement } from '@/services/movements';
 import { kindLabel } from './filters';
 
 export const CSV_MIME_TYPE = 'text/csv';
-export const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda'] as const;
+const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda'] as const;
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
@@ -62,9 +62,8 @@ export function movementCsvLine(m: Movement, accountCurrency: string): string {
 export function movementsCsv(movements: readonly Movement[], accountCurrency: string): string {
   const lines = new Array<string>(movements.length + 1);
   lines[0] = CSV_HEADER.join(',');
-  for (let i = 0; i < movements.length; i++) {
-    lines[i + 1] = movementCsvLine(movements[i], accountCurrency);
-  }
+  let at = 1;
+  for (const movement of movements) lines[at++] = movementCsvLine(movement, accountCurrency);
   return BOM + lines.join(LINE_END) + LINE_END;
 }
 

@@ -6,7 +6,7 @@
 import { formatDate, isCurrentMonth } from '@/format';
 import type { Movement, MovementStatus } from '@/services/movements';
 
-export const DEPOSIT_CATEGORY = 'Depósito';
+const DEPOSIT_CATEGORY = 'Depósito';
 
 export interface DepositRow {
   id: string | number;

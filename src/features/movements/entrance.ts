@@ -39,9 +39,8 @@ class SeenKeys {
 
   freshAmong(entries: readonly { key: string }[]): ReadonlySet<string> {
     const fresh = new Set<string>();
-    const staggered = Math.min(entries.length, STAGGERED_ROWS);
-    for (let i = 0; i < staggered; i++) {
-      if (!this.keys.has(entries[i].key)) fresh.add(entries[i].key);
+    for (const { key } of entries.slice(0, STAGGERED_ROWS)) {
+      if (!this.keys.has(key)) fresh.add(key);
     }
     return fresh;
   }

@@ -13,7 +13,7 @@ import type { Movement } from '@/services/movements';
 
 import { COUNTS_IN_TOTAL } from './deposits';
 
-export const SUMMARY_MONTHS = 6;
+const SUMMARY_MONTHS = 6;
 
 export const SUMMARY_CHART_LABEL = 'Resumen de los últimos seis meses';
 
@@ -59,11 +59,11 @@ export function monthlySummary(
     if (!COUNTS_IN_TOTAL.has(movement.status)) continue;
     const date = readDate(movement.date);
     if (!date) continue;
-    const index = date.getFullYear() * 12 + date.getMonth() - first;
-    if (index < 0 || index >= SUMMARY_MONTHS) continue;
+    // A date outside the six months finds no month.
+    const totals = months[date.getFullYear() * 12 + date.getMonth() - first];
+    if (totals === undefined) continue;
     const { amount } = movement;
     if (!Number.isFinite(amount)) continue;
-    const totals = months[index];
     const cents = toCents(Math.abs(amount));
     if (amount >= 0) totals.inCents += cents;
     else totals.outCents += cents;
@@ -110,7 +110,7 @@ export function summaryView(months: readonly MonthTotals[]): SummaryView {
   const share = (cents: number) => (largest > 0 ? cents / largest : 0);
   const bars = months.map((m) => ({
     key: `${m.year}-${m.month + 1}`,
-    shortName: MONTH_ABBREVIATIONS[m.month],
+    shortName: MONTH_ABBREVIATIONS[m.month] ?? '',
     accessibilityLabel: `${MONTH_NAMES[m.month]}: entradas ${money(m.inCents)}, salidas ${money(m.outCents)}`,
     inShare: share(m.inCents),
     outShare: share(m.outCents),

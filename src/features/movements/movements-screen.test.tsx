@@ -375,10 +375,12 @@ describe('MovementsScreen export', () => {
 
     expect(fakeFileExport.exported).toHaveLength(1);
     const [file] = fakeFileExport.exported;
-    expect(file.name).toBe('movimientos-2026-12-24.csv');
-    expect(file.mimeType).toBe('text/csv');
-    expect(file.text.startsWith('\uFEFFfecha,tipo,descripcion,estado,monto,moneda\r\n')).toBe(true);
-    expect(csvLines(file.text)).toEqual([
+    expect(file?.name).toBe('movimientos-2026-12-24.csv');
+    expect(file?.mimeType).toBe('text/csv');
+    expect(file?.text.startsWith('\uFEFFfecha,tipo,descripcion,estado,monto,moneda\r\n')).toBe(
+      true,
+    );
+    expect(csvLines(file?.text ?? '')).toEqual([
       expect.stringMatching(
         /^2026-03-05T09:07:00[+-]\d\d:\d\d,Retiro,Retiro,Completada,-40\.00,USD$/,
       ),
@@ -388,7 +390,7 @@ describe('MovementsScreen export', () => {
   it('with every row shown, the file has them all, newest first as listed', async () => {
     await show();
     await press('Exportar');
-    const lines = csvLines(fakeFileExport.exported[0].text);
+    const lines = csvLines(fakeFileExport.exported[0]?.text ?? '');
     expect(lines.map((line) => line.split(',')[2])).toEqual([
       'Nómina',
       'Pago de renta',

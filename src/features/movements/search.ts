@@ -58,7 +58,7 @@ export function foldText(text: string): string {
   // Each replacement runs only when it can change something: a long history folds every title.
   let folded = text.toLowerCase();
   if (NON_ASCII.test(folded)) {
-    folded = folded.replace(COMBINING_MARKS, '').replace(FOLDABLE, (c) => FOLDS[c]);
+    folded = folded.replace(COMBINING_MARKS, '').replace(FOLDABLE, (c) => FOLDS[c] ?? c);
   }
   if (IRREGULAR_BLANKS.test(folded)) folded = folded.replace(BLANKS, ' ');
   return folded.trim();
@@ -76,7 +76,7 @@ export function parseQuery(raw: string): SearchQuery {
   return { text, amount: text.replace(/,/g, '') };
 }
 
-export const isEmptyQuery = (query: SearchQuery) => query.text === '';
+const isEmptyQuery = (query: SearchQuery) => query.text === '';
 
 interface Searchable {
   /** Folded title and kind label, joined by a character no query can hold after folding. */
@@ -136,7 +136,7 @@ export function searchMovements<T extends { item: Movement }>(
   return entries.filter((entry) => matchesQuery(entry.item, query));
 }
 
-export const NO_MATCH_TEXT = 'No hay movimientos que coincidan con tu búsqueda';
+const NO_MATCH_TEXT = 'No hay movimientos que coincidan con tu búsqueda';
 
 /**
  * The empty state under a search: the no-match text when the query found nothing among rows

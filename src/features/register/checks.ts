@@ -26,9 +26,9 @@ export const INITIAL_REGISTER_FORM: RegisterForm = {
   confirmPassword: '',
 };
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
-export const RegisterProblems = {
+const RegisterProblems = {
   incomplete: 'Por favor completa todos los campos',
   mismatch: 'Las contraseñas no coinciden',
   tooShort: 'La contraseña debe tener al menos 8 caracteres',

@@ -6,7 +6,7 @@
 import type { PickedImage } from '@/platform/image-picker';
 import type { DocumentFile } from '@/services/account';
 
-export const DEFAULT_DOCUMENT_TYPE = 'image/jpeg';
+const DEFAULT_DOCUMENT_TYPE = 'image/jpeg';
 
 export function documentFromPicked(image: PickedImage, nowMs: number): DocumentFile {
   const document: DocumentFile = {

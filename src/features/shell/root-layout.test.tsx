@@ -53,10 +53,10 @@ describe('root layout', () => {
     fireEvent.press(button);
     expect(pressed).toHaveBeenCalledTimes(1);
     // The capture handler sits on the root view: a responder-start anywhere inside reaches it.
-    const root = screen.UNSAFE_root.findAll(
+    const [root] = screen.UNSAFE_root.findAll(
       (node) => typeof node.props.onStartShouldSetResponderCapture === 'function',
-    )[0];
-    expect(root.props.onStartShouldSetResponderCapture()).toBe(false);
+    );
+    expect(root?.props.onStartShouldSetResponderCapture()).toBe(false);
     expect(mockReset).toHaveBeenCalledTimes(1);
   });
 

@@ -77,7 +77,7 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
         const at = list.indexOf(document.activeElement as Focusable);
         const step = event.shiftKey ? -1 : 1;
         const next = at < 0 ? (event.shiftKey ? list.length - 1 : 0) : at + step;
-        list[(next + list.length) % list.length].focus();
+        list[(next + list.length) % list.length]?.focus();
       }
     };
     // Focus that escapes by pointer or script (a click on the page behind) is brought back.

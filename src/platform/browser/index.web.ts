@@ -8,7 +8,7 @@ import type { OpenInAppBrowser } from './types';
 
 export type { OpenInAppBrowser } from './types';
 
-export const POPUP_BLOCKED = 'El navegador bloqueó la ventana nueva';
+const POPUP_BLOCKED = 'El navegador bloqueó la ventana nueva';
 
 export const openInAppBrowser: OpenInAppBrowser = async (url) => {
   const opened = window.open(url, '_blank');

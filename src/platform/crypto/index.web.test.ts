@@ -26,6 +26,10 @@ describe('randomUUID on the web', () => {
     expect(uuidFromBytes(new Uint8Array(16).fill(byte))).toMatch(V4);
   });
 
+  it.each([0, 8, 15, 17])('refuses %s bytes rather than writing a malformed UUID', (length) => {
+    expect(() => uuidFromBytes(new Uint8Array(length))).toThrow(RangeError);
+  });
+
   it('refuses rather than inventing weak randomness', () => {
     useCrypto(undefined);
     expect(() => randomUUID()).toThrow('Este navegador no ofrece números aleatorios seguros');

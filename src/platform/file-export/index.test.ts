@@ -40,8 +40,8 @@ describe('exportTextFile on the phones', () => {
     await exportTextFile(FILE);
     expect(mockFiles).toHaveLength(1);
     const [file] = mockFiles;
-    expect(file.created).toEqual([{ overwrite: true }]);
-    expect(file.written).toEqual([FILE.text]);
+    expect(file?.created).toEqual([{ overwrite: true }]);
+    expect(file?.written).toEqual([FILE.text]);
     expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/movimientos-2026-12-24.csv', {
       mimeType: 'text/csv',
       UTI: 'public.comma-separated-values-text',

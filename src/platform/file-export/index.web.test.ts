@@ -60,12 +60,13 @@ describe('exportTextFile on the web', () => {
     await exportTextFile(FILE);
     expect(anchors).toHaveLength(1);
     const [anchor] = anchors;
-    expect(anchor.download).toBe('movimientos-2026-12-24.csv');
-    expect(anchor.href).toBe('blob:quellmar/1');
-    expect(anchor.click).toHaveBeenCalledTimes(1);
+    expect(anchor?.download).toBe('movimientos-2026-12-24.csv');
+    expect(anchor?.href).toBe('blob:quellmar/1');
+    expect(anchor?.click).toHaveBeenCalledTimes(1);
     expect(attached).toEqual([]);
 
     const [blob] = blobs;
+    if (!blob) throw new Error('no Blob was made');
     expect(blob.type).toBe('text/csv;charset=utf-8');
     const bytes = new Uint8Array(await blob.arrayBuffer());
     // The byte-order mark, then "fecha"; "ñ" is two bytes of UTF-8.

@@ -47,7 +47,7 @@ function requestPath(config: Loose): string | undefined {
   const full =
     base && !ABSOLUTE.test(url) ? `${base.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : url;
   if (!full) return undefined;
-  const path = full.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0];
+  const path = full.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').replace(/[?#][\s\S]*$/, '');
   return path.startsWith('/') ? path : `/${path}`;
 }
 

@@ -10,7 +10,7 @@ import type { SecureStore } from './types';
 export { CREDENTIALS_KEY } from './types';
 export type { SecureStore } from './types';
 
-export const CREDENTIALS_REFUSED = 'Las credenciales no se guardan en el navegador';
+const CREDENTIALS_REFUSED = 'Las credenciales no se guardan en el navegador';
 
 type KeyValue = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 

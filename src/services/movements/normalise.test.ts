@@ -1,53 +1,14 @@
 import * as fc from 'fast-check';
 
-import { fakeSecureStore } from '@/platform/secure-store/fake';
-
-import { byPath, stubAdapter, type StubReply } from './__fixtures__/stub-adapter';
-import { ApiClient, AUTH_TOKEN_KEY, setUnauthorizedHandler } from './api';
+import { anyAnswerBody, isWellFormed, KINDS } from './__fixtures__/answers';
 import {
-  createDeposit,
-  createSimpleTransaction,
-  getAllMovements,
-  getDeposits,
-  getTransfers,
-  getWithdraws,
   isIncomingForUser,
-  makeDeposit,
-  sortNewestFirst,
   STATUS_SYNONYMS,
-  statusBadgeProps,
   toMovement,
+  toMovements,
   unwrapList,
-  type Movement,
-  type MovementKind,
-} from './movements';
-
-jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/secure-store/fake'));
-jest.mock('@/platform/log', () => jest.requireActual('@/platform/log/fake'));
-
-const STATUSES = ['completed', 'pending', 'failed', 'cancelled', 'unknown'];
-const KINDS: MovementKind[] = [
-  'deposit',
-  'transfer',
-  'withdraw',
-  'simple-transaction',
-  'money-request',
-];
-
-function isWellFormed(m: Movement): boolean {
-  return (
-    Number.isFinite(m.amount) &&
-    Number.isFinite(m.rawAmount) &&
-    STATUSES.includes(m.status) &&
-    KINDS.includes(m.kind) &&
-    typeof m.date === 'string' &&
-    typeof m.title === 'string' &&
-    (typeof m.id === 'string' || typeof m.id === 'number') &&
-    (m.rawStatus === undefined || typeof m.rawStatus === 'string') &&
-    (m.description === undefined || typeof m.description === 'string') &&
-    (m.method === undefined || typeof m.method === 'string')
-  );
-}
+} from './normalise';
+import type { MovementKind } from './vocabulary';
 
 describe('unwrapList', () => {
   const list = [{ id: 1 }];
@@ -186,12 +147,6 @@ describe('status rule', () => {
   ])('looks up %s', (_name, item, status) => {
     expect(toMovement('deposit', item, 1).status).toBe(status);
   });
-
-  it('labels anything but the four statuses "Desconocido"', () => {
-    expect(statusBadgeProps('completed').label).toBe('Completada');
-    expect(statusBadgeProps('constructor').label).toBe('Desconocido');
-    expect(statusBadgeProps('unknown').dot).toBe('#A0A0A0');
-  });
 });
 
 describe('toMovement fields', () => {
@@ -290,193 +245,41 @@ describe('isIncomingForUser', () => {
   });
 });
 
-const ISO = (day: number) => `2024-03-${String(day).padStart(2, '0')}T10:00:00.000Z`;
-
-describe('list and create calls', () => {
-  let stub: ReturnType<typeof stubAdapter> | undefined;
-  const serve = (table: Record<string, StubReply>) => {
-    stub = stubAdapter(ApiClient, byPath(table));
-    return stub;
-  };
-  beforeEach(() => {
-    fakeSecureStore.clear();
-    setUnauthorizedHandler(null);
-  });
-  afterEach(() => stub?.restore());
-
-  it('signs each kind and keeps the answer order', async () => {
-    serve({
-      'GET /deposits': {
-        data: {
-          data: [
-            { id: 1, amount: '10' },
-            { id: 2, amount: -3 },
-          ],
-        },
-      },
-      'GET /withdraws': { data: [{ id: 3, amount: 50 }] },
-      'GET /transfers': {
-        data: [
-          { id: 4, amount: 5, to_account_number: '111' },
-          { id: 5, amount: 6, from_account_number: '111' },
-        ],
-      },
-    });
-    expect((await getDeposits()).map((m) => [m.id, m.amount])).toEqual([
-      [1, 10],
-      [2, -3],
-    ]);
-    expect((await getWithdraws()).map((m) => m.amount)).toEqual([-50]);
-    expect((await getTransfers('111')).map((m) => m.amount)).toEqual([5, -6]);
-  });
-
-  it('gives an empty list for an answer it does not recognise', async () => {
-    serve({ 'GET /deposits': { data: '<!doctype html><h1>Mantenimiento</h1>' } });
-    await expect(getDeposits()).resolves.toEqual([]);
-  });
-
-  it('passes a failure on unchanged', async () => {
-    serve({ 'GET /deposits': { status: 503 } });
-    await expect(getDeposits()).rejects.toMatchObject({ response: { status: 503 } });
-  });
-
-  it('posts the body unchanged, with the idempotency key when given', async () => {
-    const { requests } = serve({
-      'POST /deposits': { data: { id: 9 } },
-      'POST /simple-transactions': { data: 'ok' },
-    });
-    const body = { amount: 10.123, method: 'Bank', description: '' };
-    await expect(createDeposit(body, { idempotencyKey: 'k-1' })).resolves.toEqual({ id: 9 });
-    await createSimpleTransaction({ amount: 1 });
-    expect(JSON.parse(requests[0].data)).toEqual(body);
-    expect(requests[0].headers['Idempotency-Key']).toBe('k-1');
-    expect(requests[1].headers['Idempotency-Key']).toBeUndefined();
-    expect(makeDeposit).toBe(createDeposit);
-  });
-
-  it('merges four histories newest first, stable, empty dates last', async () => {
-    const { requests } = serve({
-      'GET /deposits': {
-        data: [{ id: 'd1', created_at: ISO(2) }, { id: 'd2' }, { id: 'd3', created_at: ISO(5) }],
-      },
-      'GET /transfers': {
-        data: [
-          { id: 't1', created_at: ISO(5) },
-          { id: 't2', created_at: 5 },
-        ],
-      },
-      'GET /withdraws': { data: [{ id: 'w1', created_at: ISO(9) }] },
-      'GET /simple-transactions': { data: [{ id: 's1', created_at: ISO(2) }, { id: 's2' }] },
-    });
-    const ids = (await getAllMovements('111')).map((m) => m.id);
-    expect(ids).toEqual(['w1', 'd3', 't1', 'd1', 's1', 'd2', 't2', 's2']);
-    expect(requests.map((r) => r.url).sort()).toEqual([
-      '/deposits',
-      '/simple-transactions',
-      '/transfers',
-      '/withdraws',
-    ]);
-  });
-
-  it('absorbs failed requests and still runs the 401 rule for them', async () => {
-    const handler = jest.fn();
-    setUnauthorizedHandler(handler);
-    fakeSecureStore.seed(AUTH_TOKEN_KEY, 'tok');
-    serve({
-      'GET /deposits': { data: [{ id: 'd1', created_at: ISO(1) }] },
-      'GET /transfers': { status: 401 },
-      'GET /withdraws': 'network',
-      'GET /simple-transactions': { data: { items: [{ id: 's1', created_at: ISO(3) }] } },
-    });
-    expect((await getAllMovements('111')).map((m) => m.id)).toEqual(['s1', 'd1']);
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(fakeSecureStore.dump()).toEqual({});
-  });
-
-  it('fails with the first failure when every request fails, so screens can tell it from an empty history', async () => {
-    serve({});
-    await expect(getAllMovements(undefined)).rejects.toMatchObject({ isAxiosError: true });
-  });
-
-  it('gives an empty history when every request succeeds empty', async () => {
-    serve({
-      'GET /deposits': { data: [] },
-      'GET /transfers': { data: { data: { data: [] } } },
-      'GET /withdraws': { data: [] },
-      'GET /simple-transactions': { data: { simple_transactions: [] } },
-    });
-    await expect(getAllMovements(undefined)).resolves.toEqual([]);
-  });
-});
-
-describe('sortNewestFirst', () => {
-  const collator = new Intl.Collator();
-  // The plain definition: locale comparison, descending, empty dates last, ties by position.
-  const reference = (dates: string[]) =>
-    dates
-      .map((date, index) => ({ date, index }))
-      .sort((a, b) => {
-        if (a.date === '' || b.date === '')
-          return (a.date === '' ? 1 : 0) - (b.date === '' ? 1 : 0) || a.index - b.index;
-        return collator.compare(b.date, a.date) || a.index - b.index;
-      })
-      .map((entry) => entry.index);
-  const sortedIndexes = (dates: string[]) =>
-    sortNewestFirst(dates.map((date, index) => toMovement('deposit', { id: index, date }, 1))).map(
-      (m) => m.id,
+describe('toMovements sign rule', () => {
+  const items = [
+    { id: 1, amount: 5, to_account_number: '111' },
+    { id: 2, amount: 5, direction: 'out', to_account_number: '111' },
+    { id: 3, amount: 5 },
+  ];
+  it.each<[string, MovementKind, string | null, number[]]>([
+    ['deposits are always money in', 'deposit', '111', [5, 5, 5]],
+    ['money requests are always money in', 'money-request', null, [5, 5, 5]],
+    ['withdrawals are always money out', 'withdraw', '111', [-5, -5, -5]],
+    ['transfers go by direction, then the account', 'transfer', '111', [5, -5, -5]],
+    [
+      'simple transactions too, the account given with blanks',
+      'simple-transaction',
+      ' 1 11',
+      [5, -5, -5],
+    ],
+    ['without the account, only a direction counts', 'transfer', null, [-5, -5, -5]],
+  ])('%s', (_name, kind, account, amounts) => {
+    const movements = toMovements(kind, { data: items }, account);
+    expect(movements.map((m) => [m.id, m.amount])).toEqual(
+      items.map((item, i) => [item.id, amounts[i]]),
     );
+  });
 
-  const instant = fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2060, 0, 1) });
-  const oneLayout = fc.oneof(
-    instant.map((ms) => new Date(ms).toISOString()),
-    fc.constantFrom('', '2024-03-05T10:00:00.000Z'),
-  );
-  const mixed = fc.oneof(
-    oneLayout,
-    instant.map((ms) => new Date(ms).toISOString().replace('T', ' ').slice(0, 19)),
-    fc.string({ maxLength: 6 }),
-  );
-
-  it.each([
-    ['one back end layout', oneLayout],
-    ['mixed layouts and odd texts', mixed],
-  ] as const)('orders %s exactly as the locale comparison', (_name, date) => {
-    fc.assert(
-      fc.property(fc.array(date, { maxLength: 60 }), (dates) => {
-        expect(sortedIndexes(dates)).toEqual(reference(dates));
-      }),
-    );
+  it('gives no movements for an answer without a list', () => {
+    expect(toMovements('deposit', '<html></html>', '111')).toEqual([]);
   });
 });
 
 describe('any answer body', () => {
-  const body = fc.oneof(
-    fc.jsonValue(),
-    fc.anything(),
-    fc.array(
-      fc.dictionary(
-        fc.constantFrom(
-          'id',
-          'amount',
-          'value',
-          'status',
-          'state',
-          'created_at',
-          'description',
-          'method',
-          'direction',
-          'to_account_number',
-          'is_incoming',
-        ),
-        fc.anything(),
-      ),
-    ),
-  );
-
   it('never makes unwrapList or toMovement throw, and yields well-formed movements', () => {
     fc.assert(
       fc.property(
-        body,
+        anyAnswerBody,
         fc.constantFrom(...KINDS),
         fc.constantFrom(1 as const, -1 as const),
         (b, kind, sign) => {
@@ -485,22 +288,6 @@ describe('any answer body', () => {
           expect(items.map((item) => toMovement(kind, item, sign)).every(isWellFormed)).toBe(true);
         },
       ),
-    );
-  });
-
-  it('never makes getAllMovements fail', async () => {
-    await fc.assert(
-      fc.asyncProperty(fc.array(body, { minLength: 4, maxLength: 4 }), async (bodies) => {
-        const paths = ['/deposits', '/transfers', '/withdraws', '/simple-transactions'];
-        const stub = stubAdapter(ApiClient, (r) => ({ data: bodies[paths.indexOf(r.url ?? '')] }));
-        try {
-          const all = await getAllMovements('111');
-          expect(all.every(isWellFormed)).toBe(true);
-        } finally {
-          stub.restore();
-        }
-      }),
-      { numRuns: 50 },
     );
   });
 });

@@ -1,4 +1,0 @@
-export * from './account';
-export * from './api';
-export * from './lookup';
-export * from './movements';

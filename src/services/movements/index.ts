@@ -1,0 +1,33 @@
+// The movements service: calls and their answers (calls.ts), the reading of raw items
+// (normalise.ts), the merged history (merge.ts) and the shared words (vocabulary.ts).
+export {
+  createDeposit,
+  createMoneyRequest,
+  createSimpleTransaction,
+  createTransfer,
+  createWithdraw,
+  getDeposits,
+  getMoneyRequests,
+  getSimpleTransactions,
+  getTransfers,
+  getWithdraws,
+  makeDeposit,
+  type CreateOptions,
+} from './calls';
+export { getAllMovements, sortNewestFirst } from './merge';
+export {
+  isIncomingForUser,
+  STATUS_SYNONYMS,
+  toMovement,
+  unwrapList,
+  type Movement,
+} from './normalise';
+export {
+  COMMON_CURRENCIES,
+  KIND_LABELS,
+  PAYMENT_METHODS,
+  statusBadgeProps,
+  type MovementKind,
+  type MovementStatus,
+  type StatusBadge,
+} from './vocabulary';

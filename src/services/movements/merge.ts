@@ -1,0 +1,147 @@
+/** The merged history: four lists in one, newest first. */
+import { getDeposits, getSimpleTransactions, getTransfers, getWithdraws } from './calls';
+import type { Movement } from './normalise';
+
+const DATE_ORDER = new Intl.Collator();
+
+function newestFirst(a: Movement, b: Movement): number {
+  if (a.date === b.date) return 0;
+  if (a.date === '') return 1;
+  if (b.date === '') return -1;
+  return DATE_ORDER.compare(b.date, a.date);
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+
+/**
+ * When all non-empty dates share one layout (the same length and the same printable ASCII
+ * characters except where both hold a digit, as one back end's timestamps do), the positions of
+ * the digits that vary between them; otherwise undefined.
+ */
+function varyingDigits(movements: readonly Movement[]): number[] | undefined {
+  let layout = '';
+  let varies: Uint8Array | undefined;
+  for (const { date } of movements) {
+    if (date === '') continue;
+    if (varies === undefined) {
+      for (let j = 0; j < date.length; j++) {
+        const code = date.charCodeAt(j);
+        if (code < 0x20 || code > 0x7e) return undefined;
+      }
+      layout = date;
+      varies = new Uint8Array(date.length);
+      continue;
+    }
+    if (date.length !== layout.length) return undefined;
+    for (let j = 0; j < date.length; j++) {
+      const code = date.charCodeAt(j);
+      const expected = layout.charCodeAt(j);
+      if (code === expected) continue;
+      if (!isDigit(code) || !isDigit(expected)) return undefined;
+      varies[j] = 1;
+    }
+  }
+  const positions: number[] = [];
+  if (varies) for (let j = 0; j < varies.length; j++) if (varies[j]) positions.push(j);
+  return positions;
+}
+
+const DIGITS_PER_PASS = 3;
+const BUCKETS = 1000;
+
+/** An element the sort reads at an index it computed itself; any other is a fault of the sort. */
+function inRange<T>(value: T | undefined): T {
+  if (value === undefined) throw new RangeError('sortByDigits read outside its arrays');
+  return value;
+}
+
+/**
+ * Two dates of one layout first differ at a digit, so the collator orders them exactly as their
+ * varying digits read left to right. Those are sorted by a least-significant-first radix sort
+ * (stable counting passes over three digits at a time, then one stable pass moving empty dates
+ * last): linear time, ties kept in place, and no locale comparison, which would cost more than
+ * the whole rest of the merge. Plain index loops throughout: an iterator per item costs more
+ * than the sort itself.
+ */
+function sortByDigits(movements: Movement[], positions: readonly number[]): Movement[] {
+  const n = movements.length;
+  let order = new Uint32Array(n);
+  let spare = new Uint32Array(n);
+  for (let i = 0; i < n; i++) order[i] = i;
+  const keys = new Uint16Array(n);
+  // Key k is counted at k + 1, so the running sums leave at k the first slot of key k.
+  const starts = new Uint32Array(BUCKETS + 1);
+  for (let end = positions.length; end > 0; end -= DIGITS_PER_PASS) {
+    const begin = Math.max(0, end - DIGITS_PER_PASS);
+    for (let i = 0; i < n; i++) {
+      const date = inRange(movements[i]).date;
+      let key = 0;
+      // 9 - digit: ascending keys give the newest first.
+      if (date !== '')
+        for (let p = begin; p < end; p++)
+          key = key * 10 + 57 - date.charCodeAt(inRange(positions[p]));
+      keys[i] = key;
+    }
+    starts.fill(0);
+    for (let i = 0; i < n; i++) {
+      const k = inRange(keys[i]) + 1;
+      starts[k] = inRange(starts[k]) + 1;
+    }
+    for (let k = 1; k <= BUCKETS; k++) starts[k] = inRange(starts[k]) + inRange(starts[k - 1]);
+    for (let i = 0; i < n; i++) {
+      const index = inRange(order[i]);
+      const key = inRange(keys[index]);
+      const slot = inRange(starts[key]);
+      starts[key] = slot + 1;
+      spare[slot] = index;
+    }
+    const done = spare;
+    spare = order;
+    order = done;
+  }
+  const copy = movements.slice();
+  let at = 0;
+  for (let i = 0; i < n; i++) {
+    const movement = inRange(copy[inRange(order[i])]);
+    if (movement.date !== '') movements[at++] = movement;
+  }
+  for (let i = 0; i < n; i++) {
+    const movement = inRange(copy[inRange(order[i])]);
+    if (movement.date === '') movements[at++] = movement;
+  }
+  return movements;
+}
+
+/** Newest first by the locale-aware comparison of the date texts; empty dates last; stable. */
+export function sortNewestFirst(movements: Movement[]): Movement[] {
+  const positions = varyingDigits(movements);
+  return positions === undefined ? movements.sort(newestFirst) : sortByDigits(movements, positions);
+}
+
+/**
+ * Deposits, transfers, withdrawals and simple transactions in one list, newest first. A failed
+ * request adds nothing and is not reported; the 401 rule has still run for it.
+ */
+export async function getAllMovements(accountNumber?: string | null): Promise<Movement[]> {
+  const settled = await Promise.allSettled([
+    getDeposits(),
+    getTransfers(accountNumber),
+    getWithdraws(),
+    getSimpleTransactions(accountNumber),
+  ]);
+  const merged: Movement[] = [];
+  let firstFailure: unknown;
+  let failures = 0;
+  for (const outcome of settled) {
+    if (outcome.status === 'fulfilled') {
+      for (const movement of outcome.value) merged.push(movement);
+    } else {
+      failures += 1;
+      firstFailure ??= outcome.reason;
+    }
+  }
+  // Nothing arrived at all: that is a failed load, not an empty history. Passing the first
+  // failure on lets the screens show their error instead of "no movements yet".
+  if (failures === settled.length) throw firstFailure;
+  return sortNewestFirst(merged);
+}
