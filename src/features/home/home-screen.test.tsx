@@ -1,0 +1,156 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import QuellmarDashboard from '@/features/home/HomeScreen';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeBrowser } from '@/platform/browser/fake';
+import { fakeLog } from '@/platform/log/fake';
+import { BANK_WEB_HOST } from '@/services/api';
+import type { User } from '@/services/account';
+
+import { renderScreen } from '@/__fixtures__/render-screen';
+import type { AppPath } from '@/__fixtures__/render-screen';
+import { fakeSession } from '@/__fixtures__/session';
+import type { FakeSession } from '@/__fixtures__/session';
+
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/browser', () => require('@/platform/browser/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
+
+const ANA: User = { name: 'Ana Torres', balance: 1234.5, account_number: '4152313400001234' };
+
+let session: FakeSession;
+
+/** The dashboard as the sign-in leaves it: the only screen of the stack. */
+async function show() {
+  const view = renderScreen('/home', QuellmarDashboard, { session });
+  await act(async () => {});
+  return view;
+}
+
+const balanceLine = () => screen.getByTestId('home-balance');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  session = fakeSession({ token: 'tok', user: ANA });
+  jest.clearAllMocks();
+  fakeAlerts.clear();
+  fakeBrowser.clear();
+  fakeLog.clear();
+});
+
+describe('QuellmarDashboard', () => {
+  it('greets the customer with the balance and the account number in blocks of four', async () => {
+    await show();
+    expect(screen.getByRole('header', { name: 'Hola, Ana Torres' })).toBeTruthy();
+    expect(balanceLine()).toHaveTextContent('Saldo: $1234.50');
+    expect(screen.getByTestId('home-account-number')).toHaveTextContent('4152 3134 0000 1234');
+    expect(screen.getByRole('button', { name: 'Cerrar sesión' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Iniciar sesión' })).toBeNull();
+  });
+
+  it.each<[string, User['balance'], string]>([
+    ['a text balance read from its start', '12.50abc', 'Saldo: $12.50'],
+    ['a zero balance', 0, 'Saldo: $0.00'],
+    ['a negative balance, minus after the sign', -5, 'Saldo: $-5.00'],
+    ['a text that starts with a currency code', 'USD 12', 'Saldo no disponible'],
+    ['an infinite balance', Infinity, 'Saldo no disponible'],
+    // The session keeps the record it had when a refresh fails: the line then rests on it.
+    ['no balance at all', undefined, 'Saldo no disponible'],
+  ])('shows %s once the refresh settled', async (_name, balance, line) => {
+    session.update({ user: { ...ANA, balance } });
+    await show();
+    expect(balanceLine()).toHaveTextContent(line);
+  });
+
+  it('refreshes the record on arrival, "Cargando saldo..." only while no balance is usable', async () => {
+    let settle: () => void = () => {};
+    session.refreshUser.mockImplementation(() => new Promise<void>((done) => (settle = done)));
+    session.update({ user: { name: 'Ana Torres' } });
+    await show();
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
+    expect(balanceLine()).toHaveTextContent('Cargando saldo...');
+
+    // The session answers: the record now has a balance, shown at once.
+    await act(async () => session.update({ user: ANA }));
+    expect(balanceLine()).toHaveTextContent('Saldo: $1234.50');
+    await act(async () => settle());
+    expect(balanceLine()).toHaveTextContent('Saldo: $1234.50');
+  });
+
+  it('signed out: no refresh, no account card, the way back to the sign-in form', async () => {
+    session.update({ token: null, user: null });
+    const view = await show();
+    expect(session.refreshUser).not.toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Hola,' })).toBeTruthy();
+    expect(balanceLine()).toHaveTextContent('Bienvenido de nuevo');
+    expect(screen.queryByTestId('home-account-number')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cerrar sesión' })).toBeNull();
+
+    await act(async () => press('Iniciar sesión'));
+    expect(view.pathname()).toBe('/');
+    expect(view.stack()).toEqual(['index']);
+  });
+
+  it.each<[string, AppPath]>([
+    ['Saldo', '/balance'],
+    ['Enviar', '/make-transfer'],
+    ['Depositar', '/make-deposit'],
+  ])('"%s" pushes %s on top of the dashboard', async (tile, path) => {
+    const view = await show();
+    await act(async () => press(tile));
+    expect(view.pathname()).toBe(path);
+    expect(view.canGoBack()).toBe(true);
+  });
+
+  it('"Transacciones" in the bottom bar pushes the history', async () => {
+    const view = await show();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Transacciones' })));
+    expect(view.pathname()).toBe('/movements');
+    expect(view.canGoBack()).toBe(true);
+  });
+
+  it('the controls without an action leave the screen as it is', async () => {
+    const view = await show();
+    for (const name of ['QR', 'Notificaciones']) await act(async () => press(name));
+    expect(view.pathname()).toBe('/home');
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(fakeBrowser.opened).toEqual([]);
+  });
+
+  it('logs out through the session', async () => {
+    await show();
+    await act(async () => press('Cerrar sesión'));
+    expect(session.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Configuración" announces the settings to come', async () => {
+    await show();
+    await act(async () => press('Configuración'));
+    expect(fakeAlerts.last()).toMatchObject({
+      title: 'Configuración',
+      message: 'Próximamente: ajustes de cuenta, notificaciones y seguridad.',
+    });
+  });
+
+  it.each([
+    ['Saber más', '/'],
+    ['Seguridad y Privacidad', '/antifraude'],
+    ['Inversiones Quellmar', '/tradefx'],
+  ])('"%s" opens the bank page %s in the in-app browser', async (name, path) => {
+    await show();
+    await act(async () => press(name));
+    expect(fakeBrowser.opened).toEqual([`${BANK_WEB_HOST}${path}`]);
+    expect(fakeLog.lines).toEqual([]);
+  });
+
+  it('a page that fails to open is only logged; the screen stays', async () => {
+    const view = await show();
+    fakeBrowser.failNext(new Error('sin navegador'));
+    await act(async () => press('Seguridad y Privacidad'));
+    expect(fakeLog.lines).toHaveLength(1);
+    expect(fakeLog.lines[0]).toMatch(/^No se pudo abrir el navegador:.*sin navegador/);
+    expect(fakeAlerts.shown).toEqual([]);
+    expect(view.pathname()).toBe('/home');
+  });
+});
