@@ -4,6 +4,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The app configuration (API_URL among it) is inlined into transformed modules, yet Metro's cache
+// key does not follow it: without this, a build for the demo bank after one without API_URL reused
+// the first one's modules and talked to the bank's own host.
+config.cacheVersion = JSON.stringify({ apiUrl: process.env.API_URL ?? '' });
 
 module.exports = config;
 
