@@ -6,24 +6,15 @@
 //   line and the rows show the filtered list.
 // Goals: the 5000 figures within 2× of the 50 figures, and a chip press under 100 ms.
 // Needs a current web build: `npm run build:web` (or the e2e build) first.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import { startDemoServer } from './lib/demo-server.mjs';
 import { LIST_PATHS, historyBodies, listSize } from './lib/history-bodies.mjs';
-import { ROOT, chromiumPath } from './lib/paths.mjs';
 import { median, round } from './lib/stats.mjs';
+import { launchChromium, missingWebBuild, signedInPage } from './lib/web-app.mjs';
 
 export const title = 'History screen (web)';
 
 const SIZES = [50, 5000];
 const SAMPLES = 7;
-const DEMO = {
-  email: process.env.DEMO_EMAIL ?? 'ana@quellmar.test',
-  password: process.env.DEMO_PASSWORD ?? 'Quellmar2026',
-};
 
 // Runs in the page before the app: notes when list answers arrive and when rows appear.
 function instrument() {
@@ -140,37 +131,13 @@ async function measureSize(page, total) {
 }
 
 export async function run() {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    return [
-      {
-        figure: 'skipped',
-        value: '',
-        unit: '',
-        note: 'no web build in dist/: run npm run build:web',
-      },
-    ];
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    return [{ figure: 'skipped', value: '', unit: '', note: 'no Chromium (set CHROMIUM_PATH)' }];
-  }
+  const noBuild = missingWebBuild();
+  if (noBuild) return noBuild;
+  const { browser, skip } = await launchChromium();
+  if (skip) return skip;
   const server = await startDemoServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-gpu', '--no-first-run'],
-  });
   try {
-    const context = await browser.newContext({
-      baseURL: server.baseURL,
-      viewport: { width: 420, height: 900 },
-    });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-    await page.waitForURL(/\/home$/);
+    const { page } = await signedInPage(browser, server, instrument);
 
     const results = {};
     for (const size of SIZES) results[size] = await measureSize(page, size);

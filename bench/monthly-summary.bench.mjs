@@ -7,16 +7,11 @@
 // replaced by 50 and by 20 000 stand-in movements: from the arrival of the last answer to the
 // first frame after the summary's figures are in the page (the merge of the history and the
 // render of the whole screen included; no goal, it shows what the section's work weighs there).
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import { bundleForBrowser } from './lib/bundle.mjs';
 import { startDemoServer } from './lib/demo-server.mjs';
 import { LIST_PATHS, historyBodies } from './lib/history-bodies.mjs';
-import { ROOT, chromiumPath } from './lib/paths.mjs';
 import { median, round } from './lib/stats.mjs';
+import { launchChromium, missingWebBuild, signedInPage } from './lib/web-app.mjs';
 
 export const title = 'Monthly summary (web)';
 
@@ -27,10 +22,6 @@ const WARMUP = 3;
 const GOAL_MS = 20;
 const SCREEN_SIZES = [50, COUNT];
 const VISITS = 7;
-const DEMO = {
-  email: process.env.DEMO_EMAIL ?? 'ana@quellmar.test',
-  password: process.env.DEMO_PASSWORD ?? 'Quellmar2026',
-};
 
 // Runs in the page: builds the stand-ins, then times the summary cold once and warm `runs` times.
 function measureInPage({ count, runs, warmup }) {
@@ -106,29 +97,11 @@ async function screenFigure(page, total) {
 }
 
 async function screenRows(browser) {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    return [
-      {
-        figure: 'balance screen: skipped',
-        value: '',
-        unit: '',
-        note: 'no web build in dist/: run API_URL=/api npm run build:web',
-      },
-    ];
-  }
+  const noBuild = missingWebBuild('balance screen: skipped');
+  if (noBuild) return noBuild;
   const server = await startDemoServer();
   try {
-    const context = await browser.newContext({
-      baseURL: server.baseURL,
-      viewport: { width: 420, height: 900 },
-    });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-    await page.waitForURL(/\/home$/);
+    const { context, page } = await signedInPage(browser, server, instrument);
     const rows = [];
     for (const size of SCREEN_SIZES) {
       rows.push({
@@ -146,15 +119,9 @@ async function screenRows(browser) {
 }
 
 export async function run() {
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    return [{ figure: 'skipped', value: '', unit: '', note: 'no Chromium (set CHROMIUM_PATH)' }];
-  }
   const script = await bundleForBrowser('bench/monthly-summary-entry.ts', 'monthlySummaryBench');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-gpu', '--no-first-run'],
-  });
+  const { browser, skip } = await launchChromium();
+  if (skip) return skip;
   try {
     const colds = [];
     const warms = [];

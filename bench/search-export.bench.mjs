@@ -10,25 +10,16 @@
 //   back in the page to check it holds the header and 20 000 lines.
 // Goals: a keystroke within 100 ms, the export under 1 s.
 // Needs a current web build: `npm run build:web` (or the e2e build) first.
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium } from 'playwright-core';
-
 import { startDemoServer } from './lib/demo-server.mjs';
 import { LIST_PATHS, historyBodies, listSize } from './lib/history-bodies.mjs';
 import { countLine, measureCountAfter } from './lib/page-timing.mjs';
-import { ROOT, chromiumPath } from './lib/paths.mjs';
 import { median, round } from './lib/stats.mjs';
+import { launchChromium, missingWebBuild, signedInPage } from './lib/web-app.mjs';
 
 export const title = 'Search and export (web)';
 
 const TOTAL = 20000;
 const SAMPLES = 5;
-const DEMO = {
-  email: process.env.DEMO_EMAIL ?? 'ana@quellmar.test',
-  password: process.env.DEMO_PASSWORD ?? 'Quellmar2026',
-};
 
 // Runs in the page before the app: notes when a download is handed over, and its file.
 function instrument() {
@@ -153,38 +144,13 @@ async function measure(page) {
 }
 
 export async function run() {
-  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
-    return [
-      {
-        figure: 'skipped',
-        value: '',
-        unit: '',
-        note: 'no web build in dist/: run npm run build:web',
-      },
-    ];
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    return [{ figure: 'skipped', value: '', unit: '', note: 'no Chromium (set CHROMIUM_PATH)' }];
-  }
+  const noBuild = missingWebBuild();
+  if (noBuild) return noBuild;
+  const { browser, skip } = await launchChromium();
+  if (skip) return skip;
   const server = await startDemoServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-gpu', '--no-first-run'],
-  });
   try {
-    const context = await browser.newContext({
-      baseURL: server.baseURL,
-      viewport: { width: 420, height: 900 },
-      acceptDownloads: true,
-    });
-    await context.addInitScript(instrument);
-    const page = await context.newPage();
-    await page.goto('/');
-    await page.getByLabel('Correo Electrónico').fill(DEMO.email);
-    await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-    await page.waitForURL(/\/home$/);
+    const { page } = await signedInPage(browser, server, instrument, { acceptDownloads: true });
 
     const m = await measure(page);
     const n = TOTAL.toLocaleString('en-US').replace(',', ' ');
