@@ -238,6 +238,19 @@ describe('isIncomingForUser', () => {
       false,
     ],
     ['account_number matches', { account_number: ' 111 ' }, '111', true],
+    [
+      'a shorter or same-length to that differs goes on to the next rule',
+      { to_account_number: '11', from_account_number: '112', account_number: '1\t1\n1' },
+      '111',
+      true,
+    ],
+    ['a to padded with a line break', { to_account_number: '111\n' }, '111', true],
+    [
+      'a to longer than the account, not only by blanks',
+      { to_account_number: '1111' },
+      '111',
+      false,
+    ],
     ['letter case counts', { to_account_number: 'ab12' }, 'AB12', false],
     ['a null item', null, '111', false],
   ])('%s', (_name, item, account, expected) => {

@@ -181,6 +181,18 @@ function compact(value: unknown): string {
   return isSet(value) ? textOf(value).replace(WHITE_SPACE, '') : '';
 }
 
+/**
+ * Whether `value` without white space is `account` (non-empty, itself free of white space). Only
+ * a text longer than the account can shrink to it, so most values are told apart without running
+ * the pattern: an equal text matches as it is, and a text of the same length or shorter that is
+ * not equal cannot.
+ */
+function sameAccount(value: unknown, account: string): boolean {
+  const text = textOf(value);
+  if (text.length <= account.length) return text === account;
+  return text.replace(WHITE_SPACE, '') === account;
+}
+
 // `account` is already free of white space; empty means the customer's number is unknown.
 function isIncoming(item: unknown, account: string): boolean {
   if (!isRecord(item)) return false;
@@ -192,12 +204,12 @@ function isIncoming(item: unknown, account: string): boolean {
     if (OUTGOING_WORDS.has(word)) return false;
   }
   if (account === '') return false;
-  const to = compact(firstPresent(item, TO_NAMES));
-  if (to !== '' && to === account) return true;
-  const from = compact(firstPresent(item, FROM_NAMES));
-  if (from !== '' && from === account) return false;
+  const to = firstPresent(item, TO_NAMES);
+  if (isSet(to) && sameAccount(to, account)) return true;
+  const from = firstPresent(item, FROM_NAMES);
+  if (isSet(from) && sameAccount(from, account)) return false;
   const own = item.account_number;
-  return own !== undefined && own !== null && textOf(own).replace(WHITE_SPACE, '') === account;
+  return own !== undefined && own !== null && sameAccount(own, account);
 }
 
 /** Whether a transfer-like item brings money to the customer's account. */
