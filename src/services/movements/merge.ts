@@ -144,7 +144,8 @@ export async function getAllMovements(accountNumber?: string | null): Promise<Mo
   let failures = 0;
   for (const outcome of settled) {
     if (outcome.status === 'fulfilled') {
-      for (const movement of outcome.value) merged.push(movement);
+      const list = outcome.value;
+      for (let i = 0; i < list.length; i++) merged.push(list[i] as Movement);
     } else {
       failures += 1;
       firstFailure ??= outcome.reason;

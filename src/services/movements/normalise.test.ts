@@ -192,6 +192,27 @@ describe('toMovement fields', () => {
     expect(String(ids[0])).toMatch(/^deposit-0\.\d+/);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'amount'],
+    ['a list', [{ amount: 5, status: 'paid', created_at: '2024-01-01' }]],
+  ])('reads an item that is no object (%s) as one without members', (_name, item) => {
+    const movement = toMovement('withdraw', item, -1);
+    expect(movement).toMatchObject({
+      kind: 'withdraw',
+      rawAmount: 0,
+      amount: 0,
+      date: '',
+      title: 'Retiro',
+      description: undefined,
+      status: 'unknown',
+      rawStatus: undefined,
+      method: undefined,
+      raw: item,
+    });
+    expect(String(movement.id)).toMatch(/^withdraw-/);
+  });
+
   it('keeps the raw item', () => {
     const item = { id: 3, extra: [1] };
     expect(toMovement('deposit', item, 1).raw).toBe(item);

@@ -6,7 +6,7 @@
  */
 import { readDecimal } from '@/format/number';
 
-import { firstPresent, isRecord, isSet, textOf } from '../lookup';
+import { firstMember, isRecord, isSet, textOf, type AnyRecord } from '../lookup';
 import type { MovementKind, MovementStatus } from './vocabulary';
 
 export type Movement = {
@@ -149,13 +149,15 @@ const FROM_NAMES = [
   'source_account_number',
   'origin_account_number',
 ] as const;
+// What an item that is no JSON object reads as: no member at all, not even inherited ones.
+const NO_MEMBERS: AnyRecord = Object.freeze(Object.create(null) as AnyRecord);
 const INCOMING_WORDS = new Set(['in', 'incoming', 'credit']);
 const OUTGOING_WORDS = new Set(['out', 'outgoing', 'debit', 'expense']);
 const WHITE_SPACE = /\s+/g;
 const KEY_SEPARATORS = /[\s-]+/g;
 
-function readAmount(item: unknown): number {
-  const value = firstPresent(item, AMOUNT_NAMES);
+function readAmount(item: AnyRecord): number {
+  const value = firstMember(item, AMOUNT_NAMES);
   const n = typeof value === 'number' ? value : typeof value === 'string' ? readDecimal(value) : 0;
   return Number.isFinite(n) ? n : 0;
 }
@@ -197,16 +199,16 @@ function sameAccount(value: unknown, account: string): boolean {
 function isIncoming(item: unknown, account: string): boolean {
   if (!isRecord(item)) return false;
   if (item.is_incoming === true) return true;
-  const direction = firstPresent(item, DIRECTION_NAMES);
+  const direction = firstMember(item, DIRECTION_NAMES);
   if (direction !== undefined) {
     const word = textOf(direction).toLowerCase();
     if (INCOMING_WORDS.has(word)) return true;
     if (OUTGOING_WORDS.has(word)) return false;
   }
   if (account === '') return false;
-  const to = firstPresent(item, TO_NAMES);
+  const to = firstMember(item, TO_NAMES);
   if (isSet(to) && sameAccount(to, account)) return true;
-  const from = firstPresent(item, FROM_NAMES);
+  const from = firstMember(item, FROM_NAMES);
   if (isSet(from) && sameAccount(from, account)) return false;
   const own = item.account_number;
   return own !== undefined && own !== null && sameAccount(own, account);
@@ -226,16 +228,16 @@ export function toMovement(
   sign: 1 | -1,
   defaultTitle: string = DEFAULT_TITLES[kind],
 ): Movement {
-  const record = isRecord(item) ? item : undefined;
-  const ownId = record?.id;
+  const record = isRecord(item) ? item : NO_MEMBERS;
+  const ownId = record.id;
   const id =
     typeof ownId === 'string' || typeof ownId === 'number' ? ownId : `${kind}-${Math.random()}`;
   const rawAmount = readAmount(record);
-  const date = firstPresent(record, DATE_NAMES);
-  const description = optionalText(firstPresent(record, TEXT_NAMES));
-  const statusValue = firstPresent(record, STATUS_NAMES);
+  const date = firstMember(record, DATE_NAMES);
+  const description = optionalText(firstMember(record, TEXT_NAMES));
+  const statusValue = firstMember(record, STATUS_NAMES);
   const rawStatus = isSet(statusValue) ? textOf(statusValue) : undefined;
-  const method = record?.method;
+  const method = record.method;
   return {
     id,
     kind,
