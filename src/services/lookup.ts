@@ -21,7 +21,11 @@ export function isRecord(value: unknown): value is AnyRecord {
 
 /** The first member of `names`, in that order, that is present ("" counts); undefined if none. */
 export function firstPresent(source: unknown, names: readonly string[]): unknown {
-  if (!isRecord(source)) return undefined;
+  return isRecord(source) ? firstMember(source, names) : undefined;
+}
+
+/** `firstPresent` for a source already known to be a JSON object. */
+export function firstMember(source: AnyRecord, names: readonly string[]): unknown {
   // An index loop, no iterator: this runs several times for every item of a long history.
   for (let i = 0; i < names.length; i++) {
     const name = names[i];

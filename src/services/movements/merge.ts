@@ -60,37 +60,47 @@ function inRange<T>(value: T | undefined): T {
  * varying digits read left to right. Those are sorted by a least-significant-first radix sort
  * (stable counting passes over three digits at a time, then one stable pass moving empty dates
  * last): linear time, ties kept in place, and no locale comparison, which would cost more than
- * the whole rest of the merge. Plain index loops throughout: an iterator per item costs more
- * than the sort itself.
+ * the whole rest of the merge. Each date is read once, for the keys of every pass at the same
+ * time; the passes then only touch typed arrays. Plain index loops throughout: an iterator per
+ * item costs more than the sort itself.
  */
 function sortByDigits(movements: Movement[], positions: readonly number[]): Movement[] {
   const n = movements.length;
+  const passes = Math.ceil(positions.length / DIGITS_PER_PASS);
+  // The key of movement i in pass q (0 = the most significant digits) is at q * n + i.
+  const keys = new Uint16Array(passes * n);
+  const undated = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const date = inRange(movements[i]).date;
+    if (date === '') {
+      undated[i] = 1;
+      continue;
+    }
+    for (let q = 0; q < passes; q++) {
+      const end = Math.min(positions.length, (q + 1) * DIGITS_PER_PASS);
+      let key = 0;
+      // 9 - digit: ascending keys give the newest first.
+      for (let p = q * DIGITS_PER_PASS; p < end; p++)
+        key = key * 10 + 57 - date.charCodeAt(inRange(positions[p]));
+      keys[q * n + i] = key;
+    }
+  }
   let order = new Uint32Array(n);
   let spare = new Uint32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
-  const keys = new Uint16Array(n);
   // Key k is counted at k + 1, so the running sums leave at k the first slot of key k.
   const starts = new Uint32Array(BUCKETS + 1);
-  for (let end = positions.length; end > 0; end -= DIGITS_PER_PASS) {
-    const begin = Math.max(0, end - DIGITS_PER_PASS);
-    for (let i = 0; i < n; i++) {
-      const date = inRange(movements[i]).date;
-      let key = 0;
-      // 9 - digit: ascending keys give the newest first.
-      if (date !== '')
-        for (let p = begin; p < end; p++)
-          key = key * 10 + 57 - date.charCodeAt(inRange(positions[p]));
-      keys[i] = key;
-    }
+  for (let q = passes - 1; q >= 0; q--) {
+    const base = q * n;
     starts.fill(0);
     for (let i = 0; i < n; i++) {
-      const k = inRange(keys[i]) + 1;
+      const k = inRange(keys[base + i]) + 1;
       starts[k] = inRange(starts[k]) + 1;
     }
     for (let k = 1; k <= BUCKETS; k++) starts[k] = inRange(starts[k]) + inRange(starts[k - 1]);
     for (let i = 0; i < n; i++) {
       const index = inRange(order[i]);
-      const key = inRange(keys[index]);
+      const key = inRange(keys[base + index]);
       const slot = inRange(starts[key]);
       starts[key] = slot + 1;
       spare[slot] = index;
@@ -102,12 +112,12 @@ function sortByDigits(movements: Movement[], positions: readonly number[]): Move
   const copy = movements.slice();
   let at = 0;
   for (let i = 0; i < n; i++) {
-    const movement = inRange(copy[inRange(order[i])]);
-    if (movement.date !== '') movements[at++] = movement;
+    const index = inRange(order[i]);
+    if (!undated[index]) movements[at++] = inRange(copy[index]);
   }
   for (let i = 0; i < n; i++) {
-    const movement = inRange(copy[inRange(order[i])]);
-    if (movement.date === '') movements[at++] = movement;
+    const index = inRange(order[i]);
+    if (undated[index]) movements[at++] = inRange(copy[index]);
   }
   return movements;
 }
@@ -134,7 +144,8 @@ export async function getAllMovements(accountNumber?: string | null): Promise<Mo
   let failures = 0;
   for (const outcome of settled) {
     if (outcome.status === 'fulfilled') {
-      for (const movement of outcome.value) merged.push(movement);
+      const list = outcome.value;
+      for (let i = 0; i < list.length; i++) merged.push(list[i] as Movement);
     } else {
       failures += 1;
       firstFailure ??= outcome.reason;

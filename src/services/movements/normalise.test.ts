@@ -192,6 +192,27 @@ describe('toMovement fields', () => {
     expect(String(ids[0])).toMatch(/^deposit-0\.\d+/);
   });
 
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', 'amount'],
+    ['a list', [{ amount: 5, status: 'paid', created_at: '2024-01-01' }]],
+  ])('reads an item that is no object (%s) as one without members', (_name, item) => {
+    const movement = toMovement('withdraw', item, -1);
+    expect(movement).toMatchObject({
+      kind: 'withdraw',
+      rawAmount: 0,
+      amount: 0,
+      date: '',
+      title: 'Retiro',
+      description: undefined,
+      status: 'unknown',
+      rawStatus: undefined,
+      method: undefined,
+      raw: item,
+    });
+    expect(String(movement.id)).toMatch(/^withdraw-/);
+  });
+
   it('keeps the raw item', () => {
     const item = { id: 3, extra: [1] };
     expect(toMovement('deposit', item, 1).raw).toBe(item);
@@ -238,6 +259,19 @@ describe('isIncomingForUser', () => {
       false,
     ],
     ['account_number matches', { account_number: ' 111 ' }, '111', true],
+    [
+      'a shorter or same-length to that differs goes on to the next rule',
+      { to_account_number: '11', from_account_number: '112', account_number: '1\t1\n1' },
+      '111',
+      true,
+    ],
+    ['a to padded with a line break', { to_account_number: '111\n' }, '111', true],
+    [
+      'a to longer than the account, not only by blanks',
+      { to_account_number: '1111' },
+      '111',
+      false,
+    ],
     ['letter case counts', { to_account_number: 'ab12' }, 'AB12', false],
     ['a null item', null, '111', false],
   ])('%s', (_name, item, account, expected) => {

@@ -6,7 +6,7 @@
  */
 import { readDecimal } from '@/format/number';
 
-import { firstPresent, isRecord, isSet, textOf } from '../lookup';
+import { firstMember, isRecord, isSet, textOf, type AnyRecord } from '../lookup';
 import type { MovementKind, MovementStatus } from './vocabulary';
 
 export type Movement = {
@@ -149,13 +149,15 @@ const FROM_NAMES = [
   'source_account_number',
   'origin_account_number',
 ] as const;
+// What an item that is no JSON object reads as: no member at all, not even inherited ones.
+const NO_MEMBERS: AnyRecord = Object.freeze(Object.create(null) as AnyRecord);
 const INCOMING_WORDS = new Set(['in', 'incoming', 'credit']);
 const OUTGOING_WORDS = new Set(['out', 'outgoing', 'debit', 'expense']);
 const WHITE_SPACE = /\s+/g;
 const KEY_SEPARATORS = /[\s-]+/g;
 
-function readAmount(item: unknown): number {
-  const value = firstPresent(item, AMOUNT_NAMES);
+function readAmount(item: AnyRecord): number {
+  const value = firstMember(item, AMOUNT_NAMES);
   const n = typeof value === 'number' ? value : typeof value === 'string' ? readDecimal(value) : 0;
   return Number.isFinite(n) ? n : 0;
 }
@@ -181,23 +183,35 @@ function compact(value: unknown): string {
   return isSet(value) ? textOf(value).replace(WHITE_SPACE, '') : '';
 }
 
+/**
+ * Whether `value` without white space is `account` (non-empty, itself free of white space). Only
+ * a text longer than the account can shrink to it, so most values are told apart without running
+ * the pattern: an equal text matches as it is, and a text of the same length or shorter that is
+ * not equal cannot.
+ */
+function sameAccount(value: unknown, account: string): boolean {
+  const text = textOf(value);
+  if (text.length <= account.length) return text === account;
+  return text.replace(WHITE_SPACE, '') === account;
+}
+
 // `account` is already free of white space; empty means the customer's number is unknown.
 function isIncoming(item: unknown, account: string): boolean {
   if (!isRecord(item)) return false;
   if (item.is_incoming === true) return true;
-  const direction = firstPresent(item, DIRECTION_NAMES);
+  const direction = firstMember(item, DIRECTION_NAMES);
   if (direction !== undefined) {
     const word = textOf(direction).toLowerCase();
     if (INCOMING_WORDS.has(word)) return true;
     if (OUTGOING_WORDS.has(word)) return false;
   }
   if (account === '') return false;
-  const to = compact(firstPresent(item, TO_NAMES));
-  if (to !== '' && to === account) return true;
-  const from = compact(firstPresent(item, FROM_NAMES));
-  if (from !== '' && from === account) return false;
+  const to = firstMember(item, TO_NAMES);
+  if (isSet(to) && sameAccount(to, account)) return true;
+  const from = firstMember(item, FROM_NAMES);
+  if (isSet(from) && sameAccount(from, account)) return false;
   const own = item.account_number;
-  return own !== undefined && own !== null && textOf(own).replace(WHITE_SPACE, '') === account;
+  return own !== undefined && own !== null && sameAccount(own, account);
 }
 
 /** Whether a transfer-like item brings money to the customer's account. */
@@ -214,16 +228,16 @@ export function toMovement(
   sign: 1 | -1,
   defaultTitle: string = DEFAULT_TITLES[kind],
 ): Movement {
-  const record = isRecord(item) ? item : undefined;
-  const ownId = record?.id;
+  const record = isRecord(item) ? item : NO_MEMBERS;
+  const ownId = record.id;
   const id =
     typeof ownId === 'string' || typeof ownId === 'number' ? ownId : `${kind}-${Math.random()}`;
   const rawAmount = readAmount(record);
-  const date = firstPresent(record, DATE_NAMES);
-  const description = optionalText(firstPresent(record, TEXT_NAMES));
-  const statusValue = firstPresent(record, STATUS_NAMES);
+  const date = firstMember(record, DATE_NAMES);
+  const description = optionalText(firstMember(record, TEXT_NAMES));
+  const statusValue = firstMember(record, STATUS_NAMES);
   const rawStatus = isSet(statusValue) ? textOf(statusValue) : undefined;
-  const method = record?.method;
+  const method = record.method;
   return {
     id,
     kind,
