@@ -52,15 +52,26 @@ export function monthlySummary(
   const last = now.getFullYear() * 12 + now.getMonth();
   const first = last - (SUMMARY_MONTHS - 1);
   const months: MonthTotals[] = [];
-  for (let key = first; key <= last; key++) {
-    months.push({ year: Math.floor(key / 12), month: key % 12, inCents: 0, outCents: 0, count: 0 });
+  // The instants at which each month starts in local time, and the one after the last month:
+  // a movement's month is found by comparing instants, without a local-time conversion per
+  // movement (the costly part over a long history).
+  const starts: number[] = [];
+  for (let key = first; key <= last + 1; key++) {
+    const year = Math.floor(key / 12);
+    const month = key % 12;
+    starts.push(new Date(year, month, 1).getTime());
+    if (key <= last) months.push({ year, month, inCents: 0, outCents: 0, count: 0 });
   }
+  const from = starts[0] ?? 0;
+  const until = starts[SUMMARY_MONTHS] ?? 0;
   for (const movement of movements) {
     if (!COUNTS_IN_TOTAL.has(movement.status)) continue;
-    const date = readDate(movement.date);
-    if (!date) continue;
-    // A date outside the six months finds no month.
-    const totals = months[date.getFullYear() * 12 + date.getMonth() - first];
+    const instant = readDate(movement.date)?.getTime();
+    // Undated, unreadable, or outside the six months.
+    if (instant === undefined || instant < from || instant >= until) continue;
+    let index = SUMMARY_MONTHS - 1;
+    while (index > 0 && instant < (starts[index] ?? 0)) index--;
+    const totals = months[index];
     if (totals === undefined) continue;
     const { amount } = movement;
     if (!Number.isFinite(amount)) continue;
