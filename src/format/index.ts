@@ -1,5 +1,15 @@
-export { formatDate, formatIsoLocal, isCurrentMonth, MONTH_ABBREVIATIONS, readDate } from './date';
+export {
+  formatDate,
+  formatIsoLocal,
+  formatMonthYear,
+  isCurrentMonth,
+  MONTH_ABBREVIATIONS,
+  MONTH_NAMES,
+  readDate,
+} from './date';
 export type { DateInput } from './date';
+export { formatDateLong } from './long-date';
+export { maskAccount } from './account';
 export { formatMoney } from './money';
 export type { MoneyOptions } from './money';
 export { fixed2, readBalance, readDecimal } from './number';
