@@ -65,7 +65,9 @@ test.describe('documents', () => {
     await dialogButton(page, 'OK').click();
 
     await page.goto('/movements');
-    const row = page.getByRole('button', { name: /^Cena de Navidad, Movimiento, .+, Completada, -\$35\.50$/ });
+    const row = page.getByRole('button', {
+      name: /^Cena de Navidad, Movimiento, .+, Completada, -\$35\.50$/,
+    });
     await row.click();
     await expect(page).toHaveURL(/\/movement\/simple-transaction\/\d+$/);
     const id = page.url().split('/').pop();
@@ -123,7 +125,9 @@ test.describe('documents', () => {
       .getByRole('button', { name: 'Saldo', exact: true })
       .filter({ visible: true })
       .click();
-    await page.getByRole('button', { name: /^Matrícula, Transferencia, .+, Pendiente, -\$40\.00$/ }).click();
+    await page
+      .getByRole('button', { name: /^Matrícula, Transferencia, .+, Pendiente, -\$40\.00$/ })
+      .click();
     await expect(page).toHaveURL(/\/movement\/transfer\/\d+$/);
     await expect(page.getByLabel('Banco: Banco Andino')).toBeVisible();
     await expect(page.getByLabel('Titular: Carla Ruiz')).toBeVisible();

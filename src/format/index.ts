@@ -8,8 +8,6 @@ export {
   readDate,
 } from './date';
 export type { DateInput } from './date';
-export { formatDateLong } from './long-date';
-export { maskAccount } from './account';
 export { formatMoney } from './money';
 export type { MoneyOptions } from './money';
 export { fixed2, readBalance, readDecimal } from './number';

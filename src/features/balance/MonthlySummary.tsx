@@ -28,6 +28,8 @@ import { log } from '@/platform/log';
 import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
 
+import { loadStatement } from './load-statement';
+
 export const STATEMENT_FAILED = 'No se pudo generar el resumen. Inténtalo de nuevo.';
 const STATEMENT_LABEL =
   Platform.OS === 'web' ? 'Descargar resumen del mes' : 'Compartir resumen del mes';
@@ -79,7 +81,7 @@ export function MonthlySummary({
       if (!chosenTotals) return;
       setMaking(true);
       try {
-        const { statementDocument } = await import('./statement');
+        const { statementDocument } = await loadStatement();
         await exportDocument(
           statementDocument({
             movements,

@@ -6,21 +6,13 @@
  */
 import { kindLabel } from '@/features/movements/filters';
 import type { MonthTotals } from '@/features/movements/monthly-summary';
-import {
-  formatDate,
-  formatDateLong,
-  formatMoney,
-  formatMonthYear,
-  maskAccount,
-  readDate,
-} from '@/format';
+import { formatDate, formatMoney, formatMonthYear, readDate } from '@/format';
+import { maskAccount } from '@/format/account';
+import { formatDateLong } from '@/format/long-date';
+import { BRAND_NAME } from '@/features/movement-detail/receipt';
 import type { PrintedDocument } from '@/platform/documents';
 import { balanceCurrency, statusBadgeProps } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-
-// The receipt names the bank the same way; importing it from there would put the receipt's code
-// into a chunk that every visit loads.
-const BRAND_NAME = 'Quellmar Banking+';
 
 export const STATEMENT_DISCLAIMER =
   'Documento informativo; no reemplaza el estado de cuenta oficial del banco.';

@@ -8,7 +8,9 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { ThemedView } from '@/components/ThemedView';
 import { Brand } from '@/theme';
 
-const MovementDetailScreen = lazy(() => import('./MovementDetailScreen'));
+const MovementDetailScreen = lazy(() =>
+  import('./documents-chunk').then((chunk) => ({ default: chunk.MovementDetailScreen })),
+);
 
 export default function MovementDetailRoute() {
   return (

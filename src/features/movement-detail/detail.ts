@@ -4,7 +4,9 @@
  * their last four characters; a bank transfer's bank, holder, SWIFT/BIC and country), its text,
  * its method and the reference the bank gave it (kind and id, "TRF-42").
  */
-import { formatDateLong, formatMoney, maskAccount } from '@/format';
+import { formatMoney } from '@/format';
+import { maskAccount } from '@/format/account';
+import { formatDateLong } from '@/format/long-date';
 import { kindLabel } from '@/features/movements/filters';
 import type { DocumentLine } from '@/platform/documents';
 import { firstPresent, isRecord, textOf } from '@/services/lookup';

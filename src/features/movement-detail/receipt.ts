@@ -3,7 +3,7 @@
  * was made. A movement that is not completed says so in capitals, with the line that this paper
  * confirms nothing: a pending or failed transfer must never pass for a paid one.
  */
-import { formatDateLong } from '@/format';
+import { formatDateLong } from '@/format/long-date';
 import type { PrintedDocument } from '@/platform/documents';
 
 import type { MovementDetail } from './detail';
