@@ -45,11 +45,13 @@ module.exports = {
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/*.test.ts',
         '<rootDir>/src/**/*.http.test.ts',
       ],
+      // .mjs too: the bench's own pieces are plain Node modules.
       transform: {
-        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
