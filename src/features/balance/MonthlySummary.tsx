@@ -8,7 +8,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useMovementColors } from '@/components/movements/colors';
 import { ThemedView } from '@/components/ThemedView';
 import {
   monthlySummary,
@@ -36,10 +35,9 @@ const NAMED_GROUP = Platform.OS === 'web' ? 'group' : undefined;
 
 export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
   const theme = useTheme();
-  const colors = useMovementColors();
   const view = useMemo(() => summaryView(monthlySummary(movements)), [movements]);
   const text = { color: theme.text };
-  const secondary = { color: colors.panelSecondary };
+  const secondary = { color: theme.panelTextSecondary };
 
   return (
     <View testID="monthly-summary">
@@ -71,7 +69,7 @@ export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
                 testID={`summary-month-${bar.key}`}
               >
                 <View aria-hidden style={styles.monthInner}>
-                  <View style={styles.bars}>
+                  <View style={[styles.bars, { borderBottomColor: theme.iconMuted }]}>
                     <View
                       testID="bar-in"
                       style={[
@@ -116,7 +114,6 @@ const styles = StyleSheet.create({
   bars: {
     height: CHART_HEIGHT,
     borderBottomWidth: 1,
-    borderBottomColor: '#A0A0A0',
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',
