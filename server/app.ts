@@ -7,6 +7,8 @@ import type { ServerConfig } from './config';
 import type { BankContext } from './context';
 import { openDatabase } from './db';
 import {
+  clientErrorHandler,
+  frameworkErrors,
   registerErrorHandling,
   registerHeaders,
   registerJsonParser,
@@ -39,7 +41,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   );
   const ctx: BankContext = { db, config, sessions, now };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ...serverTimeouts(config) });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ...serverTimeouts(config),
+    frameworkErrors: frameworkErrors(config),
+    clientErrorHandler: clientErrorHandler(config),
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -50,7 +58,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   registerHeaders(app, config);
   await registerSecurityHeaders(app, config);
   registerErrorHandling(app, log);
-  registerJsonParser(app);
+  registerJsonParser(app, config.bodyMaxDepth);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   // Abuse limits: per-route request rates (login failures are counted in routes/session.ts).
   await registerRateLimits(app, config);

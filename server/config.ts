@@ -43,6 +43,8 @@ export interface ServerConfig {
   connectionTimeoutMs: number;
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** Arrays and objects a JSON body may open inside each other; deeper ones are refused. */
+  bodyMaxDepth: number;
   /** On SIGTERM, requests in flight get this long before the remaining connections are cut. */
   shutdownGraceMs: number;
   demo: DemoCustomer;
@@ -128,6 +130,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     requestTimeoutMs: positiveInt(env, 'REQUEST_TIMEOUT_MS', 120_000),
     keepAliveTimeoutMs: positiveInt(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
     shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 5_000),
+    bodyMaxDepth: positiveInt(env, 'BODY_MAX_DEPTH', 16),
     demo: {
       email: text(env, 'DEMO_EMAIL', 'ana@quellmar.test'),
       password: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),

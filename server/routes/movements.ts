@@ -236,7 +236,7 @@ export function movementRoutes(ctx: BankContext) {
 
     for (const [path, perform] of creators) {
       app.post(path, async (request, reply) => {
-        const key = readIdempotencyKey(request.headers['idempotency-key']);
+        const key = readIdempotencyKey(request.headers['idempotency-key'], request.raw.rawHeaders);
         const now = ctx.now();
         const answer = runIdempotent(
           db,
