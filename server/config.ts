@@ -39,6 +39,8 @@ export interface ServerConfig {
   /** Registration attempts per client address and window, answered or refused alike. */
   registerMaxPerAddress: number;
   registerWindowMinutes: number;
+  /** Money writes (any kind) one customer may send in a sliding minute; replays do not count. */
+  moneyWritesPerMinute: number;
   /** Socket inactivity, whole request (headers and body) and idle keep-alive limits. */
   connectionTimeoutMs: number;
   requestTimeoutMs: number;
@@ -126,6 +128,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     loginWindowMinutes: positiveInt(env, 'LOGIN_WINDOW_MINUTES', 15),
     registerMaxPerAddress: positiveInt(env, 'REGISTER_MAX_PER_ADDRESS', 10),
     registerWindowMinutes: positiveInt(env, 'REGISTER_WINDOW_MINUTES', 60),
+    moneyWritesPerMinute: positiveInt(env, 'MONEY_WRITES_PER_MINUTE', 60),
     connectionTimeoutMs: positiveInt(env, 'CONNECTION_TIMEOUT_MS', 30_000),
     requestTimeoutMs: positiveInt(env, 'REQUEST_TIMEOUT_MS', 120_000),
     keepAliveTimeoutMs: positiveInt(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),

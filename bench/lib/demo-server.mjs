@@ -26,6 +26,7 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
       LOGIN_SLOW_AFTER_FAILURES: '100000',
       REGISTER_MAX_PER_ADDRESS: '100000',
       MONEY_WRITES_PER_MINUTE: '100000',
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

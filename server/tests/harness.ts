@@ -54,6 +54,8 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
       LOG_REQUESTS: '0',
       // Most suites open many customers from 127.0.0.1; the limit has its own tests.
       REGISTER_MAX_PER_ADDRESS: '10000',
+      // And many money writes per customer on a clock that only the test moves.
+      MONEY_WRITES_PER_MINUTE: '100000',
       ...options.env,
     }),
     now: () => now,
