@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { limitConnections, registerBodyTimeout } from './connections';
 import type { BankContext } from './context';
 import { openDatabase } from './db';
 import {
@@ -48,6 +49,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrors(config),
     clientErrorHandler: clientErrorHandler(config),
   });
+  limitConnections(app.server, config);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -55,6 +57,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorateRequest('tokenHash', '');
 
   const log = registerRequestLog(app, config.logRequests);
+  registerBodyTimeout(app, config);
   registerHeaders(app, config);
   await registerSecurityHeaders(app, config);
   registerErrorHandling(app, log);
