@@ -82,6 +82,8 @@ export function registerBodyTimeout(
       // The rest of the body is never read: the socket goes as soon as the answer is out.
       response.end(body, () => socket.destroy());
     }, config.bodyTimeoutMs);
+    // A pending clock must not keep a stopping process alive.
+    timer.unref();
     const stop = () => clearTimeout(timer);
     raw.once('end', stop);
     raw.once('close', stop);

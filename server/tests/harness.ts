@@ -56,6 +56,8 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
       REGISTER_MAX_PER_ADDRESS: '10000',
       // And many money writes per customer on a clock that only the test moves.
       MONEY_WRITES_PER_MINUTE: '100000',
+      // Parallel requests of a suite come from one address, each on a socket of its own.
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
       ...options.env,
     }),
     now: () => now,
