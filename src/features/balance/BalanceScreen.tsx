@@ -226,7 +226,11 @@ export default function BalanceScreen() {
 
             {movementsFailed ? null : (
               <FadeIn delay={350} duration={500}>
-                <MonthlySummary movements={movements} loading={movementsLoading} />
+                <MonthlySummary
+                  movements={movements}
+                  currency={currency}
+                  loading={movementsLoading}
+                />
               </FadeIn>
             )}
           </>

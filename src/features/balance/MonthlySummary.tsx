@@ -20,6 +20,8 @@ import { Brand, Spacing, useTheme } from '@/theme';
 
 export interface MonthlySummaryProps {
   movements: readonly Movement[];
+  /** The currency of the account shown: only its movements count. */
+  currency: string;
   loading: boolean;
 }
 
@@ -33,9 +35,13 @@ const barHeight = (share: number) =>
 // The web needs a role that may carry a name; the phones read the label as it is.
 const NAMED_GROUP = Platform.OS === 'web' ? 'group' : undefined;
 
-export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
+export function MonthlySummary({ movements, currency, loading }: MonthlySummaryProps) {
   const theme = useTheme();
-  const view = useMemo(() => summaryView(monthlySummary(movements)), [movements]);
+  const view = useMemo(() => {
+    // An account without a known currency has nothing to tell its movements apart by.
+    const only = currency.trim() === '' ? undefined : currency;
+    return summaryView(monthlySummary(movements, new Date(), only), only);
+  }, [movements, currency]);
   const text = { color: theme.text };
   const secondary = { color: theme.panelTextSecondary };
 
@@ -94,6 +100,11 @@ export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
             {view.currentLine}
           </Text>
           {view.empty ? <Text style={[styles.empty, secondary]}>{SUMMARY_EMPTY_TEXT}</Text> : null}
+          {view.currencyNote ? (
+            <Text style={[styles.empty, secondary]} testID="summary-currency-note">
+              {view.currencyNote}
+            </Text>
+          ) : null}
         </ThemedView>
       )}
     </View>
