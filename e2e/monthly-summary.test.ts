@@ -50,13 +50,14 @@ test('a new customer sees this month’s money in and out in the monthly summary
   });
   await post(request, bruno, '/deposits', { method: 'Bank', amount: 100 });
   await post(request, bruno, '/simple-transactions', { account_number: anaNumber, amount: 20 });
-  // A transfer to another bank stays pending: it adds nothing to the month yet.
+  // A transfer to another bank stays pending, but its money has left: it counts, in the dollars
+  // it took, though the beneficiary receives euros.
   await post(request, ana, '/transfers', {
     method: 'Wire',
     amount: 50,
     bank: 'Banco Andino',
     swift_code: 'BANDCOBB',
-    currency: 'USD',
+    currency: 'EUR',
     country: 'Colombia',
     account_number: '000123456789',
     account_holder_name: 'Carla Ruiz',
@@ -74,16 +75,17 @@ test('a new customer sees this month’s money in and out in the monthly summary
   const chart = page.getByLabel('Resumen de los últimos seis meses');
   await expect(page.getByRole('heading', { name: 'Resumen mensual' })).toBeVisible();
   await expect(page.getByTestId('summary-current')).toHaveText(
-    'Entradas: $1,270.50 · Salidas: $300.00',
+    'Entradas: $1,270.50 · Salidas: $350.00',
   );
   await expect(
-    chart.getByLabel(`${MONTHS[month]}: entradas $1,270.50, salidas $300.00`),
+    chart.getByLabel(`${MONTHS[month]}: entradas $1,270.50, salidas $350.00`),
   ).toHaveCount(1);
   await expect(chart.getByLabel(`${MONTHS[previous]}: entradas $0.00, salidas $0.00`)).toHaveCount(
     1,
   );
   await expect(chart.getByLabel(/^[a-z]+: entradas \$[\d,.]+, salidas \$[\d,.]+$/)).toHaveCount(6);
   await expect(page.getByText('Aún no hay movimientos en estos meses')).toHaveCount(0);
+  await expect(page.getByText(/^Solo movimientos en/)).toHaveCount(0);
 
   // Nothing is cut or pushed sideways on a 320 px screen.
   await chart.scrollIntoViewIfNeeded();

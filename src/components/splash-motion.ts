@@ -5,8 +5,10 @@
  */
 import { Easing } from 'react-native';
 
+import { Brand } from '@/theme';
+
 export const SPLASH_DURATION_MS = 600;
-export const SPLASH_COLOR = '#208AEF';
+export const SPLASH_COLOR = Brand.link;
 const elastic = Easing.elastic(0.7);
 const SAMPLES_PER_SEGMENT = 24;
 

@@ -8,7 +8,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useMovementColors } from '@/components/movements/colors';
 import { ThemedView } from '@/components/ThemedView';
 import {
   monthlySummary,
@@ -21,6 +20,8 @@ import { Brand, Spacing, useTheme } from '@/theme';
 
 export interface MonthlySummaryProps {
   movements: readonly Movement[];
+  /** The currency of the account shown: only its movements count. */
+  currency: string;
   loading: boolean;
 }
 
@@ -34,12 +35,15 @@ const barHeight = (share: number) =>
 // The web needs a role that may carry a name; the phones read the label as it is.
 const NAMED_GROUP = Platform.OS === 'web' ? 'group' : undefined;
 
-export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
+export function MonthlySummary({ movements, currency, loading }: MonthlySummaryProps) {
   const theme = useTheme();
-  const colors = useMovementColors();
-  const view = useMemo(() => summaryView(monthlySummary(movements)), [movements]);
+  const view = useMemo(() => {
+    // An account without a known currency has nothing to tell its movements apart by.
+    const only = currency.trim() === '' ? undefined : currency;
+    return summaryView(monthlySummary(movements, new Date(), only), only);
+  }, [movements, currency]);
   const text = { color: theme.text };
-  const secondary = { color: colors.panelSecondary };
+  const secondary = { color: theme.panelTextSecondary };
 
   return (
     <View testID="monthly-summary">
@@ -71,7 +75,7 @@ export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
                 testID={`summary-month-${bar.key}`}
               >
                 <View aria-hidden style={styles.monthInner}>
-                  <View style={styles.bars}>
+                  <View style={[styles.bars, { borderBottomColor: theme.iconMuted }]}>
                     <View
                       testID="bar-in"
                       style={[
@@ -96,6 +100,11 @@ export function MonthlySummary({ movements, loading }: MonthlySummaryProps) {
             {view.currentLine}
           </Text>
           {view.empty ? <Text style={[styles.empty, secondary]}>{SUMMARY_EMPTY_TEXT}</Text> : null}
+          {view.currencyNote ? (
+            <Text style={[styles.empty, secondary]} testID="summary-currency-note">
+              {view.currencyNote}
+            </Text>
+          ) : null}
         </ThemedView>
       )}
     </View>
@@ -116,7 +125,6 @@ const styles = StyleSheet.create({
   bars: {
     height: CHART_HEIGHT,
     borderBottomWidth: 1,
-    borderBottomColor: '#A0A0A0',
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',

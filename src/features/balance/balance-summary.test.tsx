@@ -37,6 +37,14 @@ const HISTORY: Movement[] = [
   }),
   movement({ id: 4, kind: 'withdraw', amount: -2000, date: '2026-09-04T10:00:00' }),
   movement({ id: 5, kind: 'deposit', amount: 80, date: '' }),
+  // Into the customer's second account, in euros: not part of the dollar chart.
+  movement({
+    id: 6,
+    kind: 'deposit',
+    amount: 850,
+    date: '2026-12-06T10:00:00',
+    raw: { currency: 'EUR' },
+  }),
 ];
 
 /** The screen as the dashboard opens it (or by its address), once its first load has settled. */
@@ -83,22 +91,23 @@ describe('BalanceScreen monthly summary', () => {
       'septiembre: entradas $0.00, salidas $2,000.00',
       'octubre: entradas $0.00, salidas $0.00',
       'noviembre: entradas $0.00, salidas $0.00',
-      // The pending transfer and the undated deposit add nothing.
-      'diciembre: entradas $1,000.00, salidas $300.00',
+      // The pending transfer has left the balance; the undated and the euro deposits add nothing.
+      'diciembre: entradas $1,000.00, salidas $800.00',
     ]);
     for (const name of ['Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']) {
       expect(within(chart()).getByText(name, HIDDEN)).toBeTruthy();
     }
     expect(screen.getByTestId('summary-current')).toHaveTextContent(
-      'Entradas: $1,000.00 · Salidas: $300.00',
+      'Entradas: $1,000.00 · Salidas: $800.00',
     );
+    expect(screen.getByText('Solo movimientos en USD')).toBeTruthy();
     expect(screen.queryByText('Aún no hay movimientos en estos meses')).toBeNull();
   });
 
   it('scales the bars to the largest figure of the six months', async () => {
     await show();
     expect(barHeights('2026-9')).toEqual([0, 120]);
-    expect(barHeights('2026-12')).toEqual([60, 18]);
+    expect(barHeights('2026-12')).toEqual([60, 48]);
     expect(barHeights('2026-10')).toEqual([0, 0]);
   });
 
@@ -110,6 +119,7 @@ describe('BalanceScreen monthly summary', () => {
       months().every((m) => /entradas \$0\.00, salidas \$0\.00$/.test(m.props.accessibilityLabel)),
     ).toBe(true);
     expect(screen.getByText('Aún no hay movimientos en estos meses')).toBeTruthy();
+    expect(screen.queryByText(/^Solo movimientos en/)).toBeNull();
     expect(screen.getByTestId('summary-current')).toHaveTextContent(
       'Entradas: $0.00 · Salidas: $0.00',
     );
@@ -142,7 +152,7 @@ describe('BalanceScreen monthly summary', () => {
     getAll.mockResolvedValue(HISTORY);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
     expect(screen.getByTestId('summary-current')).toHaveTextContent(
-      'Entradas: $1,000.00 · Salidas: $300.00',
+      'Entradas: $1,000.00 · Salidas: $800.00',
     );
 
     getAll.mockRejectedValue(new Error('boom'));

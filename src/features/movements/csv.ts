@@ -2,13 +2,16 @@
  * The history as a CSV file for a spreadsheet: UTF-8 behind a byte-order mark (so spreadsheet
  * apps read the accents), comma separated, RFC 4180 quoting, CRLF line ends, one header line.
  *
- * Text cells that begin with "=", "+", "-", "@", a tab or a carriage return get a leading "'":
- * a spreadsheet would otherwise run them as formulas (a description is the customer's or a
- * payer's free text). The amount is the one numeric cell: a plain signed decimal with a point,
- * never prefixed, so the spreadsheet sums it.
+ * Text that a spreadsheet would run as a formula gets a leading "'" (a description is the
+ * customer's or a payer's free text): text beginning with "=", "+", "-" or "@" (also their
+ * full-width forms "＝＋－＠", and after blanks, which some spreadsheets trim first), a tab or a
+ * carriage return. A spreadsheet in a Spanish locale splits a line on ";", so every piece of a
+ * cell after a ";" would begin a cell of its own there: each such piece is guarded the same way.
+ * The amount is the one numeric cell: a plain signed decimal with a point, never prefixed, so
+ * the spreadsheet sums it.
  */
 import { formatIsoLocal } from '@/format';
-import { statusBadgeProps } from '@/services/movements';
+import { balanceCurrency, statusBadgeProps } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { kindLabel } from './filters';
@@ -18,13 +21,19 @@ const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda']
 
 const BOM = '\uFEFF';
 const LINE_END = '\r\n';
-const FORMULA_START = /^[=+\-@\t\r]/;
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/;
+const PIECE_SEPARATOR = ';';
 const NEEDS_QUOTES = /[",\r\n]/;
 
 /** One text cell: defused if a spreadsheet would read it as a formula, then quoted if needed. */
 export function textCell(value: string): string {
-  const safe = FORMULA_START.test(value) ? `'${value}` : value;
-  return numberCell(safe);
+  return numberCell(defused(value));
+}
+
+function defused(value: string): string {
+  const guard = (piece: string) => (FORMULA_START.test(piece) ? `'${piece}` : piece);
+  if (!value.includes(PIECE_SEPARATOR)) return guard(value);
+  return value.split(PIECE_SEPARATOR).map(guard).join(PIECE_SEPARATOR);
 }
 
 /** One cell taken as it is (numbers): quoted only where RFC 4180 asks for it. */
@@ -38,14 +47,6 @@ export function plainAmount(amount: number): string {
   return text === '-0.00' ? '0.00' : text;
 }
 
-/** The movement's own currency when the back end gives one, else the account's. */
-function currencyOf(m: Movement, accountCurrency: string): string {
-  const raw = m.raw;
-  const own =
-    typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>).currency : undefined;
-  return typeof own === 'string' && own.trim() !== '' ? own : accountCurrency;
-}
-
 export function movementCsvLine(m: Movement, accountCurrency: string): string {
   const label = kindLabel(m.kind);
   return [
@@ -54,7 +55,7 @@ export function movementCsvLine(m: Movement, accountCurrency: string): string {
     textCell(m.title ? m.title : label),
     textCell(statusBadgeProps(m.status).label),
     numberCell(plainAmount(m.amount)),
-    textCell(currencyOf(m, accountCurrency)),
+    textCell(balanceCurrency(m, accountCurrency)),
   ].join(',');
 }
 

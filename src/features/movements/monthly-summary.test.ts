@@ -16,8 +16,12 @@ const localUtc = (...parts: [number, number, number, number?, number?, number?, 
 };
 
 let nextId = 1;
-const row = (amount: number, date: string, status: MovementStatus = 'completed'): Movement =>
-  movement({ id: nextId++, amount, date, status });
+const row = (
+  amount: number,
+  date: string,
+  status: MovementStatus = 'completed',
+  raw: unknown = {},
+): Movement => movement({ id: nextId++, amount, date, status, raw });
 
 /** The months that hold something, as "year-month" → [in cents, out cents, count]. */
 function held(months: MonthTotals[]): Record<string, [number, number, number]> {
@@ -32,8 +36,11 @@ interface Case {
   name: string;
   movements: Movement[];
   now?: Date;
+  currency?: string;
   expected: Record<string, [number, number, number]>;
 }
+
+const DEC = '2026-12-05T10:00:00';
 
 const CASES: Case[] = [
   {
@@ -51,6 +58,48 @@ const CASES: Case[] = [
       row(80, '2026-12-05T10:00:00', 'cancelled'),
     ],
     expected: { '2026-12': [10000, 4000, 2] },
+  },
+  {
+    name: 'money out: completed, unknown and pending count; failed and cancelled do not',
+    movements: [
+      row(-100, DEC, 'completed'),
+      row(-20, DEC, 'unknown'),
+      row(-300, DEC, 'pending'),
+      row(-70, DEC, 'failed'),
+      row(-80, DEC, 'cancelled'),
+    ],
+    expected: { '2026-12': [0, 42000, 3] },
+  },
+  {
+    name: 'money in: completed and unknown count; pending, failed and cancelled do not',
+    movements: [
+      row(100, DEC, 'completed'),
+      row(20, DEC, 'unknown'),
+      row(300, DEC, 'pending'),
+      row(70, DEC, 'failed'),
+      row(80, DEC, 'cancelled'),
+    ],
+    expected: { '2026-12': [12000, 0, 2] },
+  },
+  {
+    name: 'only the account’s currency counts; a movement without one is the account’s',
+    currency: 'USD',
+    movements: [
+      row(850, DEC, 'completed', { currency: 'EUR' }),
+      row(100, DEC, 'completed', { currency: 'USD' }),
+      row(5, DEC, 'completed', {}),
+      row(-9, DEC, 'completed', { currency: 'usd' }),
+    ],
+    expected: { '2026-12': [10500, 900, 3] },
+  },
+  {
+    name: 'a bank transfer counts in the currency that left the account, not the one received',
+    currency: 'USD',
+    movements: [
+      row(-10, DEC, 'pending', { currency: 'EUR', debit_currency: 'USD' }),
+      row(-20, DEC, 'completed', { currency: 'USD', debit_currency: 'EUR' }),
+    ],
+    expected: { '2026-12': [0, 1000, 1] },
   },
   {
     name: 'undated and unreadable dates add nothing',
@@ -124,8 +173,8 @@ const CASES: Case[] = [
 ];
 
 describe('monthlySummary', () => {
-  it.each(CASES)('$name', ({ movements, now = DECEMBER, expected }) => {
-    const months = monthlySummary(movements, now);
+  it.each(CASES)('$name', ({ movements, now = DECEMBER, currency, expected }) => {
+    const months = monthlySummary(movements, now, currency);
     expect(months).toHaveLength(6);
     expect(held(months)).toEqual(expected);
   });
@@ -164,6 +213,34 @@ describe('monthlySummary', () => {
       DECEMBER,
     );
     expect(held(months)).toEqual(zoned);
+  });
+});
+
+describe('the note on other currencies', () => {
+  it.each<[string, Movement[], string]>([
+    [
+      'all in the account’s currency: no note',
+      [row(10, DEC, 'completed', { currency: 'USD' })],
+      '',
+    ],
+    [
+      'a deposit in euros left out of the dollar chart',
+      [row(10, DEC), row(850, DEC, 'completed', { currency: 'EUR' })],
+      'Solo movimientos en USD',
+    ],
+    [
+      'a movement in another currency that would not count anyway is not mentioned',
+      [row(850, DEC, 'failed', { currency: 'EUR' })],
+      '',
+    ],
+    [
+      'one outside the six months is not mentioned',
+      [row(850, '2025-01-05T10:00:00', 'completed', { currency: 'EUR' })],
+      '',
+    ],
+  ])('%s', (_name, movements, note) => {
+    const months = monthlySummary(movements, DECEMBER, 'USD');
+    expect(summaryView(months, 'USD').currencyNote).toBe(note);
   });
 });
 

@@ -1,17 +1,19 @@
 /**
  * The balance screen's monthly picture: money in and money out for the present calendar month
- * and the five before it, in the device's time zone. Only movements whose money counts in the
- * deposit list's monthly total (completed, or of unknown status) add to a month; undated ones
- * and those outside the six months add nothing.
+ * and the five before it, in the device's time zone. Money out is what left the balance:
+ * outgoing movements that are completed, of unknown status, or pending (a pending bank transfer
+ * is debited as soon as it is accepted). Money in is what arrived: incoming movements that are
+ * completed or of unknown status. Only movements in the currency of the account shown add to a
+ * month (a second account's movements would mix currencies); those left out are counted so the
+ * chart can say so. Undated ones and those outside the six months add nothing.
  *
  * Sums are kept in integer cents: each amount is rounded to the cent once, the way its row shows
  * it, and cents add exactly, where thousands of float additions of 0.1-style values drift and
  * could leave a figure a cent off the rows it sums.
  */
 import { formatMoney, MONTH_ABBREVIATIONS, readDate } from '@/format';
-import type { Movement } from '@/services/movements';
-
-import { COUNTS_IN_TOTAL } from './deposits';
+import { balanceCurrency } from '@/services/movements';
+import type { Movement, MovementStatus } from '@/services/movements';
 
 const SUMMARY_MONTHS = 6;
 
@@ -42,12 +44,23 @@ export interface MonthTotals {
   outCents: number;
   /** How many movements added to the month (a movement of 0 counts, and adds nothing). */
   count: number;
+  /** Movements of the month that would have counted but are in another currency. */
+  leftOut: number;
 }
 
-/** The six months, oldest first, the last one being the month of `now` in local time. */
+const COUNTS_IN: ReadonlySet<MovementStatus> = new Set(['completed', 'unknown']);
+const COUNTS_OUT: ReadonlySet<MovementStatus> = new Set(['completed', 'unknown', 'pending']);
+
+const sameCurrency = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
+
+/**
+ * The six months, oldest first, the last one being the month of `now` in local time. Without a
+ * `currency` every movement counts whatever its currency.
+ */
 export function monthlySummary(
   movements: readonly Movement[],
   now: Date = new Date(),
+  currency?: string,
 ): MonthTotals[] {
   const last = now.getFullYear() * 12 + now.getMonth();
   const first = last - (SUMMARY_MONTHS - 1);
@@ -60,12 +73,14 @@ export function monthlySummary(
     const year = Math.floor(key / 12);
     const month = key % 12;
     starts.push(new Date(year, month, 1).getTime());
-    if (key <= last) months.push({ year, month, inCents: 0, outCents: 0, count: 0 });
+    if (key <= last) months.push({ year, month, inCents: 0, outCents: 0, count: 0, leftOut: 0 });
   }
   const from = starts[0] ?? 0;
   const until = starts[SUMMARY_MONTHS] ?? 0;
   for (const movement of movements) {
-    if (!COUNTS_IN_TOTAL.has(movement.status)) continue;
+    const { amount } = movement;
+    if (!Number.isFinite(amount)) continue;
+    if (!(amount >= 0 ? COUNTS_IN : COUNTS_OUT).has(movement.status)) continue;
     const instant = readDate(movement.date)?.getTime();
     // Undated, unreadable, or outside the six months.
     if (instant === undefined || instant < from || instant >= until) continue;
@@ -73,8 +88,10 @@ export function monthlySummary(
     while (index > 0 && instant < (starts[index] ?? 0)) index--;
     const totals = months[index];
     if (totals === undefined) continue;
-    const { amount } = movement;
-    if (!Number.isFinite(amount)) continue;
+    if (currency !== undefined && !sameCurrency(balanceCurrency(movement, currency), currency)) {
+      totals.leftOut += 1;
+      continue;
+    }
     const cents = toCents(Math.abs(amount));
     if (amount >= 0) totals.inCents += cents;
     else totals.outCents += cents;
@@ -114,9 +131,11 @@ export interface SummaryView {
   currentLine: string;
   /** No movement added to any of the six months. */
   empty: boolean;
+  /** "Solo movimientos en USD" when movements in other currencies were left out, else "". */
+  currencyNote: string;
 }
 
-export function summaryView(months: readonly MonthTotals[]): SummaryView {
+export function summaryView(months: readonly MonthTotals[], currency?: string): SummaryView {
   const largest = Math.max(0, ...months.map((m) => Math.max(m.inCents, m.outCents)));
   const share = (cents: number) => (largest > 0 ? cents / largest : 0);
   const bars = months.map((m) => ({
@@ -130,5 +149,11 @@ export function summaryView(months: readonly MonthTotals[]): SummaryView {
   const currentLine = current
     ? `Entradas: ${money(current.inCents)} · Salidas: ${money(current.outCents)}`
     : '';
-  return { bars, currentLine, empty: months.every((m) => m.count === 0) };
+  const leftOut = months.some((m) => m.leftOut > 0);
+  return {
+    bars,
+    currentLine,
+    empty: months.every((m) => m.count === 0),
+    currencyNote: leftOut && currency ? `Solo movimientos en ${currency}` : '',
+  };
 }

@@ -16,6 +16,7 @@ export {
 } from './calls';
 export { getAllMovements, sortNewestFirst } from './merge';
 export {
+  balanceCurrency,
   isIncomingForUser,
   STATUS_SYNONYMS,
   toMovement,

@@ -280,3 +280,16 @@ export function toMovements(
   }
   return movements;
 }
+
+// A bank transfer names what the beneficiary receives as `currency` and what left the account
+// as `debit_currency`: the balance moved in the latter.
+const BALANCE_CURRENCY_NAMES = ['debit_currency', 'currency'] as const;
+
+/**
+ * The currency the customer's balance moved in: the one the back end sent with the movement,
+ * else the account's.
+ */
+export function balanceCurrency(m: Movement, accountCurrency: string): string {
+  const own = isRecord(m.raw) ? firstMember(m.raw, BALANCE_CURRENCY_NAMES) : undefined;
+  return typeof own === 'string' && own.trim() !== '' ? own.trim() : accountCurrency;
+}
