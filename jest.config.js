@@ -1,7 +1,8 @@
 // Three projects: components and pure logic under the Expo preset (iOS, its default), the same
 // suites again under its Android preset, where code that branches on Platform.OS takes the other
 // road, and everything that sends real HTTP (the demo back end, the API client against a live
-// server) under plain Node, where axios picks its Node adapter.
+// server) under plain Node, where axios picks its Node adapter; so do the checks of the generated
+// phone projects.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // jest-expo's Android preset swaps the Babel options for a bare platform caller, which drops the
@@ -41,7 +42,11 @@ module.exports = {
       displayName: 'node',
       testTimeout: 30_000,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/src/**/*.http.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
