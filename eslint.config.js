@@ -35,6 +35,14 @@ const SERVER_PATTERNS = [
   },
 ];
 
+// A hex colour ("#1A1A1A", "#CCC", "#4CAF5015") or a colour function ("rgba(0,0,0,0.5)"), alone in
+// a string or inside a template.
+const COLOUR_PATTERN = String.raw`/(^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$)|\b(rgba?|hsla?)\(/`;
+const COLOUR_LITERALS = [
+  `Literal[value=${COLOUR_PATTERN}]`,
+  `TemplateElement[value.raw=${COLOUR_PATTERN}]`,
+];
+
 /** A pattern that refuses the given top-level folders of src/, by alias or by a relative climb. */
 function layer(folders, message) {
   return { regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, message };
@@ -114,6 +122,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Colours come from the palette by meaning: a literal outside src/theme/ would not follow the
+    // colour scheme, nor keep the contrast the palette was chosen for.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_LITERALS.map((selector) => ({
+          selector,
+          message: 'Take the colour from the theme (src/theme/colors.ts) by meaning.',
+        })),
+      ],
+    },
   },
   {
     // Tests swap modules with `jest.mock(..., () => require(...))` and probe hooks from tiny

@@ -459,6 +459,8 @@ export async function runLoadTest(partial: Partial<LoadOptions> = {}): Promise<L
       LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
       LOGIN_SLOW_AFTER_FAILURES: '100000',
       REGISTER_MAX_PER_ADDRESS: '100000',
+      MONEY_WRITES_PER_MINUTE: '100000',
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     }),
   );
   try {
