@@ -12,6 +12,7 @@ const NATIVE_MODULES = [
   'expo-crypto',
   'expo-file-system',
   'expo-sharing',
+  'expo-splash-screen',
 ];
 
 const NATIVE_PATHS = [
@@ -55,7 +56,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.native-export/*', '.expo/*', 'node_modules/*', 'data/*', 'bench/.out/*'],
+    ignores: [
+      'dist/*',
+      '.native-export/*',
+      '.expo/*',
+      'node_modules/*',
+      'data/*',
+      'bench/.out/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   // Layers: a flat config replaces a rule's options, so every folder below repeats the native
   // module paths and adds what that folder may not reach. Imports use `@/`; a relative path
