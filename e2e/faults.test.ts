@@ -30,6 +30,8 @@ const NO_TOKEN = 'El servidor no devolvió un token de sesión.';
 const SIGN_IN_FORM = 'Inicia sesión para continuar gestionando tu dinero.';
 const NO_MOVEMENTS = 'Aún no tienes movimientos';
 const TRANSFERRED = 'Transferencia enviada correctamente';
+const UNCONFIRMED_TEXT =
+  'No recibimos la respuesta del banco. Revisa tus movimientos antes de intentarlo de nuevo: si la operación se realizó, aparecerá allí.';
 const REQUEST_TIMEOUT_MS = 15_000;
 
 const REFUSAL = {
@@ -89,8 +91,8 @@ type FaultName = keyof typeof FAULTS;
 
 /** What the customer sees once the faulted request has ended. */
 type Outcome =
-  /** A failure alert over the screen, which stays with its values. */
-  | { kind: 'dialog'; title: string; lines: string[] }
+  /** A failure alert over the screen, which stays with its values; `button` closes it. */
+  | { kind: 'dialog'; title: string; lines: string[]; button?: string }
   /** A list's error card, and no empty state. */
   | { kind: 'card'; text: string }
   /** A list's empty state, and no error card. */
@@ -103,6 +105,13 @@ type Outcome =
   | { kind: 'signedOut'; at: RegExp; shows: string; dialog?: { title: string; lines: string[] } };
 
 const dialog = (title: string, ...lines: string[]): Outcome => ({ kind: 'dialog', title, lines });
+/** A money request without answer: never a failure, the money may have moved. */
+const unconfirmed: Outcome = {
+  kind: 'dialog',
+  title: 'Operación sin confirmar',
+  lines: [UNCONFIRMED_TEXT],
+  button: 'Entendido',
+};
 const card = (text: string): Outcome => ({ kind: 'card', text });
 const empty = (text: string): Outcome => ({ kind: 'empty', text });
 const line = (text: string): Outcome => ({ kind: 'line', text });
@@ -131,18 +140,20 @@ const signedOutWith = (title: string, ...lines: string[]): Outcome => ({
 });
 
 /** A failed request, as each screen reports it (the text is the failure's own). */
-const failed = (text: string): [ScreenName, Outcome][] => [
+const failed = (text: string, money: (title: string) => Outcome): [ScreenName, Outcome][] => [
   ['signIn', dialog('Error', text)],
   ['dashboard', line('Saldo no disponible')],
   // The balance screen only logs a failed load.
   ['balance', empty(NO_MOVEMENTS)],
   ['history', card(text)],
   ['deposits', card(text)],
-  ['depositForm', dialog('No se pudo depositar', text)],
-  ['simpleTransfer', dialog('No se pudo transferir', text)],
-  ['bankTransfer', dialog('No se pudo transferir', text)],
+  ['depositForm', money('No se pudo depositar')],
+  ['simpleTransfer', money('No se pudo transferir')],
+  ['bankTransfer', money('No se pudo transferir')],
   ['registration', dialog('Error', text)],
 ];
+const withoutAnswer = (text: string) => failed(text, () => unconfirmed);
+const answeredWith = (text: string) => failed(text, (title) => dialog(title, text));
 
 /** A 200 whose body cannot be read: lists are empty, and a create is a success by its status. */
 const unreadable: [ScreenName, Outcome][] = [
@@ -167,9 +178,9 @@ const TABLE: { fault: FaultName; screen: ScreenName; outcome: Outcome }[] = [
     ['dashboard', signedOut('Bienvenido de nuevo', /\/home$/)],
     ['balance', signedOut('Inicia sesión para ver tu saldo', /\/balance$/)],
   ]),
-  ...rows('offline', failed(NETWORK)),
-  ...rows('stall', failed(TIMEOUT)),
-  ...rows('html500', failed(SERVER)),
+  ...rows('offline', withoutAnswer(NETWORK)),
+  ...rows('stall', withoutAnswer(TIMEOUT)),
+  ...rows('html500', answeredWith(SERVER)),
   ...rows('badJson', unreadable),
   ...rows('emptyBody', unreadable),
   ...rows('unauthorized', [
@@ -283,7 +294,7 @@ async function expectRecovery(row: Row, screen: ScreenCase, outcome: Outcome) {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   switch (outcome.kind) {
     case 'dialog':
-      await dismissDialog(page);
+      await dismissDialog(page, outcome.button);
       await expectKept(page, screen);
       return screen.retry();
     case 'card':

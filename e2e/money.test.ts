@@ -1,9 +1,9 @@
 /**
  * The money forms against the demo back end: deposits, transfers inside the bank and to another
- * bank, local refusals, back-end refusals, and a lost answer resubmitted under the same
- * Idempotency-Key. Every journey uses fresh customers and reads balances from the API.
+ * bank, local refusals, back-end refusals, and answers held past the time-out while the bank moves
+ * the money. Every journey uses fresh customers and reads balances from the API.
  */
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 
 import {
   apiUser,
@@ -235,46 +235,127 @@ test.describe('money forms', () => {
     await expect(page.getByLabel('Nota (opcional)')).toHaveValue('Regalo');
     expect(await balanceOf(request, ana)).toBeCloseTo(80, 2);
   });
+});
 
-  test('a transfer whose answer is lost and is sent again moves the money once', async ({
-    page,
-    request,
-    secrets,
-  }) => {
-    const sender = await newCustomer({ request, secrets }, 'Sara Sin Respuesta', { funds: 100 });
-    const recipient = await newCustomer({ request, secrets }, 'Raúl Paciente');
-    await signIn(page, sender.email, sender.password);
+const REQUEST_TIMEOUT_MS = 15_000;
+const UNCONFIRMED =
+  'No recibimos la respuesta del banco. Revisa tus movimientos antes de intentarlo de nuevo: si la operación se realizó, aparecerá allí.';
 
-    const keys: (string | undefined)[] = [];
-    await page.route('**/api/simple-transactions', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      keys.push(route.request().headers()['idempotency-key']);
-      if (keys.length > 1) return route.continue();
-      // The back end carries the transfer out; only its answer never arrives.
-      await route.fetch();
-      await route.abort('timedout');
+interface HeldCase {
+  title: string;
+  path: '/deposits' | '/simple-transactions';
+  funds: number;
+  amount: number;
+  /** Balance after one movement of the amount. */
+  sign: 1 | -1;
+  /** Opens the form from the dashboard and fills it with the same values every time. */
+  fill: (page: Page, recipient: string) => Promise<void>;
+  /** Sends the filled form (through the confirmation where there is one). */
+  send: (page: Page) => Promise<void>;
+  /** Which listed movement is this journey's. */
+  mine: (item: Item) => boolean;
+}
+
+const HELD: HeldCase[] = [
+  {
+    title: 'a transfer',
+    path: '/simple-transactions',
+    funds: 100,
+    amount: 30,
+    sign: -1,
+    fill: async (page, recipient) => {
+      await openForm(page, 'Enviar');
+      await fillSimple(page, '30', recipient, 'Alquiler');
+    },
+    send: async (page) => {
+      await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+      await dialogButton(page, 'Confirmar').click();
+    },
+    mine: (item) => item.note === 'Alquiler' && item.direction === 'out',
+  },
+  {
+    title: 'a deposit',
+    path: '/deposits',
+    funds: 10,
+    amount: 45.5,
+    sign: 1,
+    fill: async (page) => {
+      await openForm(page, 'Depositar');
+      await page.getByLabel('Monto a depositar').fill('45.50');
+      await page.getByLabel('Descripción (Opcional)').fill('Venta de bicicleta');
+    },
+    send: (page) => page.getByRole('button', { name: 'Confirmar Depósito' }).click(),
+    mine: (item) => item.description === 'Venta de bicicleta',
+  },
+];
+
+test.describe('an answer held past the time-out while the bank moves the money', () => {
+  for (const row of HELD) {
+    test(`${row.title}: unconfirmed, balance refreshed, repeated from a new form it moves nothing more`, async ({
+      page,
+      request,
+      secrets,
+    }) => {
+      const me = await newCustomer({ request, secrets }, 'Clara Espera', { funds: row.funds });
+      const other = await newCustomer({ request, secrets }, 'Otro Destino');
+      const recipient = String(other.user.account_number);
+      const movedOnce = row.funds + row.sign * row.amount;
+      await page.clock.install();
+      await signIn(page, me.email, me.password);
+
+      const keys: string[] = [];
+      let held: Route | null = null;
+      let carriedOut = false;
+      await page.route(`**/api${row.path}`, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        keys.push(route.request().headers()['idempotency-key'] ?? '');
+        if (keys.length > 1) return route.continue();
+        // The bank carries the request out; its answer is kept from the app.
+        held = route;
+        await route.fetch();
+        carriedOut = true;
+      });
+
+      await row.fill(page, recipient);
+      await row.send(page);
+      await expect.poll(() => carriedOut, 'the bank carried the first request out').toBe(true);
+      const refreshed = page.waitForResponse(
+        (response) => new URL(response.url()).pathname === '/api/user',
+      );
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS);
+
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Operación sin confirmar');
+      await expect(dialog).toContainText(UNCONFIRMED);
+      await expect(page.getByText(/No se pudo/)).toHaveCount(0);
+      await expectAccessible(page);
+      const user = (await (await refreshed).json()) as { user: { balance: unknown } };
+      expect(Number(user.user.balance)).toBeCloseTo(movedOnce, 2);
+      if (row.sign < 0) {
+        await expect(page.getByText(`Saldo disponible: $${movedOnce.toFixed(2)}`)).toBeVisible();
+      }
+      await (held as Route | null)?.abort('timedout').catch(() => undefined);
+
+      // "Ver movimientos": the movement is there; back home, a new form sends the same again.
+      await dialogButton(page, 'Ver movimientos').click();
+      await expect(page).toHaveURL(/\/movements$/);
+      await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await row.fill(page, recipient);
+      await row.send(page);
+      await answerDialog(page, 'Éxito', '', 'OK');
+      expect(keys[1]).toBe(keys[0]);
+      expect((await listOf(request, me, row.path)).filter(row.mine)).toHaveLength(1);
+      expect(await balanceOf(request, me)).toBeCloseTo(movedOnce, 2);
+
+      // After a success the same values are a new movement, on purpose.
+      await row.fill(page, recipient);
+      await row.send(page);
+      await answerDialog(page, 'Éxito', '', 'OK');
+      expect(keys[2]).not.toBe(keys[0]);
+      expect((await listOf(request, me, row.path)).filter(row.mine)).toHaveLength(2);
+      expect(await balanceOf(request, me)).toBeCloseTo(movedOnce + row.sign * row.amount, 2);
     });
-
-    await openForm(page, 'Enviar');
-    await fillSimple(page, '30', String(recipient.user.account_number), 'Alquiler');
-    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
-    await dialogButton(page, 'Confirmar').click();
-    await answerDialog(page, 'No se pudo transferir', '', 'OK');
-
-    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
-    await dialogButton(page, 'Confirmar').click();
-    await answerDialog(page, 'Éxito', 'Transferencia enviada correctamente', 'OK');
-
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-    );
-    expect(keys[1]).toBe(keys[0]);
-    const sent = (await listOf(request, sender, '/simple-transactions')).filter(
-      (item) => item.note === 'Alquiler',
-    );
-    expect(sent).toHaveLength(1);
-    expect(await balanceOf(request, sender)).toBeCloseTo(70, 2);
-    expect(await balanceOf(request, recipient)).toBeCloseTo(30, 2);
-  });
+  }
 });

@@ -16,7 +16,8 @@ import {
   recordMovement,
 } from '../ledger';
 import { formatCents } from '../money';
-import { Checker, ValidationError, bodyObject } from '../validation';
+import { Checker, ClientError, ValidationError, bodyObject } from '../validation';
+import { WriteLimiter, retryAfterSeconds, tooManyWrites } from '../write-limit';
 
 export const PAYMENT_METHODS = ['Bank', 'Card', 'Cash', 'Wire'] as const;
 export const COMMON_CURRENCIES = ['USD', 'EUR', 'MXN', 'COP', 'ARS', 'CLP', 'PEN', 'BRL'] as const;
@@ -203,6 +204,7 @@ function positiveIntQuery(request: FastifyRequest, name: string, fallback: numbe
 
 export function movementRoutes(ctx: BankContext) {
   const { db } = ctx;
+  const writes = new WriteLimiter(ctx.config.moneyWritesPerMinute, ctx.now);
   const list = (request: FastifyRequest, kind: MovementKind) =>
     listMovements(db, request.customerId, kind);
 
@@ -236,8 +238,9 @@ export function movementRoutes(ctx: BankContext) {
 
     for (const [path, perform] of creators) {
       app.post(path, async (request, reply) => {
-        const key = readIdempotencyKey(request.headers['idempotency-key']);
+        const key = readIdempotencyKey(request.headers['idempotency-key'], request.raw.rawHeaders);
         const now = ctx.now();
+        const gate = writes.take(request.customerId);
         const answer = runIdempotent(
           db,
           {
@@ -246,8 +249,24 @@ export function movementRoutes(ctx: BankContext) {
             hash: requestHash('POST', path, request.body ?? null),
             now,
           },
-          () => perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),
+          // Refused only here, once no stored answer was found: a client over the limit can
+          // still fetch the answer of a request it sent before.
+          () => {
+            if (!gate.ok) {
+              throw new ClientError(
+                429,
+                tooManyWrites(gate.waitMs),
+                retryAfterSeconds(gate.waitMs),
+              );
+            }
+            return perform(
+              bodyObject(request.body),
+              request.customerId,
+              new Date(now).toISOString(),
+            );
+          },
         );
+        if (answer.replayed && gate.ok) gate.release();
         if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
         return reply.code(answer.status).send(answer.body);
       });

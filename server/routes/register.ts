@@ -14,14 +14,13 @@ import { registrationRateLimit } from '../limits';
 import { PASSWORD_BLANK, PASSWORD_COMMON, isCommonPassword } from '../passwords';
 import { hashPassword } from '../security';
 import { removeUpload, sniffImage, storeUpload, storedDocumentBytes } from '../uploads';
-import { Checker, ClientError, ValidationError } from '../validation';
+import { Checker, ClientError, MALFORMED_FORM, ValidationError } from '../validation';
 
 export const REGISTER_CURRENCIES = ['USD', 'EUR', 'PEN', 'COP', 'GBP'] as const;
 export const EMAIL_TAKEN = 'Este correo ya está registrado';
 
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TOO_MANY_PARTS = new Set(['FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
-export const MALFORMED_FORM = 'El formulario enviado está incompleto o mal formado';
 export const DOCUMENT_STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
 const HIDDEN_IN = {

@@ -249,9 +249,9 @@ describe('seed and migrations', () => {
     const second = await startBank({ dataDir });
     try {
       expect(second.one<{ n: number }>('SELECT count(*) AS n FROM movements').n).toBe(count);
-      expect(second.query('SELECT version FROM schema_version')).toEqual([
-        { version: SCHEMA_VERSION },
-      ]);
+      expect(second.query('SELECT version FROM schema_version ORDER BY version')).toEqual(
+        Array.from({ length: SCHEMA_VERSION }, (_, i) => ({ version: i + 1 })),
+      );
       expect(second.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     } finally {
       await second.close();

@@ -290,6 +290,14 @@ describe('POST /api/register with a broken multipart body', () => {
     ],
     ['of bytes that are no multipart', () => ({ body: Buffer.from('hola'), type: valid.type })],
     [
+      'with an empty boundary',
+      () => ({ body: valid.body, type: 'multipart/form-data; boundary=' }),
+    ],
+    [
+      'with an unclosed quote in the boundary',
+      () => ({ body: valid.body, type: 'multipart/form-data; boundary="frontera' }),
+    ],
+    [
       'with another boundary than announced',
       () => ({ body: valid.body, type: 'multipart/form-data; boundary=otra-frontera' }),
     ],

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 
 import type { AuthContextValue } from '@/session';
 import { AuthContext } from '@/session/AuthProvider';
+import { createIntentRegistry } from '@/session/intents';
 
 type State = Pick<AuthContextValue, 'token' | 'user' | 'isLoading'>;
 
@@ -33,13 +34,15 @@ export function fakeSession(initial: Partial<State> = {}): FakeSession {
     refreshUser: jest.fn<Promise<void>, []>(async () => {}),
     resetInactivityTimer: jest.fn<void, []>(),
   };
-  let value: AuthContextValue = { ...state, ...operations };
+  // The real registry: a screen test sees the keys a session would hand out.
+  const intents = createIntentRegistry();
+  let value: AuthContextValue = { ...state, ...operations, intents };
   return {
     ...operations,
     current: () => value,
     update(changes) {
       state = { ...state, ...changes };
-      value = { ...state, ...operations };
+      value = { ...state, ...operations, intents };
       listeners.forEach((listener) => listener());
     },
     subscribe(listener) {

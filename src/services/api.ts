@@ -120,6 +120,22 @@ function messageFrom(error: unknown, fallback: string): string {
   return fallback;
 }
 
+// A gateway in front of the bank answers these when the bank itself did not: whether the bank
+// carried the request out is as unknown as after a time-out.
+const GATEWAY_GOT_NO_ANSWER = new Set([502, 504]);
+
+/**
+ * True when a request may have reached the bank and no answer of the bank came back (a time-out,
+ * a connection dropped or refused, a gateway that got no answer): what it asked for may or may
+ * not have happened. A failure raised before sending (the secure store) or any answer of the bank
+ * is false.
+ */
+export function isUnanswered(error: unknown): boolean {
+  if (!isAxiosError(error) || error.code === AxiosError.ERR_CANCELED) return false;
+  const status = error.response?.status;
+  return status === undefined || GATEWAY_GOT_NO_ANSWER.has(status);
+}
+
 /**
  * One text for the customer from any failure: the back end's `errors` (flattened, one per line),
  * else its `message`, else its `error`, else the failure's own description, else `fallback`.

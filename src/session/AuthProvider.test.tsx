@@ -13,6 +13,7 @@ import type { AuthContextValue } from './AuthProvider';
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
 jest.mock('@/services/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
 jest.mock('@/services/api', () => ({
   AUTH_TOKEN_KEY: 'auth_token',
@@ -233,6 +234,21 @@ describe('logout and refreshUser', () => {
     await act(() => session.logout());
     expect(state()).toBe('false|null|undefined');
     expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['logout', () => session.logout()],
+    ['a 401', () => (setHandlerMock.mock.calls[0][0] as () => Promise<void>)()],
+  ])('the open money intents of a session end with it (%s)', async (_name, end) => {
+    await start();
+    act(() => session.login('tok-7', { name: 'Ana' }));
+    const first = session.intents.begin('deposits', { amount: 5 });
+    first.unanswered();
+    expect(session.intents.begin('deposits', { amount: 5 }).key).toBe(first.key);
+
+    await act(end);
+    act(() => session.login('tok-8', { name: 'Ana' }));
+    expect(session.intents.begin('deposits', { amount: 5 }).key).not.toBe(first.key);
   });
 
   it('refreshUser without a token makes no request; a failure keeps the previous user', async () => {

@@ -30,6 +30,8 @@ import { getMe, logout as logoutRequest } from '@/services/account';
 import type { User } from '@/services/account';
 import { AUTH_TOKEN_KEY, setUnauthorizedHandler } from '@/services/api';
 
+import { createIntentRegistry, type IntentRegistry } from './intents';
+
 export const INACTIVITY_TIMEOUT_MS = 60_000;
 
 const SESSION_EXPIRED_TITLE = 'Sesión expirada';
@@ -44,6 +46,8 @@ export interface AuthContextValue {
   logout: () => Promise<void>;
   refreshUser: () => Promise<void>;
   resetInactivityTimer: () => void;
+  /** The money intents of this session; a new, empty registry once the session ends. */
+  intents: IntentRegistry;
 }
 
 export const AuthContext = createContext<AuthContextValue | null>(null);
@@ -66,6 +70,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [token, setToken] = useState<string | null>(null);
   const [user, setUser] = useState<User | null>(null);
   const [restoring, setRestoring] = useState(true);
+  const [intents, setIntents] = useState(createIntentRegistry);
   const restoreWaits = useSyncExternalStore(neverChanges, tokenMayBeStored, nothingStoredAtExport);
   const isLoading = restoring && restoreWaits;
 
@@ -80,6 +85,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [pathname]);
 
   const applySession = useCallback((nextToken: string | null, nextUser: User | null) => {
+    // Another session (or none) starts: the intents of the last one go with it.
+    if (nextToken !== tokenRef.current) setIntents(createIntentRegistry());
     tokenRef.current = nextToken;
     setToken(nextToken);
     setUser(nextUser);
@@ -206,8 +213,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [applySession, cancelTimer]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ token, user, isLoading, login, logout, refreshUser, resetInactivityTimer }),
-    [token, user, isLoading, login, logout, refreshUser, resetInactivityTimer],
+    () => ({ token, user, isLoading, login, logout, refreshUser, resetInactivityTimer, intents }),
+    [token, user, isLoading, login, logout, refreshUser, resetInactivityTimer, intents],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

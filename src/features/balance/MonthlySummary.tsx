@@ -13,7 +13,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/components/form/SubmitButton';
-import { useMovementColors } from '@/components/movements/colors';
 import { ThemedView } from '@/components/ThemedView';
 import {
   monthlySummary,
@@ -59,7 +58,6 @@ export function MonthlySummary({
   holder,
 }: MonthlySummaryProps) {
   const theme = useTheme();
-  const colors = useMovementColors();
   // An account without a known currency has nothing to tell its movements apart by.
   const only = currency.trim() === '' ? undefined : currency;
   const months = useMemo(() => monthlySummary(movements, new Date(), only), [movements, only]);
@@ -74,7 +72,7 @@ export function MonthlySummary({
   const chosen = view.bars[chosenIndex];
   const chosenTotals = months[chosenIndex];
   const text = { color: theme.text };
-  const secondary = { color: colors.panelSecondary };
+  const secondary = { color: theme.panelTextSecondary };
 
   const makeStatement = useSingleFlight(
     useCallback(async () => {
@@ -134,12 +132,12 @@ export function MonthlySummary({
                 onPress={() => setChosenKey(bar.key)}
                 style={[
                   styles.month,
-                  { borderColor: index === chosenIndex ? colors.link : 'transparent' },
+                  { borderColor: index === chosenIndex ? theme.link : 'transparent' },
                 ]}
                 testID={`summary-month-${bar.key}`}
               >
                 <View aria-hidden style={styles.monthInner}>
-                  <View style={styles.bars}>
+                  <View style={[styles.bars, { borderBottomColor: theme.iconMuted }]}>
                     <View
                       testID="bar-in"
                       style={[
@@ -200,7 +198,6 @@ const styles = StyleSheet.create({
   bars: {
     height: CHART_HEIGHT,
     borderBottomWidth: 1,
-    borderBottomColor: '#A0A0A0',
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',

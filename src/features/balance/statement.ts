@@ -9,7 +9,7 @@ import type { MonthTotals } from '@/features/movements/monthly-summary';
 import { formatDate, formatMoney, formatMonthYear, readDate } from '@/format';
 import { maskAccount } from '@/format/account';
 import { formatDateLong } from '@/format/long-date';
-import { BRAND_NAME } from '@/features/movement-detail/receipt';
+import { BRAND_NAME, DOCUMENT_COLORS } from '@/features/movement-detail/receipt';
 import type { PrintedDocument } from '@/platform/documents';
 import { balanceCurrency, statusBadgeProps } from '@/services/movements';
 import type { Movement } from '@/services/movements';
@@ -111,5 +111,6 @@ export function statementDocument({
       { label: 'Salidas', value: formatMoney(totals.outCents / 100) },
     ],
     closing,
+    colors: DOCUMENT_COLORS,
   };
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { router } from 'expo-router';
 
 import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -19,7 +21,16 @@ jest.mock('@/services/movements', () => ({
 }));
 
 const deposit = createDeposit as jest.Mock;
-const TIMEOUT = Object.assign(new Error('timeout of 15000ms exceeded'), { code: 'ETIMEDOUT' });
+const TIMEOUT = new AxiosError('La solicitud tardó demasiado. Intenta de nuevo.', 'ETIMEDOUT');
+const REFUSED = new AxiosError('No se pudo conectar con el servidor.', 'ERR_NETWORK');
+const answer = (status: number, data: unknown = {}) =>
+  new AxiosError(`Error del servidor (${status})`, 'ERR_BAD_RESPONSE', undefined, undefined, {
+    status,
+    data,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
 
 let session: FakeSession;
 
@@ -180,23 +191,86 @@ describe('MakeDepositScreen', () => {
     expect(deposit).toHaveBeenCalledTimes(1);
   });
 
-  it('reuses the key after a request without answer, and takes a new one after a change', async () => {
-    deposit.mockRejectedValueOnce(TIMEOUT).mockRejectedValueOnce(TIMEOUT);
+  it.each<[string, AxiosError]>([
+    ['a time-out', TIMEOUT],
+    ['a refused connection', REFUSED],
+    ['a gateway without answer from the bank', answer(504)],
+  ])(
+    'after %s says the result is unknown, refreshes the balance and keeps the form',
+    async (_name, failure) => {
+      deposit.mockRejectedValueOnce(failure);
+      const view = show();
+      type('Monto a depositar', '40');
+      fireEvent.press(screen.getByRole('radio', { name: 'Tarjeta' }));
+      type('Descripción (Opcional)', 'Nómina');
+      await submit();
+
+      expect(fakeAlerts.last()).toMatchObject({
+        title: 'Operación sin confirmar',
+        message:
+          'No recibimos la respuesta del banco. Revisa tus movimientos antes de intentarlo de nuevo: si la operación se realizó, aparecerá allí.',
+      });
+      expect(fakeAlerts.last()?.buttons?.map((button) => button.text)).toEqual([
+        'Ver movimientos',
+        'Entendido',
+      ]);
+      expect(session.refreshUser).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText('Monto a depositar').props.value).toBe('40');
+      expect(screen.getByLabelText('Descripción (Opcional)').props.value).toBe('Nómina');
+      expect(screen.getByRole('radio', { name: 'Tarjeta' })).toBeChecked();
+      expect(submitButton()).not.toBeDisabled();
+
+      act(() => fakeAlerts.press('Ver movimientos'));
+      expect(view.pathname()).toBe('/movements');
+      expect(view.stack()).toEqual(['home', 'make-deposit', 'movements']);
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['a server error', answer(500), 'Error del servidor (500)'],
+    ['a refusal', answer(422, { message: 'Cuenta bloqueada' }), 'Cuenta bloqueada'],
+  ])('reports %s the bank answered as a failure', async (_name, failure, message) => {
+    deposit.mockRejectedValueOnce(failure);
     show();
     type('Monto a depositar', '40');
     await submit();
-    expect(fakeAlerts.last()?.title).toBe('No se pudo depositar');
+    expect(fakeAlerts.last()).toMatchObject({ title: 'No se pudo depositar', message });
+    expect(session.refreshUser).not.toHaveBeenCalled();
+  });
+
+  it('keeps the key of an unanswered deposit, even from a new form, until an answer comes', async () => {
+    deposit
+      .mockRejectedValueOnce(TIMEOUT)
+      .mockRejectedValueOnce(REFUSED)
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(answer(422, { message: 'No' }))
+      .mockResolvedValueOnce({});
+    show();
+    type('Monto a depositar', '40');
     await submit();
+    // A change of the body is another intent.
     type('Descripción (Opcional)', 'Ahorro');
+    await submit();
+
+    // A new form with the first body: the open intent's key; its success ends the intent.
+    const reopen = () => {
+      act(() => fireEvent.press(screen.getByRole('button', { name: 'Volver' })));
+      act(() => router.push('/make-deposit'));
+      type('Monto a depositar', '40');
+    };
+    reopen();
+    await submit();
+    reopen();
     await submit();
     await submit();
 
     const keys = deposit.mock.calls.map(([, options]) => options.idempotencyKey);
     expect(keys).toEqual([
       fakeCrypto.uuid(1),
-      fakeCrypto.uuid(1),
       fakeCrypto.uuid(2),
+      fakeCrypto.uuid(1),
       fakeCrypto.uuid(3),
+      fakeCrypto.uuid(4),
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 
 import MakeTransferScreen from '@/features/money-forms/MakeTransferScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -23,7 +24,8 @@ const simple = createSimpleTransaction as jest.Mock;
 const bank = createTransfer as jest.Mock;
 const OWN = '4152313400001234';
 const RECIPIENT = '4152313400009876';
-const NETWORK = Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+const NETWORK = new AxiosError('Network Error', 'ERR_NETWORK');
+const TIMEOUT = new AxiosError('timeout of 15000ms exceeded', 'ETIMEDOUT');
 
 let session: FakeSession;
 
@@ -227,7 +229,14 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
       fakeCrypto.uuid(1),
       fakeCrypto.uuid(2),
     ]);
-    expect(fakeAlerts.last()?.title).toBe('Éxito');
+    expect(fakeAlerts.shown.map((alert) => alert.title)).toEqual([
+      'Confirmar transferencia',
+      'Operación sin confirmar',
+      'Confirmar transferencia',
+      'Operación sin confirmar',
+      'Confirmar transferencia',
+      'Éxito',
+    ]);
   });
 });
 
@@ -312,6 +321,25 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
       title: 'Saldo insuficiente',
       message: 'Tu saldo actual es $150.00.',
     });
+  });
+
+  it('a bank transfer without answer is unconfirmed, refreshes the balance and keeps its key', async () => {
+    bank.mockRejectedValueOnce(TIMEOUT);
+    show();
+    fillBank();
+    await pressSubmit('Enviar transferencia bancaria');
+    await confirm();
+    expect(fakeAlerts.last()?.title).toBe('Operación sin confirmar');
+    expect(session.refreshUser).toHaveBeenCalledTimes(1);
+    expect(valueOf('Código SWIFT / BIC')).toBe('BSCHCLRM');
+
+    await act(async () => fakeAlerts.press('Entendido'));
+    await pressSubmit('Enviar transferencia bancaria');
+    await confirm();
+    expect(bank.mock.calls.map(([, options]) => options.idempotencyKey)).toEqual([
+      fakeCrypto.uuid(1),
+      fakeCrypto.uuid(1),
+    ]);
   });
 
   it('logs a failure under its own prefix and keeps the fields', async () => {

@@ -3,7 +3,11 @@
  * deposit, the simple transaction and the bank transfer. Invariants:
  * - at most one request is in flight per screen: a ref guards it, so a second "Confirmar" or a tap
  *   that lands before the busy state has been drawn sends nothing;
- * - every request carries an Idempotency-Key from `createIdempotencyKeys`;
+ * - every request carries the Idempotency-Key of its intent (the session's registry), so a
+ *   submission repeated after a request without answer, from this form or a new one, cannot move
+ *   the money twice;
+ * - a request without answer is never reported as failed: the money may have moved, so the
+ *   customer is sent to the history to look, and the balance is reloaded from the bank;
  * - a failure leaves the form untouched (the caller's state is never reset here), and busy is
  *   cleared as soon as the outcome alert is up.
  */
@@ -11,16 +15,13 @@ import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
-import { randomUUID } from '@/platform/crypto';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
-import { getApiErrorMessage } from '@/services/api';
+import { useAuth, type Intent } from '@/session';
+import { getApiErrorMessage, isUnanswered } from '@/services/api';
 import type { CreateOptions } from '@/services/movements';
 
-import { createIdempotencyKeys, type IdempotencyKeys } from './idempotency';
-
 export interface MoneyRequest<B extends object> {
-  /** Names the endpoint for the key: the same body to another endpoint is another request. */
+  /** Names the endpoint for the intent: the same body to another endpoint is another intent. */
   endpoint: string;
   body: B;
   send: (body: B, options: CreateOptions) => Promise<unknown>;
@@ -29,11 +30,16 @@ export interface MoneyRequest<B extends object> {
   failureTitle: string;
 }
 
+export const UNCONFIRMED = {
+  title: 'Operación sin confirmar',
+  message:
+    'No recibimos la respuesta del banco. Revisa tus movimientos antes de intentarlo de nuevo: si la operación se realizó, aparecerá allí.',
+} as const;
+
 export function useMoneySubmission() {
-  const { refreshUser } = useAuth();
+  const { refreshUser, intents } = useAuth();
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
-  const keys = useRef<IdempotencyKeys | null>(null);
 
   const isInFlight = useCallback(() => inFlight.current, []);
 
@@ -42,11 +48,11 @@ export function useMoneySubmission() {
       if (inFlight.current) return;
       inFlight.current = true;
       setBusy(true);
+      let intent: Intent | undefined;
       try {
-        keys.current ??= createIdempotencyKeys(randomUUID);
-        const idempotencyKey = keys.current.keyFor(request.endpoint, request.body);
-        await request.send(request.body, { idempotencyKey });
-        keys.current.succeeded();
+        intent = intents.begin(request.endpoint, request.body);
+        await request.send(request.body, { idempotencyKey: intent.key });
+        intent.answered();
         startRefresh(refreshUser);
         // Not dismissable: the money has moved, and "OK" is the way out of the form.
         showAlert(
@@ -59,13 +65,23 @@ export function useMoneySubmission() {
         );
       } catch (failure) {
         log.error(request.logPrefix, failure);
-        showAlert(request.failureTitle, getApiErrorMessage(failure, 'Intenta de nuevo'));
+        if (intent && isUnanswered(failure)) {
+          intent.unanswered();
+          startRefresh(refreshUser);
+          showAlert(UNCONFIRMED.title, UNCONFIRMED.message, [
+            { text: 'Ver movimientos', onPress: () => router.push('/movements') },
+            { text: 'Entendido', style: 'cancel' },
+          ]);
+        } else {
+          intent?.answered();
+          showAlert(request.failureTitle, getApiErrorMessage(failure, 'Intenta de nuevo'));
+        }
       } finally {
         inFlight.current = false;
         setBusy(false);
       }
     },
-    [refreshUser],
+    [refreshUser, intents],
   );
 
   return { busy, isInFlight, submit };

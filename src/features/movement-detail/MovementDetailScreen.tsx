@@ -10,7 +10,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/components/form/SubmitButton';
-import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
 import { StatusBadge } from '@/components/movements/StatusBadge';
@@ -27,7 +26,7 @@ import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getMovement } from '@/services/movements/find';
 import type { Movement } from '@/services/movements';
-import { Brand, MaxContentWidth, Spacing } from '@/theme';
+import { Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 import { isMovementKind, movementDetail } from './detail';
 import { knownMovement } from './known';
@@ -47,7 +46,7 @@ export default function MovementDetailScreen() {
   const id = param(params.id);
   const { token, isLoading } = useAuth();
   const { accountNumber, currency } = useCustomer();
-  const colors = useMovementColors();
+  const colors = useTheme();
   const [loaded, setLoaded] = useState<{ movement: Movement | undefined; key: string } | null>(
     null,
   );
@@ -113,24 +112,23 @@ export default function MovementDetailScreen() {
           <ThemedText type="smallBold" style={styles.title} testID="detail-title">
             {detail.title}
           </ThemedText>
-          <Text style={[styles.kind, { color: colors.panelSecondary }]}>{detail.kindLabel}</Text>
+          <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
+            {detail.kindLabel}
+          </Text>
           <StatusBadge status={detail.status} />
           {detail.status === 'unknown' ? (
-            <Text style={[styles.kind, { color: colors.panelSecondary }]}>
+            <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
               {detail.statusLabel}
             </Text>
           ) : null}
           <Text
-            style={[
-              styles.amount,
-              { color: detail.incoming ? colors.incomingText : colors.outgoingText },
-            ]}
+            style={[styles.amount, { color: detail.incoming ? colors.income : colors.outgoing }]}
             testID="detail-amount"
           >
             {detail.amountText}
           </Text>
           {detail.dateText ? (
-            <Text style={[styles.date, { color: colors.panelSecondary }]} testID="detail-date">
+            <Text style={[styles.date, { color: colors.panelTextSecondary }]} testID="detail-date">
               {detail.dateText}
             </Text>
           ) : null}

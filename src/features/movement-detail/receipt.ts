@@ -4,11 +4,19 @@
  * confirms nothing: a pending or failed transfer must never pass for a paid one.
  */
 import { formatDateLong } from '@/format/long-date';
-import type { PrintedDocument } from '@/platform/documents';
+import type { DocumentColors, PrintedDocument } from '@/platform/documents';
+import { Colors } from '@/theme';
 
 import type { MovementDetail } from './detail';
 
 export const BRAND_NAME = 'Quellmar Banking+';
+/** Documents are printed on white: the light palette's text, secondary text and hairline. */
+export const DOCUMENT_COLORS: DocumentColors = {
+  text: Colors.light.text,
+  muted: Colors.light.panelTextSecondary,
+  rule: Colors.light.fieldBorder,
+};
+
 export const NOT_CONFIRMED = 'Este documento no confirma que la operación se haya completado.';
 
 export function receiptFileName(detail: MovementDetail): string {
@@ -33,5 +41,6 @@ export function receiptDocument(detail: MovementDetail, now: Date = new Date()):
       ...detail.lines,
     ],
     closing: [`Generado el ${formatDateLong(now)}`],
+    colors: DOCUMENT_COLORS,
   };
 }

@@ -1,17 +1,23 @@
 /**
  * Root layout: navigation theme from the device scheme, the session around the root view, the
- * splash overlay above one header-less stack, and the web dialog host for alerts.
+ * splash overlay above one header-less stack, and the web dialog host for alerts. Every screen of
+ * the stack sits in its own error boundary, so a screen that fails to render never takes the
+ * session, the splash or the other screens with it.
  * Every touch that starts anywhere restarts the inactivity timer (capture phase, never claimed).
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
+import type { ReactElement } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { AnimatedSplashOverlay } from '@/components/AnimatedSplashOverlay';
 import { AlertHost } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
+import { DialogColors, useColorScheme } from '@/theme';
+
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export default function RootLayout() {
   const scheme = useColorScheme();
@@ -34,6 +40,10 @@ function requestScreenCapture() {
 // the script has taken the page over (hydration), a press or a keystroke would go nowhere. The
 // root says so (aria-disabled) until then: assistive tech and test drivers wait, and nothing
 // visible changes. Elsewhere the app is live from its first render.
+const guardScreen = ({ children }: { children: ReactElement }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
+
 const neverChanges = () => () => {};
 const live = () => true;
 const notLiveYet = () => false;
@@ -60,7 +70,7 @@ export function AppContent() {
       }}
     >
       <AnimatedSplashOverlay />
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={guardScreen}>
         <Stack.Screen name="index" />
         <Stack.Screen name="register" />
         <Stack.Screen name="home" />
@@ -71,7 +81,7 @@ export function AppContent() {
         <Stack.Screen name="balance" />
         <Stack.Screen name="movement/[kind]/[id]" />
       </Stack>
-      <AlertHost />
+      <AlertHost colors={DialogColors} />
     </View>
   );
 }

@@ -18,6 +18,7 @@ const DOC: PrintedDocument = {
   },
   totals: [{ label: 'Salidas', value: '$5.00' }],
   closing: ['Documento informativo'],
+  colors: { text: '#1A1A1A', muted: '#646D75', rule: '#E9ECEF' },
 };
 
 describe('the phones’ print page', () => {

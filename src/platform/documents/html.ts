@@ -46,20 +46,20 @@ function table(t: DocumentTable): string {
   return `<table class="rows"><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
 }
 
-const STYLE = `
-body { font-family: Helvetica, Arial, sans-serif; color: rgb(20 20 20); margin: 40px; font-size: 12px; }
+const style = ({ text, muted, rule }: PrintedDocument['colors']) => `
+body { font-family: Helvetica, Arial, sans-serif; color: ${text}; margin: 40px; font-size: 12px; }
 .brand { font-weight: bold; font-size: 13px; }
 h1 { font-size: 26px; margin: 12px 0 4px; }
 .subtitle { font-size: 14px; margin: 0 0 12px; }
-.warning { border: 2px solid rgb(20 20 20); padding: 8px 12px; margin: 12px 0; }
+.warning { border: 2px solid ${text}; padding: 8px 12px; margin: 12px 0; }
 .warning strong { font-size: 18px; display: block; }
 table { border-collapse: collapse; width: 100%; margin: 12px 0; }
-.fields th, .totals th { text-align: left; width: 35%; padding: 4px 8px 4px 0; color: rgb(80 80 80); }
+.fields th, .totals th { text-align: left; width: 35%; padding: 4px 8px 4px 0; color: ${muted}; }
 .fields td, .totals td { padding: 4px 0; }
-.rows th { text-align: left; border-bottom: 1px solid rgb(20 20 20); padding: 4px; }
-.rows td { border-bottom: 1px solid rgb(200 200 200); padding: 4px; vertical-align: top; }
+.rows th { text-align: left; border-bottom: 1px solid ${text}; padding: 4px; }
+.rows td { border-bottom: 1px solid ${rule}; padding: 4px; vertical-align: top; }
 .end { text-align: right; }
-.closing { font-size: 10px; color: rgb(80 80 80); margin: 4px 0; }
+.closing { font-size: 10px; color: ${muted}; margin: 4px 0; }
 `;
 
 export function documentHtml(doc: PrintedDocument): string {
@@ -69,7 +69,7 @@ export function documentHtml(doc: PrintedDocument): string {
   const subtitle = doc.subtitle ? `<p class="subtitle">${escapeHtml(doc.subtitle)}</p>` : '';
   return [
     '<!DOCTYPE html><html lang="es"><head><meta charset="utf-8">',
-    `<title>${escapeHtml(doc.title)}</title><style>${STYLE}</style></head><body>`,
+    `<title>${escapeHtml(doc.title)}</title><style>${style(doc.colors)}</style></head><body>`,
     `<div class="brand">${escapeHtml(doc.brand)}</div>`,
     `<h1>${escapeHtml(doc.title)}</h1>`,
     subtitle,

@@ -11,6 +11,7 @@ import { documentHtml } from './html';
 import type { ExportDocument } from './types';
 
 export type {
+  DocumentColors,
   DocumentColumn,
   DocumentLine,
   DocumentTable,

@@ -8,6 +8,7 @@ import { exportBinaryFile } from '@/platform/file-export';
 import type { ExportDocument } from './types';
 
 export type {
+  DocumentColors,
   DocumentColumn,
   DocumentLine,
   DocumentTable,

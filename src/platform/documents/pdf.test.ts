@@ -46,6 +46,7 @@ const RECEIPT: PrintedDocument = {
     { label: 'Titular', value: 'Señora Núñez € 😀' },
   ],
   closing: ['Generado el 24 de diciembre de 2026, 19:06'],
+  colors: { text: '#1A1A1A', muted: '#646D75', rule: '#E9ECEF' },
 };
 
 describe('the PDF writer', () => {

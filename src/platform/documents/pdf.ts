@@ -17,10 +17,23 @@ const PAGE: [number, number] = [595.28, 841.89];
 const MARGIN = 56;
 const WIDTH = PAGE[0] - 2 * MARGIN;
 const LABEL_WIDTH = 150;
-const INK = rgb(0.08, 0.08, 0.08);
-const MUTED = rgb(0.33, 0.33, 0.33);
-const RULE = rgb(0.78, 0.78, 0.78);
 const CELL_PAD = 4;
+
+type Ink = ReturnType<typeof rgb>;
+
+/** "#RRGGBB" as pdf-lib's colour; anything else is black. */
+export function ink(hex: string): Ink {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return rgb(0, 0, 0);
+  const [r = 0, g = 0, b = 0] = [m[1], m[2], m[3]].map((part) => parseInt(part ?? '0', 16) / 255);
+  return rgb(r, g, b);
+}
+
+interface Inks {
+  text: Ink;
+  muted: Ink;
+  rule: Ink;
+}
 
 interface Fonts {
   regular: PDFFont;
@@ -80,6 +93,7 @@ class Writer {
   constructor(
     private readonly pdf: PDFDocument,
     private readonly fonts: Fonts,
+    private readonly inks: Inks,
   ) {
     this.page = this.newPage();
     this.y = PAGE[1] - MARGIN;
@@ -110,7 +124,7 @@ class Writer {
         y: this.y,
         size: options.size,
         font,
-        color: options.muted ? MUTED : INK,
+        color: options.muted ? this.inks.muted : this.inks.text,
       });
     }
     this.y -= options.gap ?? 0;
@@ -148,7 +162,7 @@ class Writer {
             y: this.y,
             size: 10,
             font: this.fonts.bold,
-            color: MUTED,
+            color: this.inks.muted,
           });
         if (v)
           this.page.drawText(v, {
@@ -156,7 +170,7 @@ class Writer {
             y: this.y,
             size,
             font: this.fonts.regular,
-            color: INK,
+            color: this.inks.text,
           });
       }
       this.y -= 2;
@@ -176,7 +190,7 @@ class Writer {
           (widths[i] ?? 0) - 2 * CELL_PAD,
         ),
       );
-    const drawRow = (wrapped: string[][], font: PDFFont, rule: typeof RULE) => {
+    const drawRow = (wrapped: string[][], font: PDFFont, rule: Ink) => {
       const height = Math.max(1, ...wrapped.map((c) => c.length)) * lead + CELL_PAD;
       let x = MARGIN;
       const top = this.y;
@@ -190,7 +204,7 @@ class Writer {
             y: top - (n + 1) * lead,
             size,
             font,
-            color: INK,
+            color: this.inks.text,
           });
         });
         x += width;
@@ -209,7 +223,7 @@ class Writer {
     );
     const headerHeight = Math.max(...header.map((c) => c.length)) * lead + CELL_PAD;
     this.room(headerHeight + lead * 2);
-    drawRow(header, this.fonts.bold, INK);
+    drawRow(header, this.fonts.bold, this.inks.text);
     if (table.rows.length === 0) {
       this.text(table.emptyText, { size, muted: true, gap: 4 });
       return;
@@ -217,8 +231,8 @@ class Writer {
     for (const row of table.rows) {
       const wrapped = cells(row, this.fonts.regular);
       const height = Math.max(1, ...wrapped.map((c) => c.length)) * lead + CELL_PAD;
-      if (this.room(height)) drawRow(header, this.fonts.bold, INK);
-      drawRow(wrapped, this.fonts.regular, RULE);
+      if (this.room(height)) drawRow(header, this.fonts.bold, this.inks.text);
+      drawRow(wrapped, this.fonts.regular, this.inks.rule);
     }
     this.y -= 8;
   }
@@ -232,7 +246,7 @@ class Writer {
         y: MARGIN - 20,
         size: 8,
         font: this.fonts.regular,
-        color: MUTED,
+        color: this.inks.muted,
       });
     });
   }
@@ -251,7 +265,11 @@ export async function pdfBytes(doc: PrintedDocument): Promise<Uint8Array> {
   const regular = await pdf.embedFont(StandardFonts.Helvetica);
   const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
   const fonts: Fonts = { regular, bold, known: new Set(regular.getCharacterSet()) };
-  const w = new Writer(pdf, fonts);
+  const w = new Writer(pdf, fonts, {
+    text: ink(doc.colors.text),
+    muted: ink(doc.colors.muted),
+    rule: ink(doc.colors.rule),
+  });
 
   w.text(doc.brand, { size: 12, bold: true, gap: 10 });
   w.text(doc.title, { size: 24, bold: true, gap: 4 });

@@ -20,6 +20,15 @@ export interface DocumentTable {
   emptyText: string;
 }
 
+/** The document's inks as "#RRGGBB": it is printed on white, whatever the device's scheme. */
+export interface DocumentColors {
+  text: string;
+  /** Labels and the closing lines. */
+  muted: string;
+  /** The lines between table rows. */
+  rule: string;
+}
+
 /**
  * A document the customer keeps (a receipt, a month's statement), described as text only: the
  * seam lays it out as a PDF that holds real, selectable text.
@@ -40,6 +49,7 @@ export interface PrintedDocument {
   totals?: readonly DocumentLine[];
   /** The closing lines: when it was made, what it is not. */
   closing: readonly string[];
+  colors: DocumentColors;
 }
 
 /** Makes the PDF and hands it over (download on the web, share sheet on phones). */

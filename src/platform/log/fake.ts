@@ -3,9 +3,9 @@
  * `jest.mock('@/platform/log', () => require('@/platform/log/fake'))`.
  */
 import { formatLine } from './describe';
-import type { Log } from './types';
+import type { Log, LogTransport } from './types';
 
-export type { Log } from './types';
+export type { Log, LogLevel, LogTransport } from './types';
 export { describeFailure } from './describe';
 
 export interface LogEntry {
@@ -27,6 +27,13 @@ function record(level: LogEntry['level'], prefix: string, failure?: unknown): vo
   const line = formatLine(prefix, failure);
   fakeLog.lines.push(line);
   fakeLog.entries.push({ level, line });
+}
+
+export const consoleTransport: LogTransport = { write: () => {} };
+
+/** The fake keeps every line in `fakeLog` whatever the transport; it hands nothing on. */
+export function setLogTransport(_next: LogTransport): () => void {
+  return () => {};
 }
 
 export const log: Log = {

@@ -1,0 +1,125 @@
+/**
+ * The net under every screen of the stack: a screen that throws while it renders is replaced by
+ * a calm Spanish page instead of the router's English one or a blank page. The failure is logged
+ * through the app's log (its safe line, never the raw object) and nothing of its text is shown:
+ * an error message can quote data the customer should not see on a failure page.
+ *
+ * "Reintentar" draws the screen again from scratch (a fresh mount, so state that led to the
+ * failure is gone); "Ir al inicio" leaves for the dashboard, or the sign-in without a session.
+ */
+import { router } from 'expo-router';
+import { Component, Fragment } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '@/components/Icon';
+import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { log } from '@/platform/log';
+import { useAuth } from '@/session';
+import { Spacing, useTheme } from '@/theme';
+
+interface BoundaryState {
+  failed: boolean;
+  /** Bumped by every retry: the screen below is mounted anew under a new key. */
+  attempt: number;
+}
+
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  componentDidCatch(failure: unknown, _info: ErrorInfo) {
+    log.error('[screen] render error:', failure);
+  }
+
+  private retry = () => {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) return <ScreenFailure onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { token } = useAuth();
+  const goHome = () => router.replace(token ? '/home' : '/');
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: theme.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
+    >
+      <ScreenStatusBar background="palette" />
+      <View style={styles.content}>
+        <View style={[styles.badge, { backgroundColor: theme.pastelRed }]}>
+          <Icon name="exclamationmark.triangle.fill" size={32} color={theme.primary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          Algo salió mal
+        </Text>
+        <Text style={[styles.message, { color: theme.textSecondary }]}>
+          No pudimos mostrar esta pantalla. Tus datos están a salvo.
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 },
+          ]}
+        >
+          <Text style={[styles.label, { color: theme.white }]}>Reintentar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={goHome}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: theme.backgroundElement, opacity: pressed ? 0.8 : 1 },
+          ]}
+        >
+          <Text style={[styles.label, { color: theme.text }]}>Ir al inicio</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: {
+    width: '100%',
+    maxWidth: 480,
+    alignItems: 'stretch',
+    paddingHorizontal: Spacing.four,
+    gap: Spacing.three,
+  },
+  badge: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: Spacing.two },
+  button: {
+    minHeight: 54,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  label: { fontSize: 16, fontWeight: '700' },
+});
