@@ -4,9 +4,9 @@
  * customer would on the alert in front, and closes it before running the button's handler.
  */
 import { normalizeButtons } from './buttons';
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, DialogColors } from './types';
 
 export interface ShownAlert {
   title: string;
@@ -55,6 +55,6 @@ export function showAlert(
   pending = [...pending, alert];
 }
 
-export function AlertHost(): null {
+export function AlertHost(_props: { colors: DialogColors }): null {
   return null;
 }

@@ -5,9 +5,9 @@
 import { Alert } from 'react-native';
 
 import { normalizeButtons } from './buttons';
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, DialogColors } from './types';
 
 export function showAlert(
   title: string,
@@ -23,6 +23,6 @@ export function showAlert(
   );
 }
 
-export function AlertHost(): null {
+export function AlertHost(_props: { colors: DialogColors }): null {
   return null;
 }

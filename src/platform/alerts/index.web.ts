@@ -6,9 +6,9 @@ import { createElement } from 'react';
 
 import { AlertDialogHost } from './dialog';
 import { createAlertQueue } from './queue';
-import type { AlertButton, AlertOptions } from './types';
+import type { AlertButton, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions, DialogColors } from './types';
 
 const queue = createAlertQueue();
 
@@ -21,6 +21,6 @@ export function showAlert(
   queue.push(title, message, buttons, options);
 }
 
-export function AlertHost() {
-  return createElement(AlertDialogHost, { queue });
+export function AlertHost({ colors }: { colors: DialogColors }) {
+  return createElement(AlertDialogHost, { queue, colors });
 }

@@ -18,3 +18,20 @@ export type ShowAlert = (
   buttons?: AlertButton[],
   options?: AlertOptions,
 ) => void;
+
+/** The colours of the web dialog, handed in by the root view (the seam keeps no palette). */
+export interface DialogColors {
+  backdrop: string;
+  card: string;
+  cardShadow: string;
+  title: string;
+  message: string;
+  destructive: string;
+  neutral: string;
+  onFilled: string;
+  cancelBorder: string;
+  focusRing: string;
+  destructiveActive: string;
+  neutralActive: string;
+  cancelActive: string;
+}
