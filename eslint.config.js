@@ -12,6 +12,7 @@ const NATIVE_MODULES = [
   'expo-crypto',
   'expo-file-system',
   'expo-sharing',
+  'expo-splash-screen',
 ];
 
 const NATIVE_PATHS = [
@@ -34,6 +35,14 @@ const SERVER_PATTERNS = [
   },
 ];
 
+// A hex colour ("#1A1A1A", "#CCC", "#4CAF5015") or a colour function ("rgba(0,0,0,0.5)"), alone in
+// a string or inside a template.
+const COLOUR_PATTERN = String.raw`/(^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$)|\b(rgba?|hsla?)\(/`;
+const COLOUR_LITERALS = [
+  `Literal[value=${COLOUR_PATTERN}]`,
+  `TemplateElement[value.raw=${COLOUR_PATTERN}]`,
+];
+
 /** A pattern that refuses the given top-level folders of src/, by alias or by a relative climb. */
 function layer(folders, message) {
   return { regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, message };
@@ -47,7 +56,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.native-export/*', '.expo/*', 'node_modules/*', 'data/*', 'bench/.out/*'],
+    ignores: [
+      'dist/*',
+      '.native-export/*',
+      '.expo/*',
+      'node_modules/*',
+      'data/*',
+      'bench/.out/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   // Layers: a flat config replaces a rule's options, so every folder below repeats the native
   // module paths and adds what that folder may not reach. Imports use `@/`; a relative path
@@ -104,6 +122,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Colours come from the palette by meaning: a literal outside src/theme/ would not follow the
+    // colour scheme, nor keep the contrast the palette was chosen for.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_LITERALS.map((selector) => ({
+          selector,
+          message: 'Take the colour from the theme (src/theme/colors.ts) by meaning.',
+        })),
+      ],
+    },
   },
   {
     // Tests swap modules with `jest.mock(..., () => require(...))` and probe hooks from tiny

@@ -61,6 +61,9 @@ export default defineConfig({
       LOGIN_MAX_FAILURES_PER_ADDRESS: '5000',
       LOGIN_SLOW_AFTER_FAILURES: '5000',
       REGISTER_MAX_PER_ADDRESS: '5000',
+      // The journeys move the demo customers' money in parallel, far faster than a person would.
+      MONEY_WRITES_PER_MINUTE: '100000',
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     },
   },
 });

@@ -4,9 +4,12 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { limitConnections, registerBodyTimeout } from './connections';
 import type { BankContext } from './context';
 import { openDatabase } from './db';
 import {
+  clientErrorHandler,
+  frameworkErrors,
   registerErrorHandling,
   registerHeaders,
   registerJsonParser,
@@ -39,7 +42,14 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   );
   const ctx: BankContext = { db, config, sessions, now };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, ...serverTimeouts(config) });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ...serverTimeouts(config),
+    frameworkErrors: frameworkErrors(config),
+    clientErrorHandler: clientErrorHandler(config),
+  });
+  limitConnections(app.server, config);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -47,10 +57,11 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   app.decorateRequest('tokenHash', '');
 
   const log = registerRequestLog(app, config.logRequests);
+  registerBodyTimeout(app, config);
   registerHeaders(app, config);
   await registerSecurityHeaders(app, config);
   registerErrorHandling(app, log);
-  registerJsonParser(app);
+  registerJsonParser(app, config.bodyMaxDepth);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   // Abuse limits: per-route request rates (login failures are counted in routes/session.ts).
   await registerRateLimits(app, config);

@@ -39,10 +39,19 @@ export interface ServerConfig {
   /** Registration attempts per client address and window, answered or refused alike. */
   registerMaxPerAddress: number;
   registerWindowMinutes: number;
+  /** Money writes (any kind) one customer may send in a sliding minute; replays do not count. */
+  moneyWritesPerMinute: number;
+  /** Sockets the whole server keeps open, and one client address (IPv6: its /64). */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** A request body must arrive whole within this long once its headers are in. */
+  bodyTimeoutMs: number;
   /** Socket inactivity, whole request (headers and body) and idle keep-alive limits. */
   connectionTimeoutMs: number;
   requestTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** Arrays and objects a JSON body may open inside each other; deeper ones are refused. */
+  bodyMaxDepth: number;
   /** On SIGTERM, requests in flight get this long before the remaining connections are cut. */
   shutdownGraceMs: number;
   demo: DemoCustomer;
@@ -124,10 +133,15 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     loginWindowMinutes: positiveInt(env, 'LOGIN_WINDOW_MINUTES', 15),
     registerMaxPerAddress: positiveInt(env, 'REGISTER_MAX_PER_ADDRESS', 10),
     registerWindowMinutes: positiveInt(env, 'REGISTER_WINDOW_MINUTES', 60),
+    moneyWritesPerMinute: positiveInt(env, 'MONEY_WRITES_PER_MINUTE', 60),
+    maxConnections: positiveInt(env, 'MAX_CONNECTIONS', 2048),
+    maxConnectionsPerAddress: positiveInt(env, 'MAX_CONNECTIONS_PER_ADDRESS', 64),
+    bodyTimeoutMs: positiveInt(env, 'BODY_TIMEOUT_MS', 15_000),
     connectionTimeoutMs: positiveInt(env, 'CONNECTION_TIMEOUT_MS', 30_000),
     requestTimeoutMs: positiveInt(env, 'REQUEST_TIMEOUT_MS', 120_000),
     keepAliveTimeoutMs: positiveInt(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
     shutdownGraceMs: positiveInt(env, 'SHUTDOWN_GRACE_MS', 5_000),
+    bodyMaxDepth: positiveInt(env, 'BODY_MAX_DEPTH', 16),
     demo: {
       email: text(env, 'DEMO_EMAIL', 'ana@quellmar.test'),
       password: text(env, 'DEMO_PASSWORD', DEFAULT_DEMO_PASSWORD),

@@ -103,6 +103,12 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX login_failures_address ON login_failures(address, at);
     `,
   },
+  {
+    version: 2,
+    // Every login first drops the failures that left the window; without this index that drop
+    // reads the whole table, which an attack from many addresses makes as big as it likes.
+    sql: `CREATE INDEX login_failures_at ON login_failures(at);`,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.reduce((latest, m) => Math.max(latest, m.version), 0);

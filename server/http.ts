@@ -1,10 +1,17 @@
-// Cross-cutting HTTP behaviour: JSON parsing (an empty body reads as no body), the error and
-// not-found answers in Spanish without internals, one log line per request without headers,
-// bodies or query strings, security headers, and CORS for the one configured origin.
+// Cross-cutting HTTP behaviour: JSON parsing (an empty body reads as no body, nesting is
+// bounded before anything walks it), the error and not-found answers in Spanish without
+// internals, one log line per request without headers, bodies or query strings, security
+// headers, and CORS for the one configured origin. The answers Node or the router give before
+// any hook runs (a URL that cannot be decoded, bytes that are no HTTP) are ours too: Spanish,
+// never echoing what was sent, with the same security headers as every other answer.
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
-import { ClientError, ValidationError } from './validation';
+import { rawAnswerHeaders } from './security-headers';
+import { ClientError, MALFORMED_FORM, ValidationError } from './validation';
 
 export const INTERNAL_ERROR = 'Error interno del servidor';
 const BAD_JSON = 'El cuerpo de la solicitud no es un JSON válido';
@@ -16,6 +23,11 @@ const CLIENT_ERRORS: Record<number, string> = {
   413: 'La solicitud es demasiado grande',
   415: 'Tipo de contenido no admitido',
 };
+
+const BAD_URL = 'La dirección solicitada no es válida';
+const URL_TOO_LONG = 'La dirección solicitada es demasiado larga';
+export const TOO_SLOW = 'La solicitud tardó demasiado en llegar. Intenta de nuevo.';
+const HEADERS_TOO_LARGE = 'Las cabeceras de la solicitud son demasiado grandes';
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Requested-With, Idempotency-Key';
 
@@ -29,17 +41,47 @@ export function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
 }
 
-export function registerJsonParser(app: FastifyInstance): void {
+/** Whether JSON text opens more than `max` arrays or objects inside each other: one pass over
+ * the characters, so nothing recurses however deep the text goes. Brackets inside strings do not
+ * count; the text need not be valid JSON (the parser judges that afterwards). */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+export function registerJsonParser(app: FastifyInstance, maxDepth: number): void {
   const strict = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') {
+    const text = body as string;
+    if (text.trim() === '') {
       done(null, undefined);
       return;
     }
-    strict(request, body as string, done);
+    // Refused before parsing: the body hash and the checks walk what the parser returns.
+    if (nestedDeeperThan(text, maxDepth)) {
+      done(new ClientError(400, MALFORMED_FORM), undefined);
+      return;
+    }
+    strict(request, text, done);
   });
 }
+
+/** A media type that names a multipart form, however broken its parameters are. */
+const MULTIPART = /^\s*multipart\/form-data\b/i;
 
 export function registerErrorHandling(app: FastifyInstance, log: RequestLog): void {
   app.setErrorHandler((error: FastifyError | ValidationError | ClientError, request, reply) => {
@@ -58,6 +100,10 @@ export function registerErrorHandling(app: FastifyInstance, log: RequestLog): vo
       error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
     ) {
       return reply.code(400).send({ message: BAD_JSON });
+    }
+    // An empty boundary or an unclosed quote in it: the type is right, the form is broken.
+    if (status === 415 && MULTIPART.test(request.headers['content-type'] ?? '')) {
+      return reply.code(400).send({ message: MALFORMED_FORM });
     }
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: CLIENT_ERRORS[status] ?? CLIENT_ERRORS[400] });
@@ -111,4 +157,52 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
         .send();
     }
   });
+}
+
+type RawConfig = Pick<ServerConfig, 'apiOrigin' | 'behindTls'>;
+
+/** A whole HTTP/1.1 answer as bytes, for a socket no request object stands for. */
+export function rawAnswer(config: RawConfig, status: number, message: string): string {
+  const body = JSON.stringify({ message });
+  const headers = {
+    ...rawAnswerHeaders(config),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  };
+  return [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    '',
+    body,
+  ].join('\r\n');
+}
+
+/** Fastify's own answers from before the routes: a path that does not decode, or too long. */
+export function frameworkErrors(config: RawConfig) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+    void reply
+      .headers(rawAnswerHeaders(config))
+      .code(tooLong ? 414 : 400)
+      .send({ message: tooLong ? URL_TOO_LONG : BAD_URL });
+  };
+}
+
+/** Node's parser gave up on the bytes of a connection (or they came too slowly): answer once,
+ * in Spanish and with the usual headers, then close. */
+export function clientErrorHandler(config: RawConfig) {
+  return (error: Error & { code?: string }, socket: Duplex) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    if (socket.writable) {
+      if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+        socket.write(rawAnswer(config, 408, TOO_SLOW));
+      } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+        socket.write(rawAnswer(config, 431, HEADERS_TOO_LARGE));
+      } else {
+        socket.write(rawAnswer(config, 400, CLIENT_ERRORS[400] ?? BAD_URL));
+      }
+    }
+    socket.destroy();
+  };
 }

@@ -5,7 +5,7 @@
 // rolls back with everything else, and the same key may be tried again.
 import type { Db } from './db';
 import { sha256Hex } from './security';
-import { ValidationError } from './validation';
+import { ClientError, ValidationError } from './validation';
 
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
 export const IDEMPOTENCY_KEY_MAX = 200;
@@ -16,8 +16,20 @@ export interface Answer {
   body: unknown;
 }
 
-/** The header's key, null when absent; refuses a repeated header, an empty or an over-long key. */
-export function readIdempotencyKey(header: string | string[] | undefined): string | null {
+export const KEY_REPEATED = 'Envía una sola clave de idempotencia por solicitud';
+
+/** The header's key, null when absent; refuses an empty or an over-long key. `rawHeaders` is
+ * Node's list of names and values as sent: Node joins a repeated header into one value with a
+ * comma, which would make two keys pass as a third one, so a second copy is refused (400). */
+export function readIdempotencyKey(
+  header: string | string[] | undefined,
+  rawHeaders: readonly string[],
+): string | null {
+  let copies = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    if (rawHeaders[i]?.toLowerCase() === 'idempotency-key') copies += 1;
+  }
+  if (copies > 1) throw new ClientError(400, KEY_REPEATED);
   if (header === undefined) return null;
   if (typeof header !== 'string' || header.trim() === '' || header.length > IDEMPOTENCY_KEY_MAX) {
     throw ValidationError.of(
@@ -41,6 +53,25 @@ function canonical(value: unknown): string {
 
 export function requestHash(method: string, path: string, body: unknown): string {
   return sha256Hex(`${method} ${path}\n${canonical(body)}`);
+}
+
+/** The stored answer of a live key, read without taking the write lock: what a client over its
+ * write limit may still fetch. Null when the key has no answer; a key used with another request
+ * is refused as it is in `runIdempotent`. */
+export function storedAnswer(
+  db: Db,
+  opts: { customerId: number; key: string; hash: string; now: number },
+): Answer | null {
+  const stored = db
+    .prepare(
+      `SELECT request_hash, status_code, response FROM idempotency_keys
+       WHERE customer_id = ? AND key = ? AND created_at > ?`,
+    )
+    .get(opts.customerId, opts.key, opts.now - IDEMPOTENCY_TTL_MS) as
+    { request_hash: string; status_code: number; response: string } | undefined;
+  if (!stored) return null;
+  if (stored.request_hash !== opts.hash) throw ValidationError.of('idempotency_key', KEY_REUSED);
+  return { status: stored.status_code, body: JSON.parse(stored.response) };
 }
 
 /** Runs `action` once per (customer, key); `replayed` tells a stored answer from a fresh one. */

@@ -3,6 +3,8 @@
 // Which statuses move money: a deposit, withdrawal or simple transaction only when "completed";
 // an outgoing bank transfer as soon as it is accepted ("pending") and when "completed"; a money
 // request never. Refused or cancelled movements are kept for the history and move nothing.
+import type Database from 'better-sqlite3';
+
 import type { AccountRow } from './accounts';
 import type { Db } from './db';
 import { MAX_BALANCE_CENTS, formatCents } from './money';
@@ -168,34 +170,84 @@ function toItem(row: MovementRow, viewerId: number): Record<string, unknown> {
 
 export const LIST_CAP = 500;
 
+const SIDES = ['from_account_id', 'to_account_id'] as const;
+
+/** The newest `limit` (id, created_at) of one kind leaving or reaching one account: a backwards
+ * walk of that side's index, which holds (account, kind, created_at) and ends in the id. */
+const sideBranch = (side: (typeof SIDES)[number]) => `
+  SELECT id, created_at FROM (
+    SELECT id, created_at FROM movements
+    WHERE ${side} = ? AND kind = ?
+    ORDER BY created_at DESC, id DESC
+    LIMIT ?
+  )`;
+
+/** The list query for a customer with `accounts` accounts: bound as (account id, kind,
+ * offset + limit) for each account and side in turn, then limit and offset. */
+export function listQuery(accounts: number): string {
+  const branches = Array.from({ length: accounts }, () => SIDES.map(sideBranch)).flat();
+  // UNION, not UNION ALL: a movement between two accounts of one customer is listed once.
+  return `${SELECT_MOVEMENTS}
+    JOIN (${branches.join(' UNION ')}) pick ON pick.id = m.id
+    ORDER BY pick.created_at DESC, pick.id DESC
+    LIMIT ? OFFSET ?`;
+}
+
+/** One statement per number of accounts, since each account is a branch of its own. */
+const listStatements = new WeakMap<Db, Map<number, Database.Statement>>();
+
+function listStatement(db: Db, accounts: number): Database.Statement {
+  let byCount = listStatements.get(db);
+  if (!byCount) {
+    byCount = new Map();
+    listStatements.set(db, byCount);
+  }
+  let statement = byCount.get(accounts);
+  if (!statement) {
+    statement = db.prepare(listQuery(accounts));
+    byCount.set(accounts, statement);
+  }
+  return statement;
+}
+
+function accountIds(db: Db, customerId: number): number[] {
+  return (
+    db.prepare('SELECT id FROM accounts WHERE customer_id = ? ORDER BY id').all(customerId) as {
+      id: number;
+    }[]
+  ).map((row) => row.id);
+}
+
 /** The customer's movements of one kind, newest first: those leaving or reaching any of the
- * customer's accounts (a simple transaction shows on both sides). */
+ * customer's accounts (a simple transaction shows on both sides). Only the customer's own rows
+ * are read, and at most offset + limit of them per account and side, however big the bank. */
 export function listMovements(
   db: Db,
   customerId: number,
   kind: MovementKind,
   opts: { limit?: number; offset?: number } = {},
 ): Record<string, unknown>[] {
-  const rows = db
-    .prepare(
-      `${SELECT_MOVEMENTS}
-       WHERE m.kind = ? AND (fa.customer_id = ? OR ta.customer_id = ?)
-       ORDER BY m.created_at DESC, m.id DESC
-       LIMIT ? OFFSET ?`,
-    )
-    .all(kind, customerId, customerId, opts.limit ?? LIST_CAP, opts.offset ?? 0) as MovementRow[];
+  const ids = accountIds(db, customerId);
+  if (ids.length === 0) return [];
+  const limit = opts.limit ?? LIST_CAP;
+  const offset = opts.offset ?? 0;
+  const params = ids.flatMap((id) => SIDES.map(() => [id, kind, offset + limit])).flat();
+  const rows = listStatement(db, ids.length).all(...params, limit, offset) as MovementRow[];
   return rows.map((row) => toItem(row, customerId));
 }
 
+/** Bound as { kind, customer }. */
+export const COUNT_QUERY = `
+  SELECT count(*) AS n FROM (
+    SELECT id FROM movements WHERE kind = @kind
+      AND from_account_id IN (SELECT id FROM accounts WHERE customer_id = @customer)
+    UNION
+    SELECT id FROM movements WHERE kind = @kind
+      AND to_account_id IN (SELECT id FROM accounts WHERE customer_id = @customer)
+  )`;
+
 export function countMovements(db: Db, customerId: number, kind: MovementKind): number {
-  const row = db
-    .prepare(
-      `SELECT count(*) AS n FROM movements m
-       LEFT JOIN accounts fa ON fa.id = m.from_account_id
-       LEFT JOIN accounts ta ON ta.id = m.to_account_id
-       WHERE m.kind = ? AND (fa.customer_id = ? OR ta.customer_id = ?)`,
-    )
-    .get(kind, customerId, customerId) as { n: number };
+  const row = db.prepare(COUNT_QUERY).get({ kind, customer: customerId }) as { n: number };
   return row.n;
 }
 

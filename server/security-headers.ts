@@ -6,6 +6,8 @@
 // attributes at run time; a style cannot read storage or send requests.
 // connect-src is this origin plus API_ORIGIN (a build whose API lives elsewhere); HSTS and the
 // upgrade of insecure requests are sent only when BEHIND_TLS says a TLS proxy fronts the server.
+// A few answers are written before any hook runs (a URL that cannot be decoded, bytes that are no
+// HTTP at all, a body too slow to arrive); `rawAnswerHeaders` gives them the same set by hand.
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
@@ -32,6 +34,39 @@ export function cspDirectives(config: Pick<ServerConfig, 'apiOrigin' | 'behindTl
   return directives;
 }
 
+const HSTS = { maxAge: 31_536_000, includeSubDomains: true };
+
+/** The policy header values as helmet writes them: `name value` pairs joined by ';'. */
+function cspText(config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>): string {
+  return Object.entries(cspDirectives(config))
+    .map(([name, values]) => (values.length === 0 ? name : `${name} ${values.join(' ')}`))
+    .join(';');
+}
+
+/** Every header an API answer carries for safety, for the answers written outside the hooks. */
+export function rawAnswerHeaders(
+  config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>,
+): Record<string, string> {
+  return {
+    'Content-Security-Policy': cspText(config),
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'Origin-Agent-Cluster': '?1',
+    'Referrer-Policy': 'no-referrer',
+    ...(config.behindTls
+      ? { 'Strict-Transport-Security': `max-age=${HSTS.maxAge}; includeSubDomains` }
+      : {}),
+    'X-Content-Type-Options': 'nosniff',
+    'X-DNS-Prefetch-Control': 'off',
+    'X-Download-Options': 'noopen',
+    'X-Frame-Options': 'DENY',
+    'X-Permitted-Cross-Domain-Policies': 'none',
+    'X-XSS-Protection': '0',
+    'Cache-Control': 'no-store',
+    'Permissions-Policy': PERMISSIONS_POLICY,
+  };
+}
+
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>,
@@ -43,7 +78,7 @@ export async function registerSecurityHeaders(
     crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
     crossOriginResourcePolicy: { policy: 'same-origin' },
     referrerPolicy: { policy: 'no-referrer' },
-    hsts: config.behindTls ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+    hsts: config.behindTls ? HSTS : false,
   });
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);

@@ -28,6 +28,9 @@ export class ClientError extends Error {
   }
 }
 
+/** A body the bank cannot read as what it claims to be: a broken form, JSON nested too deep. */
+export const MALFORMED_FORM = 'El formulario enviado está incompleto o mal formado';
+
 export const TEXT_MAX = 255;
 
 /** Collects the problems of one request body, field by field, then throws them all at once. */

@@ -25,6 +25,8 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
       LOGIN_MAX_FAILURES_PER_ADDRESS: '100000',
       LOGIN_SLOW_AFTER_FAILURES: '100000',
       REGISTER_MAX_PER_ADDRESS: '100000',
+      MONEY_WRITES_PER_MINUTE: '100000',
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -51,6 +53,7 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
   });
   return {
     baseURL,
+    dataDir,
     async stop() {
       child.removeAllListeners('exit');
       const exited = new Promise((resolve) => child.once('exit', resolve));

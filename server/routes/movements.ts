@@ -6,7 +6,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type AccountRow, mainAccount } from '../accounts';
 import type { BankContext } from '../context';
-import { readIdempotencyKey, requestHash, runIdempotent, type Answer } from '../idempotency';
+import {
+  type Answer,
+  readIdempotencyKey,
+  requestHash,
+  runIdempotent,
+  storedAnswer,
+} from '../idempotency';
 import {
   LIST_CAP,
   type MovementKind,
@@ -16,7 +22,8 @@ import {
   recordMovement,
 } from '../ledger';
 import { formatCents } from '../money';
-import { Checker, ValidationError, bodyObject } from '../validation';
+import { Checker, ClientError, ValidationError, bodyObject } from '../validation';
+import { WriteLimiter, retryAfterSeconds, tooManyWrites } from '../write-limit';
 
 export const PAYMENT_METHODS = ['Bank', 'Card', 'Cash', 'Wire'] as const;
 export const COMMON_CURRENCIES = ['USD', 'EUR', 'MXN', 'COP', 'ARS', 'CLP', 'PEN', 'BRL'] as const;
@@ -203,6 +210,7 @@ function positiveIntQuery(request: FastifyRequest, name: string, fallback: numbe
 
 export function movementRoutes(ctx: BankContext) {
   const { db } = ctx;
+  const writes = new WriteLimiter(ctx.config.moneyWritesPerMinute, ctx.now);
   const list = (request: FastifyRequest, kind: MovementKind) =>
     listMovements(db, request.customerId, kind);
 
@@ -236,19 +244,31 @@ export function movementRoutes(ctx: BankContext) {
 
     for (const [path, perform] of creators) {
       app.post(path, async (request, reply) => {
-        const key = readIdempotencyKey(request.headers['idempotency-key']);
+        const key = readIdempotencyKey(request.headers['idempotency-key'], request.raw.rawHeaders);
         const now = ctx.now();
-        const answer = runIdempotent(
-          db,
-          {
-            customerId: request.customerId,
-            key,
-            hash: requestHash('POST', path, request.body ?? null),
-            now,
-          },
-          () => perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),
+        const target = {
+          customerId: request.customerId,
+          key,
+          hash: requestHash('POST', path, request.body ?? null),
+          now,
+        };
+        const gate = writes.take(request.customerId);
+        if (!gate.ok) {
+          // Over the limit, a client can still fetch the answer of a request it sent before;
+          // nothing else is looked at, and nothing takes the database's write lock.
+          const stored = key === null ? null : storedAnswer(db, { ...target, key });
+          if (stored === null) {
+            throw new ClientError(429, tooManyWrites(gate.waitMs), retryAfterSeconds(gate.waitMs));
+          }
+          return reply.code(stored.status).header('Idempotent-Replayed', 'true').send(stored.body);
+        }
+        const answer = runIdempotent(db, target, () =>
+          perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),
         );
-        if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+        if (answer.replayed) {
+          gate.release();
+          reply.header('Idempotent-Replayed', 'true');
+        }
         return reply.code(answer.status).send(answer.body);
       });
     }

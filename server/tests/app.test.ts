@@ -28,6 +28,11 @@ describe('loadConfig', () => {
       requestTimeoutMs: 120_000,
       keepAliveTimeoutMs: 5_000,
       shutdownGraceMs: 5_000,
+      moneyWritesPerMinute: 60,
+      maxConnections: 2048,
+      maxConnectionsPerAddress: 64,
+      bodyTimeoutMs: 15_000,
+      bodyMaxDepth: 16,
       demo: { email: 'ana@quellmar.test', name: 'Ana Torres' },
       demo2: { email: 'bruno@quellmar.test', name: 'Bruno Díaz' },
     });
@@ -43,6 +48,8 @@ describe('loadConfig', () => {
     ['DOCUMENTS_MAX_TOTAL_BYTES', '1.5'],
     ['REGISTER_MAX_PER_ADDRESS', '0'],
     ['CONNECTION_TIMEOUT_MS', 'never'],
+    ['MONEY_WRITES_PER_MINUTE', '0'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', 'many'],
     ['PORT', '70000'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
@@ -249,9 +256,9 @@ describe('seed and migrations', () => {
     const second = await startBank({ dataDir });
     try {
       expect(second.one<{ n: number }>('SELECT count(*) AS n FROM movements').n).toBe(count);
-      expect(second.query('SELECT version FROM schema_version')).toEqual([
-        { version: SCHEMA_VERSION },
-      ]);
+      expect(second.query('SELECT version FROM schema_version ORDER BY version')).toEqual(
+        Array.from({ length: SCHEMA_VERSION }, (_, i) => ({ version: i + 1 })),
+      );
       expect(second.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
     } finally {
       await second.close();

@@ -2,6 +2,7 @@
 // the test moves by hand, plus small helpers that speak HTTP to it with fetch.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -53,6 +54,10 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
       LOG_REQUESTS: '0',
       // Most suites open many customers from 127.0.0.1; the limit has its own tests.
       REGISTER_MAX_PER_ADDRESS: '10000',
+      // And many money writes per customer on a clock that only the test moves.
+      MONEY_WRITES_PER_MINUTE: '100000',
+      // Parallel requests of a suite come from one address, each on a socket of its own.
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
       ...options.env,
     }),
     now: () => now,
@@ -273,5 +278,38 @@ export async function registerFrom(bank: TestBank, from: string, form: FormData)
     from,
     headers: { 'content-type': type },
     body,
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Writes `bytes` on a fresh connection as they are and reads until the bank closes it. */
+export function rawExchange(bank: TestBank, bytes: string): Promise<RawAnswer> {
+  const url = new URL(bank.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(url.port), url.hostname);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine = '', ...lines] = text.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({
+        status: Number(statusLine.split(' ')[1] ?? 0),
+        headers,
+        body: text.slice(split + 4),
+      });
+    });
+    socket.write(bytes);
   });
 }

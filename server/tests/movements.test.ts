@@ -1,3 +1,5 @@
+import { COUNT_QUERY, listQuery } from '../ledger';
+
 import { type TestBank, call, loginAna, loginBruno, newCustomer, startBank } from './harness';
 
 const ANA = '4152313400001234';
@@ -346,6 +348,45 @@ describe('lists', () => {
       const mineIds = new Set(mine.map((i: { id: number }) => i.id));
       expect(anas.some((i: { id: number }) => mineIds.has(i.id))).toBe(false);
     }
+  });
+});
+
+describe('list queries', () => {
+  // A step that walks the movements table without an index costs what the whole bank holds.
+  const planOf = (sql: string, ...params: unknown[]) =>
+    bank.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params).map((r) => r.detail);
+  const walksMovements = (step: string) => /\b(SCAN|SEARCH) (movements|m)\b/.test(step);
+  const throughIndex = (step: string) =>
+    /^SEARCH (movements|m) USING (COVERING INDEX movements_(from|to) \((from|to)_account_id=\? AND kind=\?\)|INTEGER PRIMARY KEY)/.test(
+      step,
+    );
+
+  it.each([1, 2, 3])(
+    'reads a customer with %i accounts through the account-and-kind indexes only',
+    (accounts) => {
+      const params = Array.from({ length: accounts }, (_, i) => [
+        [i + 1, 'transfer', 500],
+        [i + 1, 'transfer', 500],
+      ]).flat(2);
+      const steps = planOf(listQuery(accounts), ...params, 500, 0).filter(walksMovements);
+      expect(steps.length).toBeGreaterThan(accounts * 2);
+      expect(steps.filter((step) => !throughIndex(step))).toEqual([]);
+    },
+  );
+
+  it('counts through the same indexes', () => {
+    const steps = planOf(COUNT_QUERY, { kind: 'transfer', customer: 1 }).filter(walksMovements);
+    expect(steps).toHaveLength(2);
+    expect(steps.filter((step) => !/USING COVERING INDEX movements_(from|to)/.test(step))).toEqual(
+      [],
+    );
+  });
+
+  it('pages the simple transactions of both sides in one order, each item once', async () => {
+    const whole = (await call(bank, 'GET', '/api/simple-transactions', { token: ana })).body
+      .simple_transactions as { id: number; direction: string }[];
+    expect(new Set(whole.map((i) => i.direction))).toEqual(new Set(['in', 'out']));
+    expect(new Set(whole.map((i) => i.id)).size).toBe(whole.length);
   });
 });
 

@@ -6,11 +6,25 @@
  * interpolation tables as samples because the native driver ignores an interpolation's `easing`;
  * this keeps the same curve on every platform. While shown the sheet sits on top and takes the
  * touches, so nothing beneath can be pressed; it is hidden from assistive tech.
+ *
+ * It continues the system's native splash, which is the same colour: the native splash is kept up
+ * while the modules load and told to fade out only once the sheet has been laid out, within the
+ * time the sheet stays opaque, so nothing beneath shows through at the hand-over.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
-import { OPACITY_TABLE, SPLASH_COLOR, SPLASH_DURATION_MS, scaleTable } from './splash-motion';
+import { nativeSplash } from '@/platform/native-splash';
+
+import {
+  OPACITY_TABLE,
+  SPLASH_COLOR,
+  SPLASH_DURATION_MS,
+  SPLASH_HOLD_MS,
+  scaleTable,
+} from './splash-motion';
+
+nativeSplash.keep();
 
 const START_SCALE = Dimensions.get('screen').height / 90;
 
@@ -19,6 +33,7 @@ export const SCALE_TABLE = scaleTable(START_SCALE);
 
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);
+  const handedOver = useRef(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
     opacity: progress.interpolate(OPACITY_TABLE),
@@ -46,7 +61,20 @@ export function AnimatedSplashOverlay() {
 
   if (!visible) return null;
 
-  return <Animated.View aria-hidden testID="splash-overlay" style={[styles.sheet, motion]} />;
+  const takeOver = () => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    nativeSplash.hide(SPLASH_HOLD_MS);
+  };
+
+  return (
+    <Animated.View
+      aria-hidden
+      testID="splash-overlay"
+      onLayout={takeOver}
+      style={[styles.sheet, motion]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

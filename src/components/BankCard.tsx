@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
-import { CardMonoFont } from '@/theme';
+import { CardColors, CardMonoFont } from '@/theme';
 
 export interface BankCardProps {
   number?: string | number | null;
@@ -88,7 +88,7 @@ export function BankCard({
   expires,
   brand = 'QuellmarBanking',
   network = 'VISA',
-  color = '#1A1A1A',
+  color = CardColors.face,
   style,
 }: BankCardProps) {
   const numberText = cardNumberText(number);
@@ -158,14 +158,12 @@ function useWebFit(text: string) {
   return { onLayout, style: { fontSize, lineHeight: Math.ceil(fontSize * 1.3) } };
 }
 
-const WHITE_90 = 'rgba(255,255,255,0.9)';
-
 const styles = StyleSheet.create({
   card: {
     width: '100%',
     aspectRatio: CARD_RATIO,
     borderRadius: 16,
-    shadowColor: '#000000',
+    shadowColor: CardColors.shadow,
     shadowOffset: { width: 0, height: 8 },
     shadowOpacity: 0.25,
     shadowRadius: 12,
@@ -178,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   brand: {
-    color: '#FFFFFF',
+    color: CardColors.text,
     fontStyle: 'italic',
     fontWeight: '800',
     fontSize: 18,
@@ -188,7 +186,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 32,
     borderRadius: 6,
-    backgroundColor: '#D4A951',
+    backgroundColor: CardColors.chip,
     overflow: 'hidden',
   },
   chipInner: {
@@ -198,7 +196,7 @@ const styles = StyleSheet.create({
     left: 10,
     right: 10,
     borderRadius: 3,
-    backgroundColor: '#B8923D',
+    backgroundColor: CardColors.chipEdge,
   },
   chipLineH: {
     position: 'absolute',
@@ -206,7 +204,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 15.5,
     height: 1,
-    backgroundColor: '#8C6E2C',
+    backgroundColor: CardColors.chipLine,
   },
   chipLineV: {
     position: 'absolute',
@@ -214,15 +212,15 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 21.5,
     width: 1,
-    backgroundColor: '#8C6E2C',
+    backgroundColor: CardColors.chipLine,
   },
   number: {
-    color: '#FFFFFF',
+    color: CardColors.text,
     fontFamily: CardMonoFont,
     fontSize: NUMBER_SIZE,
     lineHeight: 28,
     fontWeight: '700',
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: CardColors.numberShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
@@ -233,7 +231,7 @@ const styles = StyleSheet.create({
   },
   holder: {
     maxWidth: '60%',
-    color: WHITE_90,
+    color: CardColors.textSoft,
     fontFamily: CardMonoFont,
     fontSize: 14,
     lineHeight: 18,
@@ -241,14 +239,14 @@ const styles = StyleSheet.create({
   },
   footerRight: { alignItems: 'flex-end' },
   network: {
-    color: '#FFFFFF',
+    color: CardColors.text,
     fontStyle: 'italic',
     fontWeight: '900',
     fontSize: 24,
     lineHeight: 28,
   },
   expiry: {
-    color: WHITE_90,
+    color: CardColors.textSoft,
     fontFamily: CardMonoFont,
     fontSize: 13,
     lineHeight: 18,

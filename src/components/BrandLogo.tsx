@@ -7,7 +7,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemedText } from '@/components/ThemedText';
-import { BRAND_RED } from '@/theme';
+import { BRAND_RED, Colors } from '@/theme';
+
+// The mark is drawn in the light palette in both schemes.
+const MARK = Colors.light;
 
 export interface BrandLogoProps {
   size?: number;
@@ -56,17 +59,17 @@ export function BrandLogo({ size = 40, style }: BrandLogoProps) {
 
 const styles = StyleSheet.create({
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: MARK.background,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.06)',
+    borderColor: MARK.border,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: MARK.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 4,
     elevation: 2,
   },
-  letter: { color: '#1A1A1A', fontWeight: '900', letterSpacing: -1 },
+  letter: { color: MARK.text, fontWeight: '900', letterSpacing: -1 },
   plus: { position: 'absolute', color: BRAND_RED, fontWeight: '900' },
 });

@@ -7,7 +7,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { BrandLogo } from '@/components/BrandLogo';
 import { FitText } from '@/components/FitText';
-import { BRAND_RED } from '@/theme';
+import { BRAND_RED, useTheme } from '@/theme';
 
 // On a 320 px phone the dashboard's wordmark shares its row with two round buttons.
 const WORDMARK_MIN_SCALE = 0.6;
@@ -23,12 +23,13 @@ export function BrandWordmark({
   heading?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const theme = useTheme();
   return (
     <View style={[styles.row, { gap: Math.round(size * 0.3) }, style]}>
       <BrandLogo size={size} />
       <FitText
         minimumFontScale={WORDMARK_MIN_SCALE}
-        style={[styles.wordmark, { fontSize: Math.round(size * 0.6) }]}
+        style={[styles.wordmark, { color: theme.text, fontSize: Math.round(size * 0.6) }]}
         accessibilityRole={heading ? 'header' : undefined}
       >
         Quellmar<Text style={styles.accent}>Banking+</Text>
@@ -40,6 +41,6 @@ export function BrandWordmark({
 const styles = StyleSheet.create({
   // The row may be narrower than the wordmark: the text gives way, never the logo.
   row: { flexDirection: 'row', alignItems: 'center', minWidth: 0, flexShrink: 1 },
-  wordmark: { fontWeight: '800', color: '#1A1A1A', flexShrink: 1 },
+  wordmark: { fontWeight: '800', flexShrink: 1 },
   accent: { color: BRAND_RED },
 });

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { Fonts, useTheme, type ThemeColor } from '@/theme';
+import { Brand, Fonts, useTheme, type ThemeColor } from '@/theme';
 
 const TextStyles = StyleSheet.create({
   default: { fontSize: 16, lineHeight: 24, fontWeight: '500' },
@@ -14,7 +14,7 @@ const TextStyles = StyleSheet.create({
   smallBold: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
   subtitle: { fontSize: 32, lineHeight: 44, fontWeight: '600' },
   link: { fontSize: 14, lineHeight: 30 },
-  linkPrimary: { fontSize: 14, lineHeight: 30, color: '#3c87f7' },
+  linkPrimary: { fontSize: 14, lineHeight: 30, color: Brand.linkPrimary },
   code: { fontSize: 12, fontWeight: '700', fontFamily: Fonts.mono },
 });
 

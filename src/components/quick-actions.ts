@@ -2,6 +2,8 @@
  * The quick actions of the dashboard and the balance screen: one tile per action, with the same
  * icon, colours and destination wherever it appears. Each screen names the ones it shows.
  */
+import { Accent } from '@/theme';
+
 import type { IconName } from './icon-names';
 
 export type QuickActionId = 'balance' | 'send' | 'deposit' | 'movements' | 'qr';
@@ -19,36 +21,36 @@ export const QUICK_ACTIONS: Readonly<Record<QuickActionId, QuickAction>> = {
   balance: {
     label: 'Saldo',
     icon: { ios: 'dollarsign.circle.fill', android: 'account_balance_wallet' },
-    color: '#1976D2',
-    tile: '#E3F2FD',
+    color: Accent.blue,
+    tile: Accent.tileBlue,
     href: '/balance',
   },
   send: {
     label: 'Enviar',
     icon: { ios: 'paperplane.fill', android: 'send' },
-    color: '#208AEF',
-    tile: '#E3F2FD',
+    color: Accent.sky,
+    tile: Accent.tileBlue,
     href: '/make-transfer',
   },
   deposit: {
     label: 'Depositar',
     icon: { ios: 'arrow.down.to.line', android: 'download' },
-    color: '#388E3C',
-    tile: '#E8F5E9',
+    color: Accent.green,
+    tile: Accent.tileGreen,
     href: '/make-deposit',
   },
   movements: {
     label: 'Movimientos',
     icon: { ios: 'list.bullet', android: 'list' },
-    color: '#7B1FA2',
-    tile: '#F3E5F5',
+    color: Accent.purple,
+    tile: Accent.tilePurple,
     href: '/movements',
   },
   qr: {
     label: 'QR',
     icon: { ios: 'qrcode', android: 'qr_code_2' },
-    color: '#7B1FA2',
-    tile: '#F3E5F5',
+    color: Accent.purple,
+    tile: Accent.tilePurple,
   },
 };
 

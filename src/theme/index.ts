@@ -1,12 +1,17 @@
 export {
+  Accent,
   BRAND_RED,
   Brand,
+  CardColors,
   Colors,
-  PANEL_SECONDARY_TEXT,
-  PanelSecondaryText,
+  DialogColors,
+  STATUS_CHIP_TEXT,
+  StatusColors,
   type Palette,
+  type StatusColor,
   type ThemeColor,
 } from './colors';
 export { CardMonoFont, Fonts } from './fonts';
 export { BottomTabInset, MaxContentWidth, Spacing } from './spacing';
-export { useTheme } from './use-theme';
+export { useColorScheme } from './use-color-scheme';
+export { LightPalette, useTheme } from './use-theme';

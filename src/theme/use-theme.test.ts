@@ -1,7 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { Colors, Spacing, useTheme } from '@/theme';
+import { Colors, LightPalette, Spacing, useTheme } from '@/theme';
+import type { Palette, ThemeColor } from '@/theme';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -27,18 +30,80 @@ describe('useTheme', () => {
     hook.rerender({});
     expect(hook.result.current).toBe(Colors.dark);
   });
+
+  it('gives the light palette under LightPalette whatever the device scheme', () => {
+    scheme.mockReturnValue('dark');
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(LightPalette, null, children);
+    expect(renderHook(() => useTheme(), { wrapper }).result.current).toBe(Colors.light);
+  });
 });
 
-describe('palettes', () => {
-  it('carry the same thirteen tokens as #RRGGBB colours', () => {
-    expect(Object.keys(Colors.dark).sort()).toEqual(Object.keys(Colors.light).sort());
-    expect(Object.keys(Colors.light)).toHaveLength(13);
-    for (const value of [...Object.values(Colors.light), ...Object.values(Colors.dark)]) {
-      expect(value).toMatch(/^#[0-9A-Fa-f]{6}$/);
+/** WCAG relative luminance of an opaque "#RRGGBB" colour. */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+}
+
+function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+// Every text token on every surface the screens draw it on.
+const TEXT_ON_SURFACE: [ThemeColor, ThemeColor][] = [
+  ['text', 'background'],
+  ['text', 'backgroundElement'],
+  ['textSecondary', 'background'],
+  ['panelTextSecondary', 'backgroundElement'],
+  ['panelTextSecondary', 'background'],
+  ['income', 'background'],
+  ['income', 'backgroundElement'],
+  ['outgoing', 'background'],
+  ['outgoing', 'backgroundElement'],
+  ['link', 'background'],
+  ['panelLink', 'backgroundElement'],
+  ['onStrong', 'strong'],
+  ['white', 'primary'],
+  ['white', 'positiveFill'],
+  ['chipText', 'chip'],
+  ['errorText', 'errorSurface'],
+];
+
+describe.each<[string, Palette]>([
+  ['light', Colors.light],
+  ['dark', Colors.dark],
+])('the %s palette', (_name, palette) => {
+  it('holds every token of the other one, each a colour', () => {
+    expect(Object.keys(palette).sort()).toEqual(Object.keys(Colors.light).sort());
+    for (const value of Object.values(palette)) {
+      expect(value).toMatch(/^(#[0-9A-Fa-f]{6}|rgba\(\d+,\d+,\d+,0?\.\d+\))$/);
     }
   });
 
-  it('keep the spacing scale', () => {
-    expect(Object.values(Spacing)).toEqual([2, 4, 8, 16, 24, 32, 64]);
+  it.each(TEXT_ON_SURFACE)('draws %s on %s at 4.5:1 or more', (fg, bg) => {
+    expect(contrast(palette[fg], palette[bg])).toBeGreaterThanOrEqual(4.5);
   });
+
+  it('tells a selected chip or tab from the panel it sits on', () => {
+    expect(palette.strong).not.toBe(palette.backgroundElement);
+  });
+});
+
+it('keeps the light palette on the house values', () => {
+  expect(Colors.light).toMatchObject({
+    text: '#1A1A1A',
+    background: '#FFFFFF',
+    backgroundElement: '#F8F9FA',
+    textSecondary: '#6C757D',
+    primary: '#E31837',
+  });
+  expect(Colors.dark).toMatchObject({ text: '#ffffff', background: '#000000' });
+});
+
+it('keeps the spacing scale', () => {
+  expect(Object.values(Spacing)).toEqual([2, 4, 8, 16, 24, 32, 64]);
 });

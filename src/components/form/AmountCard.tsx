@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_RED, Colors, PanelSecondaryText, Spacing, useTheme } from '@/theme';
+import { BRAND_RED, Spacing, useTheme } from '@/theme';
 
 export interface AmountCardProps {
   label: string;
@@ -18,8 +18,7 @@ export interface AmountCardProps {
 
 export function AmountCard({ label, value, onChangeText, balanceLine, testID }: AmountCardProps) {
   const theme = useTheme();
-  // Small grey text on the panel needs the darker panel grey in the light scheme.
-  const secondary = theme === Colors.dark ? PanelSecondaryText.dark : PanelSecondaryText.light;
+  const secondary = theme.panelTextSecondary;
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>

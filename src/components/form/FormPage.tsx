@@ -8,12 +8,13 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import { MaxContentWidth, Spacing, useTheme } from '@/theme';
+import { LightPalette, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 export interface FormPageProps {
   children: ReactNode;
   /**
-   * `white`: the sign-in and registration pages (brand colours on white, a narrower column).
+   * `white`: the sign-in and registration pages (brand colours on white, a narrower column),
+   * drawn in the light palette whatever the device scheme.
    * `palette`: the money forms, on the palette's background; their header sets the status bar.
    */
   background: 'white' | 'palette';
@@ -23,7 +24,17 @@ export interface FormPageProps {
   resizeOnAndroid?: boolean;
 }
 
-export function FormPage({
+export function FormPage(props: FormPageProps) {
+  return props.background === 'white' ? (
+    <LightPalette>
+      <Frame {...props} />
+    </LightPalette>
+  ) : (
+    <Frame {...props} />
+  );
+}
+
+function Frame({
   children,
   background,
   topGap = Spacing.two,
@@ -40,7 +51,7 @@ export function FormPage({
         : undefined;
   return (
     <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: white ? '#FFFFFF' : theme.background }]}
+      style={[styles.page, { backgroundColor: theme.background }]}
       behavior={behavior}
     >
       {white ? <ScreenStatusBar background="white" /> : null}

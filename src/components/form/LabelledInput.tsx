@@ -1,7 +1,7 @@
 /**
  * A text input with its label above it (and an optional hint below). The label also names the
- * input for assistive technology. `tone` picks the field colours: "light" is the fixed light field
- * of the sign-in and registration pages, "theme" follows the palette.
+ * input for assistive technology. `tone` picks the placeholder: "light" is the field of the white
+ * sign-in and registration pages (which draw in the light palette), "theme" that of the money forms.
  */
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -24,25 +24,23 @@ export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function 
   const light = tone === 'light';
   return (
     <View style={[styles.container, containerStyle]}>
-      <Text style={[styles.label, { color: light ? '#1A1A1A' : theme.text }]}>{label}</Text>
+      <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor={light ? '#A0A0A0' : theme.textSecondary}
+        placeholderTextColor={light ? theme.placeholder : theme.textSecondary}
         {...inputProps}
         style={[
           styles.input,
-          light
-            ? { backgroundColor: '#F8F9FA', color: '#1A1A1A' }
-            : { backgroundColor: theme.backgroundElement, color: theme.text },
+          {
+            backgroundColor: theme.backgroundElement,
+            color: theme.text,
+            borderColor: theme.border,
+          },
           style,
         ]}
       />
-      {hint ? (
-        <Text style={[styles.hint, { color: light ? '#6C757D' : theme.textSecondary }]}>
-          {hint}
-        </Text>
-      ) : null}
+      {hint ? <Text style={[styles.hint, { color: theme.textSecondary }]}>{hint}</Text> : null}
     </View>
   );
 });
@@ -56,7 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 16,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.06)',
   },
   hint: { fontSize: 12, marginTop: 6, lineHeight: 16 },
 });

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ChipRow, type Chip } from '@/components/form/ChipRow';
 import { PAYMENT_METHODS } from '@/services/movements';
-import { Colors, Spacing, useTheme } from '@/theme';
+import { Spacing, useTheme } from '@/theme';
 
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
@@ -32,7 +32,6 @@ export interface MethodChipsProps {
 
 export function MethodChips({ label, selected, onSelect, testIDPrefix }: MethodChipsProps) {
   const theme = useTheme();
-  const dark = theme === Colors.dark;
   return (
     <View style={styles.block}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
@@ -43,11 +42,11 @@ export function MethodChips({ label, selected, onSelect, testIDPrefix }: MethodC
         selected={selected as PaymentMethod}
         onSelect={onSelect}
         colors={{
-          selectedBackground: '#1A1A1A',
-          selectedText: '#FFFFFF',
+          selectedBackground: theme.strong,
+          selectedText: theme.onStrong,
           background: theme.backgroundElement,
           text: theme.text,
-          border: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.08)',
+          border: theme.borderStrong,
         }}
         testIDPrefix={testIDPrefix}
       />

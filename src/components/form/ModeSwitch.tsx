@@ -35,7 +35,7 @@ export function ModeSwitch<T extends string>({
     >
       {tabs.map((tab) => {
         const isSelected = tab.value === selected;
-        const color = isSelected ? '#FFFFFF' : theme.text;
+        const color = isSelected ? theme.onStrong : theme.text;
         return (
           <Pressable
             key={tab.value}
@@ -43,7 +43,7 @@ export function ModeSwitch<T extends string>({
             // The aria form reaches the DOM on the web, where accessibilityState is dropped.
             aria-selected={isSelected}
             onPress={() => onSelect(tab.value)}
-            style={[styles.tab, isSelected && styles.selected]}
+            style={[styles.tab, isSelected && { backgroundColor: theme.strong }]}
           >
             <Icon name={tab.icon} size={18} color={color} />
             <Text style={[styles.label, { color }]} numberOfLines={1}>
@@ -68,6 +68,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
   },
-  selected: { backgroundColor: '#1A1A1A' },
   label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
 });

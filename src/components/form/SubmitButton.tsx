@@ -5,7 +5,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BRAND_RED } from '@/theme';
+import { BRAND_RED, useTheme } from '@/theme';
 
 export interface SubmitButtonProps {
   label: string;
@@ -26,6 +26,7 @@ export function SubmitButton({
   style,
   testID,
 }: SubmitButtonProps) {
+  const theme = useTheme();
   return (
     <Pressable
       testID={testID}
@@ -43,9 +44,11 @@ export function SubmitButton({
       ]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={theme.white} />
       ) : (
-        <Text style={styles.label}>{busy && busyLabel ? busyLabel : label}</Text>
+        <Text style={[styles.label, { color: theme.white }]}>
+          {busy && busyLabel ? busyLabel : label}
+        </Text>
       )}
     </Pressable>
   );
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { fontSize: 16, fontWeight: '700' },
 });

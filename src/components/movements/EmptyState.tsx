@@ -7,8 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
-
-import { ACTION_GREEN, useMovementColors } from './colors';
+import { useTheme } from '@/theme';
 
 export interface EmptyStateProps {
   text: string;
@@ -18,11 +17,11 @@ export interface EmptyStateProps {
 }
 
 export function EmptyState({ text, hint, action, panel = false }: EmptyStateProps) {
-  const colors = useMovementColors();
-  const secondary = panel ? { color: colors.panelSecondary } : undefined;
+  const colors = useTheme();
+  const secondary = panel ? { color: colors.panelTextSecondary } : undefined;
   const content = (
     <>
-      <Icon name={{ ios: 'tray', android: 'inbox' }} size={44} color="#A0A0A0" />
+      <Icon name={{ ios: 'tray', android: 'inbox' }} size={44} color={colors.iconMuted} />
       <ThemedText type="default" themeColor="textSecondary" style={[styles.text, secondary]}>
         {text}
       </ThemedText>
@@ -35,9 +34,12 @@ export function EmptyState({ text, hint, action, panel = false }: EmptyStateProp
         <Pressable
           accessibilityRole="button"
           onPress={action.onPress}
-          style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.positiveFill, opacity: pressed ? 0.8 : 1 },
+          ]}
         >
-          <Text style={styles.buttonLabel}>{action.label}</Text>
+          <Text style={[styles.buttonLabel, { color: colors.white }]}>{action.label}</Text>
         </Pressable>
       ) : null}
     </>
@@ -64,7 +66,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: ACTION_GREEN,
   },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  buttonLabel: { fontSize: 15, fontWeight: '700' },
 });

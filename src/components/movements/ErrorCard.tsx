@@ -2,12 +2,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { Brand, useTheme } from '@/theme';
 
 export function ErrorCard({ message }: { message: string }) {
+  const theme = useTheme();
   return (
-    <View style={styles.card} accessibilityRole="alert" testID="error-card">
-      <Icon name="exclamationmark.triangle.fill" size={20} color="#FF5252" />
-      <Text style={styles.text}>{message}</Text>
+    <View
+      style={[styles.card, { backgroundColor: theme.errorSurface }]}
+      accessibilityRole="alert"
+      testID="error-card"
+    >
+      <Icon name="exclamationmark.triangle.fill" size={20} color={Brand.outgoing} />
+      <Text style={[styles.text, { color: theme.errorText }]}>{message}</Text>
     </View>
   );
 }
@@ -19,7 +25,6 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFEBEE',
   },
-  text: { flex: 1, color: '#C62828', fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  text: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '600' },
 });

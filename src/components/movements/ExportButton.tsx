@@ -5,6 +5,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useTheme } from '@/theme';
 
 export interface ExportButtonProps {
   disabled: boolean;
@@ -12,9 +13,9 @@ export interface ExportButtonProps {
   onPress: () => void;
 }
 
-const TEXT = '#FFFFFF';
-
 export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
+  const theme = useTheme();
+  const text = theme.onStrong;
   const inactive = disabled || busy;
   return (
     <Pressable
@@ -24,18 +25,21 @@ export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
       disabled={inactive}
       onPress={onPress}
       testID="movements-export"
-      style={({ pressed }) => [styles.button, { opacity: disabled ? 0.45 : pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.strong, opacity: disabled ? 0.45 : pressed ? 0.8 : 1 },
+      ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={TEXT} />
+        <ActivityIndicator size="small" color={text} />
       ) : (
         <Icon
           name={{ ios: 'square.and.arrow.up', android: 'share', web: 'download' }}
           size={18}
-          color={TEXT}
+          color={text}
         />
       )}
-      <Text style={styles.label}>Exportar</Text>
+      <Text style={[styles.label, { color: text }]}>Exportar</Text>
     </Pressable>
   );
 }
@@ -48,7 +52,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 14,
     borderRadius: 12,
-    backgroundColor: '#1A1A1A',
   },
-  label: { color: TEXT, fontSize: 15, fontWeight: '700' },
+  label: { fontSize: 15, fontWeight: '700' },
 });

@@ -10,9 +10,8 @@ import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import type { MovementStatus } from '@/services/movements';
-import { Brand } from '@/theme';
+import { Brand, useTheme } from '@/theme';
 
-import { useMovementColors } from './colors';
 import { StatusBadge } from './StatusBadge';
 
 /** What one row shows, worked out by the screen that lists it. */
@@ -45,7 +44,7 @@ export const MovementRow = memo(function MovementRow({
   duration = 380,
   testID,
 }: MovementRowProps) {
-  const colors = useMovementColors();
+  const colors = useTheme();
   const { incoming } = content;
   const tone = incoming ? Brand.incoming : Brand.outgoing;
   return (
@@ -59,7 +58,12 @@ export const MovementRow = memo(function MovementRow({
         testID={testID}
       >
         <View aria-hidden style={styles.inner}>
-          <View style={[styles.tile, { backgroundColor: `${tone}15` }]}>
+          <View
+            style={[
+              styles.tile,
+              { backgroundColor: incoming ? Brand.incomingTint : Brand.outgoingTint },
+            ]}
+          >
             <Icon name={incoming ? INCOMING_ICON : OUTGOING_ICON} size={22} color={tone} />
           </View>
           <View style={styles.middle}>
@@ -71,9 +75,7 @@ export const MovementRow = memo(function MovementRow({
             </ThemedText>
             <StatusBadge status={content.status} />
           </View>
-          <Text
-            style={[styles.amount, { color: incoming ? colors.incomingText : colors.outgoingText }]}
-          >
+          <Text style={[styles.amount, { color: incoming ? colors.income : colors.outgoing }]}>
             {content.amountText}
           </Text>
         </View>

@@ -20,7 +20,6 @@ import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
-import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { quickActions } from '@/components/quick-actions';
 import { MovementRow } from '@/components/movements/MovementRow';
@@ -49,7 +48,6 @@ export default function BalanceScreen() {
   const { token, isLoading, refreshUser } = useAuth();
   const customer = useCustomer();
   const theme = useTheme();
-  const colors = useMovementColors();
   const { accountNumber, currency, otherAccounts: others } = customer;
   const [refreshing, setRefreshing] = useState(false);
   const [balanceVisible, setBalanceVisible] = useState(true);
@@ -170,7 +168,7 @@ export default function BalanceScreen() {
                     hitSlop={LINK_HIT_SLOP}
                     onPress={() => router.push('/movements')}
                   >
-                    <Text style={[styles.link, { color: colors.link }]}>Ver todos →</Text>
+                    <Text style={[styles.link, { color: theme.link }]}>Ver todos →</Text>
                   </Pressable>
                 ) : null}
               </View>
@@ -207,16 +205,16 @@ export default function BalanceScreen() {
                     style={styles.accountRow}
                     testID="other-account"
                   >
-                    <View style={styles.accountTile}>
+                    <View style={[styles.accountTile, { backgroundColor: theme.strong }]}>
                       <Icon
                         name={{ ios: 'creditcard.fill', android: 'credit_card' }}
                         size={20}
-                        color="#FFFFFF"
+                        color={theme.onStrong}
                       />
                     </View>
                     <View style={styles.accountMiddle}>
                       <Text style={[styles.accountLabel, sectionTitle]}>{account.label}</Text>
-                      <Text style={[styles.accountCurrency, { color: colors.panelSecondary }]}>
+                      <Text style={[styles.accountCurrency, { color: theme.panelTextSecondary }]}>
                         {account.currency}
                       </Text>
                     </View>
@@ -292,7 +290,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#1A1A1A',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,6 @@
 import { useMemo } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useMovementColors } from '@/components/movements/colors';
 import { ThemedView } from '@/components/ThemedView';
 import {
   monthlySummary,
@@ -38,14 +37,13 @@ const NAMED_GROUP = Platform.OS === 'web' ? 'group' : undefined;
 
 export function MonthlySummary({ movements, currency, loading }: MonthlySummaryProps) {
   const theme = useTheme();
-  const colors = useMovementColors();
   const view = useMemo(() => {
     // An account without a known currency has nothing to tell its movements apart by.
     const only = currency.trim() === '' ? undefined : currency;
     return summaryView(monthlySummary(movements, new Date(), only), only);
   }, [movements, currency]);
   const text = { color: theme.text };
-  const secondary = { color: colors.panelSecondary };
+  const secondary = { color: theme.panelTextSecondary };
 
   return (
     <View testID="monthly-summary">
@@ -77,7 +75,7 @@ export function MonthlySummary({ movements, currency, loading }: MonthlySummaryP
                 testID={`summary-month-${bar.key}`}
               >
                 <View aria-hidden style={styles.monthInner}>
-                  <View style={styles.bars}>
+                  <View style={[styles.bars, { borderBottomColor: theme.iconMuted }]}>
                     <View
                       testID="bar-in"
                       style={[
@@ -127,7 +125,6 @@ const styles = StyleSheet.create({
   bars: {
     height: CHART_HEIGHT,
     borderBottomWidth: 1,
-    borderBottomColor: '#A0A0A0',
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'center',

@@ -9,7 +9,6 @@ import { StyleSheet, Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { FitText } from '@/components/FitText';
-import { useMovementColors } from '@/components/movements/colors';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ListScreen } from '@/components/movements/ListScreen';
 import { MovementRow } from '@/components/movements/MovementRow';
@@ -31,7 +30,7 @@ import { log } from '@/platform/log';
 import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getDeposits } from '@/services/movements';
-import { Brand, Spacing } from '@/theme';
+import { Brand, Spacing, useTheme } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus depósitos';
 interface DepositListRowProps {
@@ -55,7 +54,7 @@ function DepositListRow({ entry, animate, delay }: DepositListRowProps) {
 
 export default function DepositsScreen() {
   const { token, isLoading } = useAuth();
-  const colors = useMovementColors();
+  const colors = useTheme();
   const [deposits, setDeposits] = useState<DepositRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
@@ -100,17 +99,17 @@ export default function DepositsScreen() {
 
   const header = (
     <ThemedView type="backgroundElement" style={styles.totalCard} testID="deposits-total-card">
-      <Text style={[styles.caption, { color: colors.panelSecondary }]}>
+      <Text style={[styles.caption, { color: colors.panelTextSecondary }]}>
         Total Recibido (este mes)
       </Text>
       <FitText
         minimumFontScale={0.5}
-        style={[styles.total, { color: colors.incomingText }]}
+        style={[styles.total, { color: colors.income }]}
         testID="deposits-total"
       >
         {formatMoney(figures.monthTotal, { sign: true })}
       </FitText>
-      <Text style={[styles.caption, { color: colors.panelSecondary }]} testID="deposits-count">
+      <Text style={[styles.caption, { color: colors.panelTextSecondary }]} testID="deposits-count">
         {depositCountLine(figures.count, figures.pending)}
       </Text>
     </ThemedView>

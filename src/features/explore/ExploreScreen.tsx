@@ -2,15 +2,7 @@
  * Explore (`/explore`): short English notes on how this app is put together, in sections that
  * start closed. Reached only by its address; nothing in the app links here.
  */
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useColorScheme,
-  type PressableProps,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type PressableProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ExternalLink } from '@/components/ExternalLink';
@@ -25,13 +17,10 @@ import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from '@/theme';
 const brandMark = require('../../../assets/images/brand-mark.png');
 const platformsPicture = require('../../../assets/images/platforms.png');
 
-// The link blue of the text styles reaches only 3.3:1 on the light panel; this one passes.
-const LIGHT_PANEL_LINK = '#1A66D6';
-
 export default function TabTwoScreen() {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
-  const learnMoreStyle = useColorScheme() === 'dark' ? undefined : { color: LIGHT_PANEL_LINK };
+  const learnMoreStyle = { color: theme.panelLink };
 
   return (
     <ScrollView

@@ -8,23 +8,26 @@ import { ThemedView } from '@/components/ThemedView';
 import { openInAppBrowser } from '@/platform/browser';
 import { log } from '@/platform/log';
 import { BANK_WEB_HOST } from '@/services/api';
-import { BRAND_RED, Spacing } from '@/theme';
+import { Accent, BRAND_RED, Colors, Spacing } from '@/theme';
 
 import { homeStyles } from './home-styles';
+
+// The dashboard is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 const SERVICES = [
   {
     label: 'Seguridad y Privacidad',
     icon: 'lock.shield.fill',
-    color: '#0288D1',
-    tile: '#E1F5FE',
+    color: Accent.lightBlue,
+    tile: Accent.tileLightBlue,
     path: '/antifraude',
   },
   {
     label: 'Inversiones Quellmar',
     icon: 'chart.line.uptrend.xyaxis',
-    color: '#689F38',
-    tile: '#F1F8E9',
+    color: Accent.lime,
+    tile: Accent.tileLime,
     path: '/tradefx',
   },
 ];
@@ -40,7 +43,7 @@ export function BankPagesSection() {
     <>
       <FadeIn delay={400}>
         <ThemedView type="backgroundElement" style={styles.promo}>
-          <View style={[homeStyles.serviceTile, { backgroundColor: '#FFEBEE' }]}>
+          <View style={[homeStyles.serviceTile, { backgroundColor: Accent.tileRed }]}>
             <Icon name="star.fill" size={22} color={BRAND_RED} />
           </View>
           <View style={styles.promoText}>
@@ -76,7 +79,7 @@ export function BankPagesSection() {
             <ThemedText type="smallBold" style={styles.serviceLabel}>
               {service.label}
             </ThemedText>
-            <Icon name="chevron.right" size={16} color="#CCC" />
+            <Icon name="chevron.right" size={16} color={LIGHT.iconFaint} />
           </ThemedView>
         </Pressable>
       ))}
@@ -95,13 +98,13 @@ const styles = StyleSheet.create({
   },
   promoText: { flex: 1 },
   promoButton: {
-    backgroundColor: '#1A1A1A',
+    backgroundColor: LIGHT.strong,
     borderRadius: 12,
     paddingHorizontal: Spacing.three,
     minHeight: 40,
     justifyContent: 'center',
   },
-  promoButtonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
+  promoButtonText: { color: LIGHT.onStrong, fontWeight: '700', fontSize: 13 },
   serviceRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,7 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
-import { BRAND_RED, Spacing } from '@/theme';
+import { Accent, BRAND_RED, Colors, Spacing } from '@/theme';
+
+// The dashboard is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 export interface HomeHeaderProps {
   signedIn: boolean;
@@ -22,7 +25,7 @@ export function HomeHeader({ signedIn, onLogout }: HomeHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel="Cerrar sesión"
             onPress={onLogout}
-            style={[styles.circle, { backgroundColor: '#FFEBEE' }]}
+            style={[styles.circle, { backgroundColor: Accent.tileRed }]}
             testID="home-logout"
           >
             <Icon
@@ -35,9 +38,9 @@ export function HomeHeader({ signedIn, onLogout }: HomeHeaderProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notificaciones"
-          style={[styles.circle, { backgroundColor: '#F8F9FA' }]}
+          style={[styles.circle, { backgroundColor: LIGHT.backgroundElement }]}
         >
-          <Icon name="bell" size={20} color="#1A1A1A" />
+          <Icon name="bell" size={20} color={LIGHT.text} />
         </Pressable>
       </View>
     </View>

@@ -10,7 +10,7 @@ import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useCustomer } from '@/features/customer/use-customer';
 import { dashboardBalanceLine } from '@/format/balance-line';
 import { useAuth } from '@/session';
-import { BottomTabInset, Spacing } from '@/theme';
+import { BottomTabInset, Colors, LightPalette, Spacing } from '@/theme';
 
 import { BankPagesSection } from './BankPagesSection';
 import { HomeHeader } from './HomeHeader';
@@ -44,30 +44,33 @@ export default function QuellmarDashboard() {
     loading: balanceLoading,
   });
 
+  // The dashboard is white in both schemes: everything on it draws in the light palette.
   return (
-    <View style={styles.page}>
-      <ScreenStatusBar background="white" />
-      <HomeHeader signedIn={!!token} onLogout={() => void logout()} />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: BottomTabInset + 100 }]}
-      >
-        <WelcomeSection
-          signedIn={!!token}
-          name={name}
-          balanceLine={balanceLine}
-          accountNumber={accountNumber}
-        />
-        <QuickActionsSection />
-        <BankPagesSection />
-      </ScrollView>
-      <HomeTabBar />
-    </View>
+    <LightPalette>
+      <View style={styles.page}>
+        <ScreenStatusBar background="white" />
+        <HomeHeader signedIn={!!token} onLogout={() => void logout()} />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.content, { paddingBottom: BottomTabInset + 100 }]}
+        >
+          <WelcomeSection
+            signedIn={!!token}
+            name={name}
+            balanceLine={balanceLine}
+            accountNumber={accountNumber}
+          />
+          <QuickActionsSection />
+          <BankPagesSection />
+        </ScrollView>
+        <HomeTabBar />
+      </View>
+    </LightPalette>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.light.background },
   content: {
     paddingHorizontal: Spacing.four,
     paddingTop: Spacing.three,

@@ -8,7 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import { showAlert } from '@/platform/alerts';
-import { BRAND_RED, Spacing } from '@/theme';
+import { BRAND_RED, Colors, Spacing } from '@/theme';
+
+// The dashboard is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 export function HomeTabBar() {
   const insets = useSafeAreaInsets();
@@ -22,7 +25,11 @@ export function HomeTabBar() {
         }
         style={[styles.settingsButton, { bottom: 85 + insets.bottom + Spacing.three }]}
       >
-        <Icon name={{ ios: 'gearshape.fill', android: 'settings' }} size={24} color="#FFFFFF" />
+        <Icon
+          name={{ ios: 'gearshape.fill', android: 'settings' }}
+          size={24}
+          color={LIGHT.onStrong}
+        />
       </Pressable>
 
       <View
@@ -44,11 +51,11 @@ export function HomeTabBar() {
           onPress={() => router.push('/movements')}
           style={styles.tab}
         >
-          <Icon name="arrow.left.arrow.right" size={24} color="#6C757D" />
+          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
           <Text style={styles.tabLabel}>Transacciones</Text>
         </Pressable>
         <View style={styles.tab}>
-          <Icon name="person" size={24} color="#6C757D" />
+          <Icon name="person" size={24} color={LIGHT.textSecondary} />
           <Text style={styles.tabLabel}>Mi Cuenta</Text>
         </View>
       </View>
@@ -63,10 +70,10 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: LIGHT.strong,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: LIGHT.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -78,9 +85,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: LIGHT.background,
     borderTopWidth: 1,
-    borderTopColor: '#EEEEEE',
+    borderTopColor: LIGHT.separator,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   tabMarker: {
@@ -91,6 +98,6 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: BRAND_RED,
   },
-  tabLabel: { fontSize: 12, color: '#6C757D' },
+  tabLabel: { fontSize: 12, color: LIGHT.textSecondary },
   tabLabelActive: { color: BRAND_RED, fontWeight: '700' },
 });

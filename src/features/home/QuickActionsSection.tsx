@@ -5,9 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { quickActions } from '@/components/quick-actions';
-import { Spacing } from '@/theme';
+import { Colors, Spacing } from '@/theme';
 
 import { homeStyles } from './home-styles';
+
+// The dashboard is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 const HOME_ACTIONS = quickActions(['balance', 'send', 'deposit', 'qr']);
 
@@ -48,5 +51,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { fontSize: 13, fontWeight: '600', color: '#1A1A1A' },
+  quickLabel: { fontSize: 13, fontWeight: '600', color: LIGHT.text },
 });

@@ -11,9 +11,12 @@ import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { formatAccountNumber } from '@/services/account';
-import { BRAND_RED, Spacing } from '@/theme';
+import { BRAND_RED, Colors, Spacing } from '@/theme';
 
 import { homeStyles } from './home-styles';
+
+// The dashboard is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 export interface WelcomeSectionProps {
   signedIn: boolean;
@@ -47,7 +50,7 @@ export function WelcomeSection({
               style={styles.signInButton}
             >
               <Text style={styles.signInText}>Iniciar sesión</Text>
-              <Icon name="arrow.right" size={16} color="#FFFFFF" />
+              <Icon name="arrow.right" size={16} color={LIGHT.onStrong} />
             </Pressable>
           ) : null}
         </View>
@@ -57,7 +60,7 @@ export function WelcomeSection({
         <FadeIn delay={150} duration={600}>
           <ThemedView type="backgroundElement" style={styles.accountCard}>
             <View style={styles.accountIcon}>
-              <Icon name="creditcard.fill" size={20} color="#FFFFFF" />
+              <Icon name="creditcard.fill" size={20} color={LIGHT.onStrong} />
             </View>
             <View>
               <ThemedText type="small" style={homeStyles.panelSecondary}>
@@ -82,8 +85,8 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   welcomeText: { flex: 1 },
-  greeting: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: '#1A1A1A' },
-  balanceLine: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginTop: Spacing.one },
+  greeting: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: LIGHT.text },
+  balanceLine: { fontSize: 16, lineHeight: 24, color: LIGHT.textSecondary, marginTop: Spacing.one },
   signInButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     minHeight: 44,
   },
-  signInText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  signInText: { color: LIGHT.onStrong, fontWeight: '700', fontSize: 14 },
   accountCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,7 +109,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: LIGHT.strong,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -183,7 +183,7 @@ export default function MakeTransferScreen() {
             onSelect={(currency) => update('currency', currency)}
             colors={{
               selectedBackground: BRAND_RED,
-              selectedText: '#FFFFFF',
+              selectedText: theme.white,
               background: theme.backgroundElement,
               text: theme.text,
             }}

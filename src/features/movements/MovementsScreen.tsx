@@ -22,7 +22,6 @@ import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movement
 import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
 import {
   KIND_CHIPS,
-  SELECTED_CHIP_BACKGROUND,
   STATUS_CHIPS,
   filterMovements,
   historyHeading,
@@ -41,27 +40,27 @@ import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-import { Brand, Spacing } from '@/theme';
+import { Brand, STATUS_CHIP_TEXT, Spacing, useTheme } from '@/theme';
+import type { Palette } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus movimientos';
 const EXPORT_FAILED = 'No se pudieron exportar tus movimientos. Inténtalo de nuevo.';
-const CHIP_COLORS = {
-  selectedBackground: SELECTED_CHIP_BACKGROUND,
-  selectedText: '#FFFFFF',
-  background: '#F1F3F5',
-  text: '#495057',
-};
+const chipColors = (theme: Palette) => ({
+  selectedBackground: theme.strong,
+  selectedText: theme.onStrong,
+  background: theme.chip,
+  text: theme.chipText,
+});
 
 const KIND_CHIP_ITEMS = KIND_CHIPS.map((chip) => ({ value: chip.value, label: chip.label }));
 
-// White on the status colours fails AA contrast; black passes on all three.
 const STATUS_CHIP_ITEMS = STATUS_CHIPS.map((chip) => ({
   value: chip.value,
   label: chip.label,
-  selectedColors: {
-    background: chip.selectedBackground,
-    text: chip.value === 'all' ? '#FFFFFF' : '#000000',
-  },
+  selectedColors:
+    chip.selectedBackground === null
+      ? undefined
+      : { background: chip.selectedBackground, text: STATUS_CHIP_TEXT },
 }));
 
 interface HistoryRowProps {
@@ -86,6 +85,8 @@ function HistoryRow({ entry, animate, delay }: HistoryRowProps) {
 export default function MovementsScreen() {
   const { token, isLoading, refreshUser } = useAuth();
   const customer = useCustomer();
+  const theme = useTheme();
+  const chips = useMemo(() => chipColors(theme), [theme]);
   const { accountNumber, currency } = customer;
   const [balanceVisible, setBalanceVisible] = useState(true);
   const [movements, setMovements] = useState<Movement[]>([]);
@@ -197,7 +198,7 @@ export default function MovementsScreen() {
         chips={KIND_CHIP_ITEMS}
         selected={kind}
         onSelect={setKind}
-        colors={CHIP_COLORS}
+        colors={chips}
         label="Filtrar por tipo"
         layout="scroll"
         testIDPrefix="kind-chip"
@@ -206,7 +207,7 @@ export default function MovementsScreen() {
         chips={STATUS_CHIP_ITEMS}
         selected={status}
         onSelect={setStatus}
-        colors={CHIP_COLORS}
+        colors={chips}
         label="Filtrar por estado"
         layout="scroll"
         testIDPrefix="status-chip"

@@ -76,9 +76,9 @@ describe('chip tables', () => {
     ]);
   });
 
-  it('paints a selected status chip with its status dot colour, "all" dark', () => {
+  it('paints a selected status chip with its status dot colour, "all" like the kind chips', () => {
     expect(STATUS_CHIPS.map((c) => [c.value, c.label, c.selectedBackground])).toEqual([
-      ['all', 'Todos los estados', '#1A1A1A'],
+      ['all', 'Todos los estados', null],
       ['completed', 'Completadas', statusBadgeProps('completed').dot],
       ['pending', 'Pendientes', statusBadgeProps('pending').dot],
       ['failed', 'Fallidas', statusBadgeProps('failed').dot],

@@ -15,8 +15,8 @@ export interface FilterChip<T extends string> {
 }
 
 export interface StatusFilterChip extends FilterChip<StatusFilter> {
-  /** Background of the chip while selected. */
-  selectedBackground: string;
+  /** Background of the chip while selected; none: the dark fill of every selected chip. */
+  selectedBackground: string | null;
 }
 
 export const KIND_CHIPS: readonly FilterChip<KindFilter>[] = [
@@ -27,10 +27,8 @@ export const KIND_CHIPS: readonly FilterChip<KindFilter>[] = [
   { value: 'simple-transaction', label: 'Otros' },
 ];
 
-export const SELECTED_CHIP_BACKGROUND = '#1A1A1A';
-
 export const STATUS_CHIPS: readonly StatusFilterChip[] = [
-  { value: 'all', label: 'Todos los estados', selectedBackground: SELECTED_CHIP_BACKGROUND },
+  { value: 'all', label: 'Todos los estados', selectedBackground: null },
   {
     value: 'completed',
     label: 'Completadas',

@@ -29,10 +29,12 @@ import { log } from '@/platform/log';
 import { useAuth } from '@/session';
 import { register, type DocumentFile } from '@/services/account';
 import { getApiErrorMessage } from '@/services/api';
-import { BRAND_RED, Spacing } from '@/theme';
+import { BRAND_RED, Colors, Spacing } from '@/theme';
 
-const INK = '#1A1A1A';
-const FIELD = '#F8F9FA';
+// The form is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
+const INK = LIGHT.text;
+const FIELD = LIGHT.backgroundElement;
 
 const CURRENCY_CHIPS: readonly Chip<RegisterCurrency>[] = REGISTER_CURRENCIES.map((code) => ({
   value: code,
@@ -40,10 +42,10 @@ const CURRENCY_CHIPS: readonly Chip<RegisterCurrency>[] = REGISTER_CURRENCIES.ma
 }));
 const CHIP_COLORS: ChipColors = {
   selectedBackground: INK,
-  selectedText: '#FFFFFF',
+  selectedText: LIGHT.onStrong,
   background: FIELD,
   text: INK,
-  border: '#E9ECEF',
+  border: LIGHT.fieldBorder,
 };
 
 const DENIED_MESSAGE = {
@@ -274,7 +276,12 @@ function DocumentButton({ label, onPress, icon, tone = 'plain' }: DocumentButton
 const styles = StyleSheet.create({
   brandRow: { marginBottom: Spacing.four },
   title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: INK },
-  subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },
+  subtitle: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: LIGHT.textSecondary,
+    marginBottom: Spacing.four,
+  },
   field: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8, color: INK },
   preview: { width: '100%', height: 180, borderRadius: 12, backgroundColor: FIELD },
@@ -290,12 +297,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: FIELD,
     borderWidth: 1,
-    borderColor: '#E9ECEF',
+    borderColor: LIGHT.fieldBorder,
   },
   // The brand red on this pink reaches only 4.1:1, enough for large text alone, hence the
   // bold 19-unit labels of these buttons.
   documentButtonText: { fontSize: 19, fontWeight: '700', color: INK },
-  removeButton: { backgroundColor: '#FFEBEE', borderColor: '#FFEBEE' },
+  removeButton: { backgroundColor: LIGHT.pastelRed, borderColor: LIGHT.pastelRed },
   removeText: { color: BRAND_RED },
   submit: { marginTop: Spacing.two },
   footerLink: { alignSelf: 'center', marginTop: Spacing.four, padding: Spacing.two },

@@ -3,21 +3,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { ThemedText } from '@/components/ThemedText';
+import { BRAND_RED, Colors, LightPalette } from '@/theme';
+
+// The page is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 export default function NotFoundScreen() {
   return (
-    <View style={styles.page}>
-      <ScreenStatusBar background="white" />
-      <ThemedText type="subtitle" style={styles.title} accessibilityRole="header">
-        Página no encontrada
-      </ThemedText>
-      <ThemedText style={styles.text}>
-        La dirección que abriste no existe en la aplicación.
-      </ThemedText>
-      <Link href="/" replace style={styles.link}>
-        Volver al inicio
-      </Link>
-    </View>
+    <LightPalette>
+      <View style={styles.page}>
+        <ScreenStatusBar background="white" />
+        <ThemedText type="subtitle" style={styles.title} accessibilityRole="header">
+          Página no encontrada
+        </ThemedText>
+        <ThemedText style={styles.text}>
+          La dirección que abriste no existe en la aplicación.
+        </ThemedText>
+        <Link href="/" replace style={styles.link}>
+          Volver al inicio
+        </Link>
+      </View>
+    </LightPalette>
   );
 }
 
@@ -27,9 +33,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: LIGHT.background,
   },
-  title: { color: '#1A1A1A', fontSize: 24, lineHeight: 32, marginBottom: 8 },
-  text: { color: '#6C757D', textAlign: 'center', marginBottom: 24 },
-  link: { color: '#E31837', fontSize: 16, fontWeight: '700' },
+  title: { color: LIGHT.text, fontSize: 24, lineHeight: 32, marginBottom: 8 },
+  text: { color: LIGHT.textSecondary, textAlign: 'center', marginBottom: 24 },
+  link: { color: BRAND_RED, fontSize: 16, fontWeight: '700' },
 });

@@ -8,15 +8,18 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ReactElement } from 'react';
-import { AppState, StyleSheet, View, useColorScheme } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { AnimatedSplashOverlay } from '@/components/AnimatedSplashOverlay';
 import { AlertHost } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
+import { DialogColors, useColorScheme } from '@/theme';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
 
 export default function RootLayout() {
   const scheme = useColorScheme();
@@ -79,7 +82,7 @@ export function AppContent() {
         <Stack.Screen name="make-transfer" />
         <Stack.Screen name="balance" />
       </Stack>
-      <AlertHost />
+      <AlertHost colors={DialogColors} />
     </View>
   );
 }

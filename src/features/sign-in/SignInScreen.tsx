@@ -19,7 +19,10 @@ import { CREDENTIALS_KEY, secureStore } from '@/platform/secure-store';
 import { useAuth } from '@/session';
 import { login as loginRequest } from '@/services/account';
 import { getApiErrorMessage } from '@/services/api';
-import { BRAND_RED, Spacing } from '@/theme';
+import { BRAND_RED, Colors, Spacing } from '@/theme';
+
+// The page is white in both schemes: it draws in the light palette.
+const LIGHT = Colors.light;
 
 interface Credentials {
   email: string;
@@ -158,7 +161,11 @@ export default function LoginScreen() {
           style={styles.roundButton}
           hitSlop={8}
         >
-          <Icon name={{ ios: 'gearshape.fill', android: 'settings' }} size={22} color="#A0A0A0" />
+          <Icon
+            name={{ ios: 'gearshape.fill', android: 'settings' }}
+            size={22}
+            color={LIGHT.iconMuted}
+          />
         </Pressable>
       </View>
 
@@ -214,7 +221,7 @@ export default function LoginScreen() {
             <Icon
               name={{ ios: 'faceid', android: 'fingerprint', web: 'faceid' }}
               size={28}
-              color="#1A1A1A"
+              color={LIGHT.text}
             />
           </Pressable>
         ) : null}
@@ -234,7 +241,12 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LIGHT.background,
+  },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Spacing.four },
   roundButton: {
     width: 44,
@@ -242,11 +254,16 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F8F9FA',
+    backgroundColor: LIGHT.backgroundElement,
   },
   brandRow: { marginBottom: Spacing.five },
-  title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: '#1A1A1A' },
-  subtitle: { fontSize: 16, lineHeight: 24, color: '#6C757D', marginBottom: Spacing.four },
+  title: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: LIGHT.text },
+  subtitle: {
+    fontSize: 16,
+    lineHeight: 24,
+    color: LIGHT.textSecondary,
+    marginBottom: Spacing.four,
+  },
   buttonRow: { flexDirection: 'row', alignItems: 'stretch', gap: 12, marginTop: Spacing.two },
   signIn: { flex: 1 },
   quickAccess: {
@@ -255,11 +272,11 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F8F9FA',
+    backgroundColor: LIGHT.backgroundElement,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
+    borderColor: LIGHT.borderStrong,
   },
   registerLink: { alignSelf: 'center', marginTop: Spacing.four, padding: Spacing.two },
-  registerText: { fontSize: 15, color: '#1A1A1A' },
+  registerText: { fontSize: 15, color: LIGHT.text },
   registerAccent: { color: BRAND_RED, fontWeight: '700' },
 });

@@ -4,28 +4,13 @@
  * Tab cycles through its buttons only, and focus goes back to where it was once the queue is empty.
  * Web-only: it reaches into the DOM (document listeners, element focus).
  */
-import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { PressableStateCallbackType } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { initialFocusIndex } from './queue';
 import type { AlertQueue, QueuedAlert } from './queue';
-import type { AlertButtonStyle } from './types';
-
-const COLORS = {
-  backdrop: 'rgba(0, 0, 0, 0.5)',
-  card: '#FFFFFF',
-  title: '#1A1A1A',
-  message: '#495057',
-  destructive: '#E31837',
-  neutral: '#1A1A1A',
-  cancelBorder: '#6C757D',
-  focusRing: '#0B57D0',
-  // Darker, not translucent, while pressed or hovered: white text keeps its contrast.
-  destructiveActive: '#B5122C',
-  neutralActive: '#343A40',
-  cancelActive: '#F1F3F5',
-} as const;
+import type { AlertButtonStyle, DialogColors } from './types';
 
 // react-native's types lack these web-only props; react-native-web forwards them to the DOM.
 const webOverlay = { position: 'fixed', overflow: 'auto' } as unknown as { position: 'absolute' };
@@ -33,7 +18,8 @@ const describedBy = (id: string | undefined) => (id ? { 'aria-describedby': id }
 
 type Focusable = View & HTMLElement;
 
-export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
+export function AlertDialogHost({ queue, colors }: { queue: AlertQueue; colors: DialogColors }) {
+  const styles = useMemo(() => createStyles(colors), [colors]);
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const returnFocusTo = useRef<HTMLElement | null>(null);
   const open = alert !== null;
@@ -52,10 +38,18 @@ export function AlertDialogHost({ queue }: { queue: AlertQueue }) {
     if (target?.isConnected) target.focus();
   }, [open]);
 
-  return alert ? <AlertDialog key={alert.id} alert={alert} queue={queue} /> : null;
+  return alert ? <AlertDialog key={alert.id} alert={alert} queue={queue} styles={styles} /> : null;
 }
 
-function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }) {
+type Styles = ReturnType<typeof createStyles>;
+
+interface AlertDialogProps {
+  alert: QueuedAlert;
+  queue: AlertQueue;
+  styles: Styles;
+}
+
+function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<Focusable | null>(null);
@@ -128,9 +122,11 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
               }}
               role="button"
               onPress={() => queue.press(alert.id, index)}
-              style={(state) => buttonStyle(button.style, state)}
+              style={(state) => buttonStyle(styles, button.style, state)}
             >
-              <Text style={[styles.buttonText, buttonTextStyle(button.style)]}>{button.text}</Text>
+              <Text style={[styles.buttonText, buttonTextStyle(styles, button.style)]}>
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -141,7 +137,7 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
 
 type InteractionState = PressableStateCallbackType & { focused?: boolean; hovered?: boolean };
 
-function buttonStyle(style: AlertButtonStyle | undefined, state: InteractionState) {
+function buttonStyle(styles: Styles, style: AlertButtonStyle | undefined, state: InteractionState) {
   return [
     styles.button,
     style === 'cancel'
@@ -159,66 +155,68 @@ function buttonStyle(style: AlertButtonStyle | undefined, state: InteractionStat
   ];
 }
 
-function buttonTextStyle(style: AlertButtonStyle | undefined) {
+function buttonTextStyle(styles: Styles, style: AlertButtonStyle | undefined) {
   return style === 'cancel' ? styles.cancelText : styles.filledText;
 }
 
-const styles = StyleSheet.create({
-  overlay: {
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    zIndex: 1000,
-    padding: 24,
-  },
-  backdrop: { backgroundColor: COLORS.backdrop },
-  card: {
-    // Auto margins centre the card yet let a tall one scroll from its top.
-    margin: 'auto',
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: COLORS.card,
-    borderRadius: 16,
-    padding: 24,
-    gap: 12,
-    boxShadow: '0 8px 24px rgba(0, 0, 0, 0.25)',
-  },
-  title: { color: COLORS.title, fontSize: 18, fontWeight: '700', lineHeight: 24 },
-  message: { color: COLORS.message, fontSize: 15, lineHeight: 22 },
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 8,
-  },
-  button: {
-    minHeight: 44,
-    minWidth: 88,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  defaultButton: { backgroundColor: COLORS.neutral, borderColor: COLORS.neutral },
-  destructiveButton: { backgroundColor: COLORS.destructive, borderColor: COLORS.destructive },
-  cancelButton: { backgroundColor: COLORS.card, borderColor: COLORS.cancelBorder },
-  defaultActive: { backgroundColor: COLORS.neutralActive, borderColor: COLORS.neutralActive },
-  destructiveActive: {
-    backgroundColor: COLORS.destructiveActive,
-    borderColor: COLORS.destructiveActive,
-  },
-  cancelActive: { backgroundColor: COLORS.cancelActive },
-  buttonFocused: {
-    outlineColor: COLORS.focusRing,
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: 2,
-  },
-  buttonText: { fontSize: 15, fontWeight: '600' },
-  filledText: { color: '#FFFFFF' },
-  cancelText: { color: COLORS.neutral },
-});
+function createStyles(COLORS: DialogColors) {
+  return StyleSheet.create({
+    overlay: {
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      zIndex: 1000,
+      padding: 24,
+    },
+    backdrop: { backgroundColor: COLORS.backdrop },
+    card: {
+      // Auto margins centre the card yet let a tall one scroll from its top.
+      margin: 'auto',
+      width: '100%',
+      maxWidth: 420,
+      backgroundColor: COLORS.card,
+      borderRadius: 16,
+      padding: 24,
+      gap: 12,
+      boxShadow: `0 8px 24px ${COLORS.cardShadow}`,
+    },
+    title: { color: COLORS.title, fontSize: 18, fontWeight: '700', lineHeight: 24 },
+    message: { color: COLORS.message, fontSize: 15, lineHeight: 22 },
+    buttons: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'flex-end',
+      gap: 8,
+      marginTop: 8,
+    },
+    button: {
+      minHeight: 44,
+      minWidth: 88,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+      borderRadius: 10,
+      borderWidth: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    defaultButton: { backgroundColor: COLORS.neutral, borderColor: COLORS.neutral },
+    destructiveButton: { backgroundColor: COLORS.destructive, borderColor: COLORS.destructive },
+    cancelButton: { backgroundColor: COLORS.card, borderColor: COLORS.cancelBorder },
+    defaultActive: { backgroundColor: COLORS.neutralActive, borderColor: COLORS.neutralActive },
+    destructiveActive: {
+      backgroundColor: COLORS.destructiveActive,
+      borderColor: COLORS.destructiveActive,
+    },
+    cancelActive: { backgroundColor: COLORS.cancelActive },
+    buttonFocused: {
+      outlineColor: COLORS.focusRing,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineOffset: 2,
+    },
+    buttonText: { fontSize: 15, fontWeight: '600' },
+    filledText: { color: COLORS.onFilled },
+    cancelText: { color: COLORS.neutral },
+  });
+}

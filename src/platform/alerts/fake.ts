@@ -5,9 +5,15 @@
  * A withdrawn alert (`dismiss`, `dismissAllAlerts`) is no longer open, so it cannot be pressed.
  */
 import { normalizeButtons } from './buttons';
-import type { AlertButton, AlertHandle, AlertOptions } from './types';
+import type { AlertButton, AlertHandle, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertHandle, AlertOptions } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertHandle,
+  AlertOptions,
+  DialogColors,
+} from './types';
 
 export interface ShownAlert {
   title: string;
@@ -69,6 +75,6 @@ export function dismissAllAlerts(): void {
   }
 }
 
-export function AlertHost(): null {
+export function AlertHost(_props: { colors: DialogColors }): null {
   return null;
 }

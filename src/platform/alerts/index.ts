@@ -7,9 +7,15 @@
 import { Alert } from 'react-native';
 
 import { normalizeButtons } from './buttons';
-import type { AlertButton, AlertHandle, AlertOptions } from './types';
+import type { AlertButton, AlertHandle, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertHandle, AlertOptions } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertHandle,
+  AlertOptions,
+  DialogColors,
+} from './types';
 
 interface Shown {
   buttons: AlertButton[];
@@ -55,6 +61,6 @@ export function dismissAllAlerts(): void {
   }
 }
 
-export function AlertHost(): null {
+export function AlertHost(_props: { colors: DialogColors }): null {
   return null;
 }

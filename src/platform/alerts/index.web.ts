@@ -6,9 +6,15 @@ import { createElement } from 'react';
 
 import { AlertDialogHost } from './dialog';
 import { createAlertQueue } from './queue';
-import type { AlertButton, AlertHandle, AlertOptions } from './types';
+import type { AlertButton, AlertHandle, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertHandle, AlertOptions } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertHandle,
+  AlertOptions,
+  DialogColors,
+} from './types';
 
 const queue = createAlertQueue();
 
@@ -26,6 +32,6 @@ export function dismissAllAlerts(): void {
   queue.dismissAll();
 }
 
-export function AlertHost() {
-  return createElement(AlertDialogHost, { queue });
+export function AlertHost({ colors }: { colors: DialogColors }) {
+  return createElement(AlertDialogHost, { queue, colors });
 }

@@ -40,3 +40,20 @@ export type ShowAlert = (
  * closed from code.
  */
 export type DismissAllAlerts = () => void;
+
+/** The colours of the web dialog, handed in by the root view (the seam keeps no palette). */
+export interface DialogColors {
+  backdrop: string;
+  card: string;
+  cardShadow: string;
+  title: string;
+  message: string;
+  destructive: string;
+  neutral: string;
+  onFilled: string;
+  cancelBorder: string;
+  focusRing: string;
+  destructiveActive: string;
+  neutralActive: string;
+  cancelActive: string;
+}

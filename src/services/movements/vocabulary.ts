@@ -2,6 +2,8 @@
  * The words the movement screens and forms share: the five kinds and statuses, the labels and
  * pills a customer sees for them, and the choices the money forms offer.
  */
+// The colours alone: the theme's index also brings the UI toolkit, which the services never load.
+import { StatusColors } from '@/theme/colors';
 
 export type MovementKind =
   'deposit' | 'transfer' | 'withdraw' | 'simple-transaction' | 'money-request';
@@ -18,15 +20,15 @@ export const KIND_LABELS: Readonly<Record<MovementKind, string>> = Object.freeze
   'money-request': 'Solicitud',
 });
 
-const badge = (label: string, bg: string, fg: string, dot: string): StatusBadge =>
-  Object.freeze({ label, bg, fg, dot });
+const badge = (label: string, colors: { bg: string; fg: string; dot: string }): StatusBadge =>
+  Object.freeze({ label, ...colors });
 const BADGES = new Map<string, StatusBadge>([
-  ['completed', badge('Completada', '#E8F5E9', '#1B5E20', '#4CAF50')],
-  ['pending', badge('Pendiente', '#FFF8E1', '#8D6E00', '#F9A825')],
-  ['failed', badge('Fallida', '#FFEBEE', '#B71C1C', '#E53935')],
-  ['cancelled', badge('Cancelada', '#ECEFF1', '#37474F', '#78909C')],
+  ['completed', badge('Completada', StatusColors.completed)],
+  ['pending', badge('Pendiente', StatusColors.pending)],
+  ['failed', badge('Fallida', StatusColors.failed)],
+  ['cancelled', badge('Cancelada', StatusColors.cancelled)],
 ]);
-const UNKNOWN_BADGE = badge('Desconocido', '#F1F3F5', '#495057', '#A0A0A0');
+const UNKNOWN_BADGE = badge('Desconocido', StatusColors.unknown);
 
 /** The pill of a status; anything but the four known statuses shows as "Desconocido". */
 export function statusBadgeProps(status: string): StatusBadge {

@@ -1,0 +1,209 @@
+// What one address or one slow client can hold: sockets per address and in all, and the time a
+// request body may take. The sockets are real, from loopback addresses of their own.
+import { EventEmitter } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { type Socket, connect } from 'node:net';
+
+import { limitConnectionsPerAddress } from '../connections';
+
+import { type TestBank, rawExchange, rawRequest, startBank } from './harness';
+
+const FLOODER = '127.0.0.77';
+const CUSTOMER = '127.0.0.2';
+
+/** Sockets this process may still open: each costs one descriptor here, and the bank, in the
+ * same process, one more for every socket it keeps. */
+function descriptorBudget(): number {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const soft = /Max open files\s+(\d+)/.exec(limits)?.[1];
+    return soft === undefined ? Infinity : Number(soft) - 500;
+  } catch {
+    return Infinity;
+  }
+}
+
+interface Flood {
+  sockets: Socket[];
+  closed: () => number;
+  end(): Promise<void>;
+}
+
+/** Opens `count` sockets from `from` in batches and keeps every one the bank lets stay. */
+async function flood(bank: TestBank, from: string, count: number): Promise<Flood> {
+  const { hostname, port } = new URL(bank.url);
+  const sockets: Socket[] = [];
+  let closed = 0;
+  for (let start = 0; start < count; start += 200) {
+    const batch = Array.from(
+      { length: Math.min(200, count - start) },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = connect({ host: hostname, port: Number(port), localAddress: from });
+          sockets.push(socket);
+          socket.on('error', () => undefined);
+          socket.once('close', () => {
+            closed += 1;
+            resolve();
+          });
+          socket.once('connect', () => resolve());
+        }),
+    );
+    await Promise.all(batch);
+  }
+  return {
+    sockets,
+    closed: () => closed,
+    async end() {
+      await Promise.all(
+        sockets.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              if (s.destroyed) resolve();
+              else s.once('close', () => resolve()).destroy();
+            }),
+        ),
+      );
+    },
+  };
+}
+
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/** Resolves once the bank has seen every socket close. */
+const drained = (bank: TestBank) =>
+  until(
+    () =>
+      new Promise<boolean>((resolve) =>
+        bank.app.server.getConnections((_error, n) => resolve(n === 0)),
+      ),
+  );
+
+describe('connections per address', () => {
+  let bank: TestBank;
+  beforeAll(async () => {
+    bank = await startBank({
+      env: { MAX_CONNECTIONS_PER_ADDRESS: '64', CONNECTION_TIMEOUT_MS: '120000' },
+    });
+  });
+  afterAll(() => bank.close());
+
+  it('keeps 64 of 2 000 sockets held open from one address and serves another with 0 errors', async () => {
+    const count = Math.min(2000, descriptorBudget());
+    const held = await flood(bank, FLOODER, count);
+    try {
+      await until(() => held.closed() >= count - 64);
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, () =>
+          rawRequest(bank, 'GET', '/api/health', { from: CUSTOMER }).then(
+            (res) => res.status,
+            () => 'error',
+          ),
+        ),
+      );
+      expect(answers.filter((status) => status !== 200)).toEqual([]);
+      expect(count - held.closed()).toBe(64);
+    } finally {
+      await held.end();
+    }
+    // Once the flood is gone, its address is served again.
+    await drained(bank);
+    expect((await rawRequest(bank, 'GET', '/api/health', { from: FLOODER })).status).toBe(200);
+  });
+
+  it('counts an IPv6 client by its /64 network', () => {
+    const server = new EventEmitter();
+    limitConnectionsPerAddress(server, 2);
+    const arrive = (remoteAddress: string) => {
+      const socket = Object.assign(new EventEmitter(), {
+        remoteAddress,
+        destroyed: false,
+        destroy() {
+          socket.destroyed = true;
+          socket.emit('close');
+        },
+      });
+      server.emit('connection', socket);
+      return socket;
+    };
+    const first = arrive('2001:db8:1:2::1');
+    arrive('2001:db8:1:2:aaaa::2');
+    expect(arrive('2001:db8:1:2:ffff:ffff:ffff:3').destroyed).toBe(true);
+    expect(arrive('2001:db8:1:3::1').destroyed).toBe(false);
+    first.destroy();
+    expect(arrive('2001:db8:1:2::4').destroyed).toBe(false);
+  });
+});
+
+describe('connections in all', () => {
+  let bank: TestBank;
+  beforeAll(async () => {
+    bank = await startBank({
+      env: { MAX_CONNECTIONS: '50', MAX_CONNECTIONS_PER_ADDRESS: '1000' },
+    });
+  });
+  afterAll(() => bank.close());
+
+  it('closes every socket beyond the limit at once, and serves again when they go', async () => {
+    const held = await flood(bank, FLOODER, 80);
+    try {
+      await until(() => held.closed() >= 30);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(80 - held.closed()).toBe(50);
+    } finally {
+      await held.end();
+    }
+    await drained(bank);
+    expect((await rawRequest(bank, 'GET', '/api/health', { from: CUSTOMER })).status).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  let bank: TestBank;
+  beforeAll(async () => {
+    bank = await startBank({ env: { BODY_TIMEOUT_MS: '300' } });
+  });
+  afterAll(() => bank.close());
+
+  const head = (length: number) =>
+    [
+      'POST /api/login HTTP/1.1',
+      'Host: bank.test',
+      'Content-Type: application/json',
+      `Content-Length: ${length}`,
+      '',
+      '',
+    ].join('\r\n');
+
+  it('answers a body that stops arriving with 408 in Spanish and closes the connection', async () => {
+    const res = await rawExchange(bank, `${head(100)}{"email":`);
+    expect(res.status).toBe(408);
+    expect(JSON.parse(res.body)).toEqual({
+      message: 'La solicitud tardó demasiado en llegar. Intenta de nuevo.',
+    });
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
+  it('reads a body that arrives in pieces within the time', async () => {
+    const body = JSON.stringify({ email: 'nadie@example.test', password: 'no-es-esta' });
+    const { hostname, port } = new URL(bank.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const socket = connect(Number(port), hostname);
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk;
+        if (text.includes('\r\n\r\n')) {
+          resolve(Number(text.split(' ')[1]));
+          socket.destroy();
+        }
+      });
+      socket.on('error', reject);
+      socket.write(head(body.length) + body.slice(0, 10));
+      setTimeout(() => socket.write(body.slice(10)), 50);
+    });
+    expect(status).toBe(401);
+  });
+});
