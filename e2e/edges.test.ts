@@ -99,7 +99,8 @@ test.describe('sign-in', () => {
   test('clicks inside "Sesión expirada" start no second expiry', async ({ page }) => {
     await page.clock.install();
     await signIn(page);
-    await page.clock.fastForward(61_000);
+    await page.clock.fastForward(41_000);
+    await page.clock.fastForward(20_000);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Sesión expirada');
 

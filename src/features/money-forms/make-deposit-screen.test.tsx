@@ -137,26 +137,38 @@ describe('MakeDepositScreen', () => {
     expect(fakeAlerts.last()?.title).toBe('Éxito');
   });
 
-  it('shows a refusal of the back end and keeps every value', async () => {
-    deposit.mockRejectedValue({
-      response: {
+  const TOO_FAST = 'Demasiadas operaciones en poco tiempo. Intenta de nuevo en 42 segundos.';
+  it.each([
+    [
+      'a field refused (422)',
+      {
         status: 422,
         data: {
           message: 'El monto no puede tener más de dos decimales',
           errors: { amount: ['El monto no puede tener más de dos decimales'] },
         },
       },
-    });
+      'El monto no puede tener más de dos decimales',
+    ],
+    [
+      'too many writes (429)',
+      { status: 429, headers: { 'retry-after': '42' }, data: { message: TOO_FAST } },
+      TOO_FAST,
+    ],
+    [
+      'a body the bank could not read (400)',
+      { status: 400, data: { message: 'El formulario enviado está incompleto o mal formado' } },
+      'El formulario enviado está incompleto o mal formado',
+    ],
+  ])('shows the back end’s text for %s and keeps every value', async (_name, response, message) => {
+    deposit.mockRejectedValue({ response });
     show();
     type('Monto a depositar', '10.12');
     fireEvent.press(screen.getByRole('radio', { name: 'Tarjeta' }));
     type('Descripción (Opcional)', 'Nómina');
     await submit();
 
-    expect(fakeAlerts.last()).toMatchObject({
-      title: 'No se pudo depositar',
-      message: 'El monto no puede tener más de dos decimales',
-    });
+    expect(fakeAlerts.last()).toMatchObject({ title: 'No se pudo depositar', message });
     expect(fakeLog.lines[0]).toMatch(/^\[make-deposit\] error:/);
     expect(screen.getByLabelText('Monto a depositar').props.value).toBe('10.12');
     expect(screen.getByLabelText('Descripción (Opcional)').props.value).toBe('Nómina');

@@ -19,6 +19,8 @@ import { DialogColors, useColorScheme } from '@/theme';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
+export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
+
 export default function RootLayout() {
   const scheme = useColorScheme();
   return (
