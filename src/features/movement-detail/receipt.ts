@@ -5,7 +5,7 @@
  */
 import { formatDateLong } from '@/format/long-date';
 import type { DocumentColors, PrintedDocument } from '@/platform/documents';
-import { Colors } from '@/theme';
+import { Colors } from '@/theme/colors';
 
 import type { MovementDetail } from './detail';
 
