@@ -241,5 +241,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.two,
   },
   heading: { fontSize: 18, lineHeight: 24 },
-  toolsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
+  toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });
