@@ -5,10 +5,13 @@
  * One linear 0→1 driver moves both properties. The elastic curves are baked into the
  * interpolation tables as samples because the native driver ignores an interpolation's `easing`;
  * this keeps the same curve on every platform. While shown the sheet sits on top and takes the
- * touches, so nothing beneath can be pressed; it is hidden from assistive tech.
+ * touches, so nothing beneath can be pressed; it is hidden from assistive tech. When the device
+ * asks for less motion the splash ends at once.
  */
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
+
+import { useReducedMotion } from '@/theme';
 
 import { OPACITY_TABLE, SPLASH_COLOR, SPLASH_DURATION_MS, scaleTable } from './splash-motion';
 
@@ -19,6 +22,7 @@ export const SCALE_TABLE = scaleTable(START_SCALE);
 
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);
+  const reduced = useReducedMotion();
   const [progress] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
     opacity: progress.interpolate(OPACITY_TABLE),
@@ -44,7 +48,7 @@ export function AnimatedSplashOverlay() {
     };
   }, [progress]);
 
-  if (!visible) return null;
+  if (!visible || reduced) return null;
 
   return <Animated.View aria-hidden testID="splash-overlay" style={[styles.sheet, motion]} />;
 }

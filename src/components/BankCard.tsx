@@ -12,7 +12,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { FitText } from '@/components/FitText';
 
 import { ThemedText } from '@/components/ThemedText';
-import { CardColors, CardMonoFont } from '@/theme';
+import { CardColors, CardMonoFont, useCrampedText } from '@/theme';
 
 export interface BankCardProps {
   number?: string | number | null;
@@ -91,6 +91,8 @@ export function BankCard({
   const numberText = cardNumberText(number);
   const holderLine = holderText(holder);
   const expiryLine = expires ?? defaultExpiry(new Date());
+  // With large text the holder's name wraps rather than lose its end.
+  const holderLines = useCrampedText() ? undefined : 1;
 
   const box = StyleSheet.flatten([styles.card, color != null && { backgroundColor: color }, style]);
 
@@ -131,7 +133,7 @@ export function BankCard({
         <View style={styles.footer}>
           <ThemedText
             style={styles.holder}
-            numberOfLines={1}
+            numberOfLines={holderLines}
             maxFontSizeMultiplier={MAX_FONT_SCALE}
           >
             {holderLine}
@@ -156,6 +158,8 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     aspectRatio: CARD_RATIO,
+    // Taller than its proportions when its content needs it (large text on the web).
+    minHeight: 'auto',
     borderRadius: 16,
     shadowColor: CardColors.shadow,
     shadowOffset: { width: 0, height: 8 },

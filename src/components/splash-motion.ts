@@ -9,6 +9,8 @@ import { Brand } from '@/theme';
 
 export const SPLASH_DURATION_MS = 600;
 export const SPLASH_COLOR = Brand.link;
+/** The web sheet's element id, which the page shell's reduced-motion rule hides. */
+export const SPLASH_ELEMENT_ID = 'start-splash';
 const elastic = Easing.elastic(0.7);
 const SAMPLES_PER_SEGMENT = 24;
 

@@ -40,7 +40,7 @@ import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-import { Brand, STATUS_CHIP_TEXT, Spacing, useTheme } from '@/theme';
+import { Brand, STATUS_CHIP_TEXT, Spacing, useCrampedText, useTheme } from '@/theme';
 import type { Palette } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus movimientos';
@@ -86,6 +86,7 @@ export default function MovementsScreen() {
   const { token, isLoading, refreshUser } = useAuth();
   const customer = useCustomer();
   const theme = useTheme();
+  const cramped = useCrampedText();
   const chips = useMemo(() => chipColors(theme), [theme]);
   const { accountNumber, currency } = customer;
   const [balanceVisible, setBalanceVisible] = useState(true);
@@ -200,7 +201,7 @@ export default function MovementsScreen() {
         onSelect={setKind}
         colors={chips}
         label="Filtrar por tipo"
-        layout="scroll"
+        layout={cramped ? 'wrap' : 'scroll'}
         testIDPrefix="kind-chip"
       />
       <ChipRow
@@ -209,7 +210,7 @@ export default function MovementsScreen() {
         onSelect={setStatus}
         colors={chips}
         label="Filtrar por estado"
-        layout="scroll"
+        layout={cramped ? 'wrap' : 'scroll'}
         testIDPrefix="status-chip"
       />
     </>
