@@ -5,6 +5,7 @@
  * The list is virtualised: the header, the chips and the error card travel in its header, and
  * only the rows near the screen are drawn. Filters, the query and the balance mask survive loads.
  */
+import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -13,6 +14,7 @@ import { ChipRow } from '@/components/form/ChipRow';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ListScreen } from '@/components/movements/ListScreen';
+import { SignInPrompt } from '@/components/SignInPrompt';
 import { ExportButton } from '@/components/movements/ExportButton';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { SearchField } from '@/components/movements/SearchField';
@@ -229,6 +231,14 @@ export default function MovementsScreen() {
       empty={<EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />}
       refreshing={refreshing}
       onRefresh={() => void refresh()}
+      signedOut={
+        !token && !isLoading ? (
+          <SignInPrompt
+            text="Inicia sesión para ver tus movimientos"
+            onSignIn={() => router.replace('/')}
+          />
+        ) : null
+      }
     />
   );
 }
