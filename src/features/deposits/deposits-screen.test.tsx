@@ -74,8 +74,8 @@ describe('DepositsScreen', () => {
   it('lists the deposits newest first, undated last, as positive amounts', async () => {
     await show();
     expect(rowKeys()).toEqual(['neg', 'pend', 'unk', 'old', 'undated']);
-    expect(screen.getByLabelText(/^Reembolso, Depósito, .+, \+\$75\.00, Completada$/)).toBeTruthy();
-    expect(screen.getByLabelText('Depósito, Depósito, +$20.00, Completada')).toBeTruthy();
+    expect(screen.getByLabelText(/^Reembolso, Depósito, .+, Completada, \+\$75\.00$/)).toBeTruthy();
+    expect(screen.getByLabelText('Depósito, Depósito, Completada, +$20.00')).toBeTruthy();
     expect(screen.getByLabelText(/^Efectivo, Depósito, .+, \+\$10\.00$/)).toBeTruthy();
   });
 

@@ -20,6 +20,7 @@ import { MovementRow } from '@/components/movements/MovementRow';
 import { SearchField } from '@/components/movements/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { useCustomer } from '@/features/customer/use-customer';
+import { openMovement } from '@/features/movement-detail/known';
 import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movements/csv';
 import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
 import {
@@ -69,9 +70,10 @@ interface HistoryRowProps {
   entry: Keyed<Movement>;
   animate: boolean;
   delay: number;
+  onOpen: (movement: Movement) => void;
 }
 
-function HistoryRow({ entry, animate, delay }: HistoryRowProps) {
+function HistoryRow({ entry, animate, delay, onOpen }: HistoryRowProps) {
   const content = useMemo(() => movementRowContent(entry.item), [entry.item]);
   return (
     <MovementRow
@@ -80,6 +82,7 @@ function HistoryRow({ entry, animate, delay }: HistoryRowProps) {
       delay={delay}
       duration={HISTORY_ENTRANCE.duration}
       testID={`movement-row-${entry.key}`}
+      onPress={() => onOpen(entry.item)}
     />
   );
 }
@@ -159,12 +162,16 @@ export default function MovementsScreen() {
     }, [shown, currency]),
   );
 
+  const open = useCallback((movement: Movement) => openMovement(movement, token), [token]);
+
   const renderItem = useCallback<ListRenderItem<Keyed<Movement>>>(
     ({ item, index }) => {
       const entrance = entranceOf(index, fresh.has(item.key), HISTORY_ENTRANCE);
-      return <HistoryRow entry={item} animate={entrance.animate} delay={entrance.delay} />;
+      return (
+        <HistoryRow entry={item} animate={entrance.animate} delay={entrance.delay} onOpen={open} />
+      );
     },
-    [fresh],
+    [fresh, open],
   );
 
   const header = (

@@ -143,9 +143,9 @@ describe('MovementsScreen filters', () => {
   it('reads each row as one element: title (or kind), kind, date, signed amount, status', async () => {
     await show();
     expect(
-      screen.getByLabelText('Pago de renta, Transferencia, 5 Mar, 09:07, -$1,200.00, Pendiente'),
+      screen.getByLabelText('Pago de renta, Transferencia, 5 Mar, 09:07, Pendiente, -$1,200.00'),
     ).toBeTruthy();
-    expect(screen.getByLabelText('Retiro, Retiro, 5 Mar, 09:07, -$40.00, Completada')).toBeTruthy();
+    expect(screen.getByLabelText('Retiro, Retiro, 5 Mar, 09:07, Completada, -$40.00')).toBeTruthy();
     // Amount 0 is incoming; an unknown status is not read.
     expect(screen.getByLabelText('Regalo, Depósito, 5 Mar, 09:07, +$0.00')).toBeTruthy();
   });
