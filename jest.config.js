@@ -1,7 +1,8 @@
 // Three projects: components and pure logic under the Expo preset (iOS, its default), the same
 // suites again under its Android preset, where code that branches on Platform.OS takes the other
-// road, and everything that sends real HTTP (the demo back end, the API client against a live
-// server) under plain Node, where axios picks its Node adapter.
+// road, and everything that runs under Node outside the app (the demo back end, the API client
+// against a live server, the scripts and the Metro configuration beside their tests, the checks
+// of the generated phone projects) under plain Node, where axios picks its Node adapter.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // jest-expo's Android preset swaps the Babel options for a bare platform caller, which drops the
@@ -41,9 +42,16 @@ module.exports = {
       displayName: 'node',
       testTimeout: 30_000,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/**/*.http.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/*.test.ts',
+        '<rootDir>/src/**/*.http.test.ts',
+      ],
+      // .mjs too: the bench's own pieces are plain Node modules.
       transform: {
-        '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

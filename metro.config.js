@@ -9,10 +9,10 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // the first one's modules and talked to the bank's own host.
 config.cacheVersion = JSON.stringify({ apiUrl: process.env.API_URL ?? '' });
 
-module.exports = config;
-
 // Modules run when first used, not all at start-up: the web's first script task is what delays a
 // page that is already painted from becoming usable.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+module.exports = config;

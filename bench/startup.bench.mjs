@@ -1,7 +1,7 @@
-// The start-up figures (bench/startup.mjs) as rows of `npm run bench`: first load under an emulated
+// The start-up figures (bench/startup/) as rows of `npm run bench`: first load under an emulated
 // mobile profile, Lighthouse's score, bytes on the wire, the web JS until the sign-in form is
 // usable and the loopback cold start, each against a one-screen Expo Router app in the same run.
-import { GOALS, formatStartup, measureStartup } from './startup.mjs';
+import { GOALS, formatStartup, measureStartup } from './startup/index.mjs';
 
 export const title = 'Start-up';
 

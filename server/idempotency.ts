@@ -55,6 +55,25 @@ export function requestHash(method: string, path: string, body: unknown): string
   return sha256Hex(`${method} ${path}\n${canonical(body)}`);
 }
 
+/** The stored answer of a live key, read without taking the write lock: what a client over its
+ * write limit may still fetch. Null when the key has no answer; a key used with another request
+ * is refused as it is in `runIdempotent`. */
+export function storedAnswer(
+  db: Db,
+  opts: { customerId: number; key: string; hash: string; now: number },
+): Answer | null {
+  const stored = db
+    .prepare(
+      `SELECT request_hash, status_code, response FROM idempotency_keys
+       WHERE customer_id = ? AND key = ? AND created_at > ?`,
+    )
+    .get(opts.customerId, opts.key, opts.now - IDEMPOTENCY_TTL_MS) as
+    { request_hash: string; status_code: number; response: string } | undefined;
+  if (!stored) return null;
+  if (stored.request_hash !== opts.hash) throw ValidationError.of('idempotency_key', KEY_REUSED);
+  return { status: stored.status_code, body: JSON.parse(stored.response) };
+}
+
 /** Runs `action` once per (customer, key); `replayed` tells a stored answer from a fresh one. */
 export function runIdempotent(
   db: Db,

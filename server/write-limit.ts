@@ -3,7 +3,7 @@
 // another customer's count never delays anyone, and the wait announced is exact (until the
 // oldest counted write leaves the window). Every attempt counts, a refused one too; a replay of
 // an Idempotency-Key gives its slot back, since it moves nothing and is how a client recovers
-// an answer it lost.
+// an answer it lost. A refusal is decided before the database is touched.
 
 export const WRITE_WINDOW_MS = 60_000;
 

@@ -1,6 +1,11 @@
-// Draws the Explore screen's two pictures as PNG files next to this script:
+// Draws the app's pictures as PNG files next to this script, all from the one brand drawing:
 //   platforms.png            592 × 342 (296:171): a phone, a tablet and a browser window
 //   brand-mark.png           100 × 100, with @2x and @3x copies for denser screens
+//   icon.png                 1024 × 1024, opaque: the phones' app icon (the stores refuse alpha)
+//   adaptive-foreground.png  1024 × 1024: the white glyph alone, inside Android's safe circle;
+//                            also Android's monochrome (themed) icon
+//   adaptive-background.png  1024 × 1024: the brand red under it
+//   splash-mark.png          1024 × 1024: the brand mark the native splash shows
 // Run: node assets/images/draw.mjs. Shapes are sampled 4 × 4 per pixel for smooth edges.
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -32,16 +37,28 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** RGBA pixels (row by row) → PNG bytes, 8 bits per channel, no filtering. */
-function encodePng(width, height, rgba) {
+/**
+ * RGBA pixels (row by row) → PNG bytes, 8 bits per channel, no filtering. `opaque` drops the
+ * alpha channel (colour type 2): the App Store refuses an icon that has one, even a full one.
+ */
+function encodePng(width, height, rgba, opaque = false) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
-  header[9] = 6;
-  const rows = Buffer.alloc((width * 4 + 1) * height);
+  header[9] = opaque ? 2 : 6;
+  const channels = opaque ? 3 : 4;
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y += 1) {
-    rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+    for (let x = 0; x < width; x += 1) {
+      rgba.copy(
+        rows,
+        y * stride + 1 + x * channels,
+        (y * width + x) * 4,
+        (y * width + x) * 4 + channels,
+      );
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -73,7 +90,7 @@ const bar = (x1, y1, x2, y2, half) => (px, py) => {
 };
 
 /** Paints `layers` ([shape, colour] in order, later on top) at `scale` pixels per unit. */
-function paint(width, height, scale, layers) {
+function paint(width, height, scale, layers, { opaque = false } = {}) {
   const pw = Math.round(width * scale);
   const ph = Math.round(height * scale);
   const rgba = Buffer.alloc(pw * ph * 4);
@@ -108,7 +125,7 @@ function paint(width, height, scale, layers) {
       rgba[at + 3] = Math.round((a / (SAMPLES * SAMPLES)) * 255);
     }
   }
-  return encodePng(pw, ph, rgba);
+  return encodePng(pw, ph, rgba, opaque);
 }
 
 const RED = '#E31837';
@@ -149,14 +166,30 @@ const platforms = [
   [roundRect(242, 124, 28, 14, 4), MIST],
 ];
 
-// 100 × 100 units: a red tile with a white ring and tail, and a small plus at the top right.
-const brandMark = [
-  [roundRect(4, 4, 92, 92, 26), RED],
+// 100 × 100 units: a white ring and tail, and a small plus at the top right...
+const glyph = [
   [ring(47, 52, 26, 15), PAPER],
   [bar(58, 63, 74, 79, 6), PAPER],
   [bar(78, 16, 78, 32, 3.2), PAPER],
   [bar(70, 24, 86, 24, 3.2), PAPER],
 ];
+// ...on a red tile.
+const brandMark = [[roundRect(4, 4, 92, 92, 26), RED], ...glyph];
+
+/** The same layers drawn `factor` times as large about the centre of the 100-unit square. */
+const scaled = (layers, factor) =>
+  layers.map(([shape, colour]) => [
+    (px, py) => shape(50 + (px - 50) / factor, 50 + (py - 50) / factor),
+    colour,
+  ]);
+
+// Android masks the adaptive icon to a shape of its choosing and shows only the centre 72 of its
+// 108 units: the glyph, whose plus reaches 47 of 100 units from the centre, is shrunk to stay
+// inside the 66-unit circle that every mask keeps (30.6 of 100).
+const ADAPTIVE_GLYPH = 0.64;
+const icon = [[roundRect(0, 0, 100, 100, 0), RED], ...scaled(glyph, 0.92)];
+const adaptiveForeground = scaled(glyph, ADAPTIVE_GLYPH);
+const adaptiveBackground = [[roundRect(0, 0, 100, 100, 0), RED]];
 
 writeFileSync(join(HERE, 'platforms.png'), paint(296, 171, 2, platforms));
 for (const [suffix, scale] of [
@@ -166,3 +199,8 @@ for (const [suffix, scale] of [
 ]) {
   writeFileSync(join(HERE, `brand-mark${suffix}.png`), paint(100, 100, scale, brandMark));
 }
+const PHONE = 10.24;
+writeFileSync(join(HERE, 'icon.png'), paint(100, 100, PHONE, icon, { opaque: true }));
+writeFileSync(join(HERE, 'adaptive-foreground.png'), paint(100, 100, PHONE, adaptiveForeground));
+writeFileSync(join(HERE, 'adaptive-background.png'), paint(100, 100, PHONE, adaptiveBackground));
+writeFileSync(join(HERE, 'splash-mark.png'), paint(100, 100, PHONE, brandMark));

@@ -6,7 +6,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { type AccountRow, mainAccount } from '../accounts';
 import type { BankContext } from '../context';
-import { readIdempotencyKey, requestHash, runIdempotent, type Answer } from '../idempotency';
+import {
+  type Answer,
+  readIdempotencyKey,
+  requestHash,
+  runIdempotent,
+  storedAnswer,
+} from '../idempotency';
 import {
   LIST_CAP,
   type MovementKind,
@@ -240,34 +246,29 @@ export function movementRoutes(ctx: BankContext) {
       app.post(path, async (request, reply) => {
         const key = readIdempotencyKey(request.headers['idempotency-key'], request.raw.rawHeaders);
         const now = ctx.now();
+        const target = {
+          customerId: request.customerId,
+          key,
+          hash: requestHash('POST', path, request.body ?? null),
+          now,
+        };
         const gate = writes.take(request.customerId);
-        const answer = runIdempotent(
-          db,
-          {
-            customerId: request.customerId,
-            key,
-            hash: requestHash('POST', path, request.body ?? null),
-            now,
-          },
-          // Refused only here, once no stored answer was found: a client over the limit can
-          // still fetch the answer of a request it sent before.
-          () => {
-            if (!gate.ok) {
-              throw new ClientError(
-                429,
-                tooManyWrites(gate.waitMs),
-                retryAfterSeconds(gate.waitMs),
-              );
-            }
-            return perform(
-              bodyObject(request.body),
-              request.customerId,
-              new Date(now).toISOString(),
-            );
-          },
+        if (!gate.ok) {
+          // Over the limit, a client can still fetch the answer of a request it sent before;
+          // nothing else is looked at, and nothing takes the database's write lock.
+          const stored = key === null ? null : storedAnswer(db, { ...target, key });
+          if (stored === null) {
+            throw new ClientError(429, tooManyWrites(gate.waitMs), retryAfterSeconds(gate.waitMs));
+          }
+          return reply.code(stored.status).header('Idempotent-Replayed', 'true').send(stored.body);
+        }
+        const answer = runIdempotent(db, target, () =>
+          perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),
         );
-        if (answer.replayed && gate.ok) gate.release();
-        if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+        if (answer.replayed) {
+          gate.release();
+          reply.header('Idempotent-Replayed', 'true');
+        }
         return reply.code(answer.status).send(answer.body);
       });
     }

@@ -9,9 +9,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { createCustomer, findCustomerByEmail, openAccount, userView } from '../accounts';
 import type { BankContext } from '../context';
-import { hasHiddenCharacters, normaliseEmail } from '../identity';
+import { hasHiddenCharacters, isPlainAsciiEmail, letterCount, normaliseEmail } from '../identity';
 import { registrationRateLimit } from '../limits';
-import { PASSWORD_BLANK, PASSWORD_COMMON, isCommonPassword } from '../passwords';
+import { passwordProblem } from '../passwords';
 import { hashPassword } from '../security';
 import { removeUpload, sniffImage, storeUpload, storedDocumentBytes } from '../uploads';
 import { Checker, ClientError, MALFORMED_FORM, ValidationError } from '../validation';
@@ -23,6 +23,8 @@ const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const TOO_MANY_PARTS = new Set(['FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
 export const DOCUMENT_STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
+const NAME_LETTERS = 'El nombre debe tener al menos dos letras';
+const EMAIL_NOT_ASCII = 'El correo solo puede contener letras sin tildes, números y signos básicos';
 const HIDDEN_IN = {
   name: 'El nombre contiene caracteres no permitidos',
   email: 'El correo contiene caracteres no permitidos',
@@ -91,16 +93,15 @@ export function registerRoutes(ctx: BankContext) {
       const emailText = emailHidden
         ? ''
         : check.requiredText('email', 'El correo es obligatorio', 254);
+      if (name && letterCount(name) < 2) check.add('name', NAME_LETTERS);
       const email = normaliseEmail(emailText);
       if (emailText && email.length > 254) check.add('email', 'Máximo 254 caracteres');
+      else if (emailText && !isPlainAsciiEmail(email)) check.add('email', EMAIL_NOT_ASCII);
       else if (emailText && !EMAIL_FORM.test(email)) check.add('email', 'El correo no es válido');
       const password = fields.password ?? '';
-      if (password === '') check.add('password', 'La contraseña es obligatoria');
-      else if (password.trim() === '') check.add('password', PASSWORD_BLANK);
-      else if (password.length < 8) {
-        check.add('password', 'La contraseña debe tener al menos 8 caracteres');
-      } else if (password.length > 200) check.add('password', 'Máximo 200 caracteres');
-      else if (isCommonPassword(password)) check.add('password', PASSWORD_COMMON);
+      const passwordRefusal =
+        password === '' ? 'La contraseña es obligatoria' : passwordProblem(password, email);
+      if (passwordRefusal !== null) check.add('password', passwordRefusal);
       if (password !== '' && fields.password_confirmation !== password) {
         check.add('password_confirmation', 'Las contraseñas no coinciden');
       }
@@ -118,7 +119,12 @@ export function registerRoutes(ctx: BankContext) {
       else if (mime === null) {
         check.add('document', 'El documento debe ser una imagen PNG, JPEG, WebP o HEIC');
       }
-      if (emailText && EMAIL_FORM.test(email) && findCustomerByEmail(ctx.db, email)) {
+      if (
+        emailText &&
+        isPlainAsciiEmail(email) &&
+        EMAIL_FORM.test(email) &&
+        findCustomerByEmail(ctx.db, email)
+      ) {
         check.add('email', EMAIL_TAKEN);
       }
       check.done();

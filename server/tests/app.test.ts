@@ -28,6 +28,11 @@ describe('loadConfig', () => {
       requestTimeoutMs: 120_000,
       keepAliveTimeoutMs: 5_000,
       shutdownGraceMs: 5_000,
+      moneyWritesPerMinute: 60,
+      maxConnections: 2048,
+      maxConnectionsPerAddress: 64,
+      bodyTimeoutMs: 15_000,
+      bodyMaxDepth: 16,
       demo: { email: 'ana@quellmar.test', name: 'Ana Torres' },
       demo2: { email: 'bruno@quellmar.test', name: 'Bruno Díaz' },
     });
@@ -43,6 +48,8 @@ describe('loadConfig', () => {
     ['DOCUMENTS_MAX_TOTAL_BYTES', '1.5'],
     ['REGISTER_MAX_PER_ADDRESS', '0'],
     ['CONNECTION_TIMEOUT_MS', 'never'],
+    ['MONEY_WRITES_PER_MINUTE', '0'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', 'many'],
     ['PORT', '70000'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);

@@ -23,6 +23,13 @@ const COMMON_PASSWORD = 'Esa contraseña es de las más usadas y fácil de adivi
 const HIDDEN_IN_NAME = 'El nombre contiene caracteres no permitidos';
 const HIDDEN_IN_EMAIL = 'El correo contiene caracteres no permitidos';
 const EMAIL_TAKEN = 'Este correo ya está registrado';
+const NAME_LETTERS = 'El nombre debe tener al menos dos letras';
+const NOT_ASCII = 'El correo solo puede contener letras sin tildes, números y signos básicos';
+const SHORT = 'La contraseña debe tener al menos 8 caracteres';
+const REPEATED = 'La contraseña no puede ser un mismo carácter repetido';
+const RUN = 'La contraseña no puede ser una serie seguida como abcdefgh o 12345678';
+const PERSONAL =
+  'La contraseña no puede contener el nombre del banco ni la parte de tu correo antes de la @';
 const MALFORMED = 'El formulario enviado está incompleto o mal formado';
 const STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
@@ -163,13 +170,60 @@ describe('POST /api/register', () => {
       'a 7-character password',
       { password: 'corta12', password_confirmation: 'corta12' },
       'password',
-      'La contraseña debe tener al menos 8 caracteres',
+      SHORT,
     ],
     ['a password of eight spaces', { password: '        ' }, 'password', BLANK_PASSWORD],
     ['a password of tabs and blanks', { password: ' \t \t \t \t ' }, 'password', BLANK_PASSWORD],
-    ['the common password 12345678', { password: '12345678' }, 'password', COMMON_PASSWORD],
+    ['the common password 1q2w3e4r', { password: '1q2w3e4r' }, 'password', COMMON_PASSWORD],
     ['a common password in capitals', { password: 'PASSWORD123' }, 'password', COMMON_PASSWORD],
     ['a common Spanish password', { password: 'contraseña' }, 'password', COMMON_PASSWORD],
+    [
+      'a combining grapheme joiner in the e-mail',
+      { email: 'an\u034fa@quellmar.test' },
+      'email',
+      HIDDEN_IN_EMAIL,
+    ],
+    [
+      'a Hangul filler in the e-mail',
+      { email: 'ana\u3164@quellmar.test' },
+      'email',
+      HIDDEN_IN_EMAIL,
+    ],
+    ['a variation selector in the name', { name: 'Ana\ufe0f Torres' }, 'name', HIDDEN_IN_NAME],
+    ['a Khmer inherent vowel in the name', { name: 'Ana\u17b4 Torres' }, 'name', HIDDEN_IN_NAME],
+    ['a name made only of Hangul fillers', { name: '\u3164\u3164\u3164' }, 'name', HIDDEN_IN_NAME],
+    ['a name of one letter', { name: 'A' }, 'name', NAME_LETTERS],
+    ['a name of signs and digits', { name: '-. 7 ?' }, 'name', NAME_LETTERS],
+    ['an accented letter in the e-mail', { email: 'lucía@example.test' }, 'email', NOT_ASCII],
+    [
+      'a Cyrillic look-alike in the e-mail',
+      { email: '\u0430na@quellmar.test' },
+      'email',
+      NOT_ASCII,
+    ],
+    ['one letter repeated', { password: 'aaaaaaaa' }, 'password', REPEATED],
+    ['one letter repeated in two cases', { password: 'AAAAaaaa' }, 'password', REPEATED],
+    ['an ascending run of letters', { password: 'abcdefgh' }, 'password', RUN],
+    ['an ascending run of digits', { password: '12345678' }, 'password', RUN],
+    ['a descending run', { password: 'zyxwvuts' }, 'password', RUN],
+    [
+      'a common word with a digit and a sign',
+      { password: 'Password1!' },
+      'password',
+      COMMON_PASSWORD,
+    ],
+    ['a common Spanish word with a year', { password: 'Hola2024!!' }, 'password', COMMON_PASSWORD],
+    ['the published demo password', { password: 'Quellmar2026' }, 'password', PERSONAL],
+    ['the bank name inside', { password: 'Mi-QUELLMAR-seguro' }, 'password', PERSONAL],
+    [
+      'the part of the e-mail before @',
+      { email: 'gabriela.soto@example.test', password: 'x-Gabriela.Soto-77' },
+      'password',
+      PERSONAL,
+    ],
+    ['eight zero-width spaces', { password: '\u200b'.repeat(8) }, 'password', SHORT],
+    ['seven letters and an invisible one', { password: 'abc\u200bdfgh' }, 'password', SHORT],
+    ['seven letters spread with spaces', { password: 'q w e r t y u' }, 'password', SHORT],
     [
       'an unconfirmed password',
       { password: 'secreto123', password_confirmation: 'secreto124' },
@@ -202,13 +256,34 @@ describe('POST /api/register', () => {
   it('keeps the e-mail in its NFKC, lower-case form, under which the customer signs in', async () => {
     const res = await register(
       bank,
-      registrationForm({ email: ' Ｌucía.Ruiz@Ｅxample.TEST ', password: 'Paseo del Río 7' }),
+      registrationForm({ email: ' Ｌucia.Ruiz@Ｅxample.TEST ', password: 'Paseo del Río 7' }),
     );
     expect(res.status).toBe(201);
-    expect(res.body.user.email).toBe('lucía.ruiz@example.test');
-    await expect(login(bank, 'lucía.ruiz@example.test', 'Paseo del Río 7')).resolves.toMatch(
+    expect(res.body.user.email).toBe('lucia.ruiz@example.test');
+    await expect(login(bank, 'lucia.ruiz@example.test', 'Paseo del Río 7')).resolves.toMatch(
       /^[A-Za-z0-9_-]{43}$/,
     );
+  });
+
+  it.each([
+    ['a long phrase', {}, 'correcto caballo batería'],
+    ['a name of two letters', { name: 'Li' }, 'Tr3s-Tigres-Tristes'],
+    ['a short part before @ inside the password', { email: 'jo@example.test' }, 'jovenes-del-sur'],
+    ['a common word inside a longer one', {}, 'passwordless-2026-x'],
+  ])('accepts %s', async (_name, fields: RegisterFields, password) => {
+    const res = await register(
+      bank,
+      registrationForm({ ...fields, password, password_confirmation: password }),
+    );
+    expect(res.status).toBe(201);
+    await expect(login(bank, res.body.user.email, password)).resolves.toBeTruthy();
+  });
+
+  it('lets the seeded demo customers keep the published password no one may choose', async () => {
+    await expect(login(bank, 'ana@quellmar.test', 'Quellmar2026')).resolves.toBeTruthy();
+    await expect(login(bank, 'bruno@quellmar.test', 'Quellmar2026')).resolves.toBeTruthy();
+    const res = await register(bank, registrationForm({ password: 'Quellmar2026' }));
+    expect(res.body.errors.password).toEqual([PERSONAL]);
   });
 
   it('accepts a password with blanks inside and keeps it as typed', async () => {

@@ -6,6 +6,11 @@ import {
   OPACITY_TABLE,
   SCALE_TABLE,
 } from '@/components/AnimatedSplashOverlay';
+import { fakeNativeSplash } from '@/platform/native-splash/fake';
+
+jest.mock('@/platform/native-splash', () => require('@/platform/native-splash/fake'));
+// What loading the module asked of the native splash, before any test clears the fake.
+const atLoad = [...fakeNativeSplash.calls];
 
 const HIDDEN = { includeHiddenElements: true };
 
@@ -52,6 +57,21 @@ describe('AnimatedSplashOverlay', () => {
     view.rerender(<AnimatedSplashOverlay />);
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('splash-overlay', HIDDEN)).toBeNull();
+  });
+
+  it('keeps the native splash up from load until the sheet is laid out, then fades it once while the sheet is opaque', () => {
+    expect(atLoad).toEqual(['keep']);
+    fakeNativeSplash.clear();
+    render(<AnimatedSplashOverlay />);
+    expect(fakeNativeSplash.calls).toEqual([]);
+
+    const sheet = screen.getByTestId('splash-overlay', HIDDEN);
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    act(() => sheet.props.onLayout(layout));
+    act(() => sheet.props.onLayout(layout));
+    expect(fakeNativeSplash.calls).toEqual(['hide 120']);
+    // The sheet is still fully opaque when the native splash has faded out.
+    expect(OPACITY_TABLE.outputRange[OPACITY_TABLE.inputRange.indexOf(120 / 600)]).toBe(1);
   });
 
   it('is hidden from assistive tech', () => {

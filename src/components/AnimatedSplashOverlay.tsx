@@ -6,14 +6,27 @@
  * interpolation tables as samples because the native driver ignores an interpolation's `easing`;
  * this keeps the same curve on every platform. While shown the sheet sits on top and takes the
  * touches, so nothing beneath can be pressed; it is hidden from assistive tech. When the device
- * asks for less motion the splash ends at once.
+ * asks for less motion the splash ends at once: the native splash fades out without a sheet.
+ *
+ * It continues the system's native splash, which is the same colour: the native splash is kept up
+ * while the modules load and told to fade out only once the sheet has been laid out, within the
+ * time the sheet stays opaque, so nothing beneath shows through at the hand-over.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
+import { nativeSplash } from '@/platform/native-splash';
 import { useReducedMotion } from '@/theme';
 
-import { OPACITY_TABLE, SPLASH_COLOR, SPLASH_DURATION_MS, scaleTable } from './splash-motion';
+import {
+  OPACITY_TABLE,
+  SPLASH_COLOR,
+  SPLASH_DURATION_MS,
+  SPLASH_HOLD_MS,
+  scaleTable,
+} from './splash-motion';
+
+nativeSplash.keep();
 
 const START_SCALE = Dimensions.get('screen').height / 90;
 
@@ -23,6 +36,7 @@ export const SCALE_TABLE = scaleTable(START_SCALE);
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);
   const reduced = useReducedMotion();
+  const handedOver = useRef(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
     opacity: progress.interpolate(OPACITY_TABLE),
@@ -48,9 +62,27 @@ export function AnimatedSplashOverlay() {
     };
   }, [progress]);
 
+  const takeOver = (fadeMs: number) => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    nativeSplash.hide(fadeMs);
+  };
+
+  // Without a sheet to hand over to, the native splash goes at once.
+  useEffect(() => {
+    if (reduced) takeOver(0);
+  });
+
   if (!visible || reduced) return null;
 
-  return <Animated.View aria-hidden testID="splash-overlay" style={[styles.sheet, motion]} />;
+  return (
+    <Animated.View
+      aria-hidden
+      testID="splash-overlay"
+      onLayout={() => takeOver(SPLASH_HOLD_MS)}
+      style={[styles.sheet, motion]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,10 +5,15 @@
  */
 import { Easing } from 'react-native';
 
-import { Brand } from '@/theme';
+import splash from '@/theme/splash.json';
 
 export const SPLASH_DURATION_MS = 600;
-export const SPLASH_COLOR = Brand.link;
+/** The phones' native splash has this colour too (app.config.ts): the hand-over shows no seam. */
+export const SPLASH_COLOR = splash.background;
+// The sheet stays opaque for the first fifth of the run, then fades.
+const FADE_START = 0.2;
+/** How long the sheet stays fully opaque: the native splash fades out under it in that time. */
+export const SPLASH_HOLD_MS = SPLASH_DURATION_MS * FADE_START;
 /** The web sheet's element id, which the page shell's reduced-motion rule hides. */
 export const SPLASH_ELEMENT_ID = 'start-splash';
 const elastic = Easing.elastic(0.7);
@@ -50,10 +55,14 @@ export function scaleTable(startScale: number): Table {
   return easedSegment(0, 1, startScale, 1);
 }
 
-const fade = easedSegment(0.2, 0.7, 1, 0);
+const fade = easedSegment(FADE_START, 0.7, 1, 0);
 // The elastic curve overshoots a little; an opacity below 0 means nothing, so it stops at 0.
 fade.outputRange = fade.outputRange.map((value) => Math.min(1, Math.max(0, value)));
-export const OPACITY_TABLE: Table = joined({ inputRange: [0, 0.2], outputRange: [1, 1] }, fade, {
-  inputRange: [0.7, 1],
-  outputRange: [0, 0],
-});
+export const OPACITY_TABLE: Table = joined(
+  { inputRange: [0, FADE_START], outputRange: [1, 1] },
+  fade,
+  {
+    inputRange: [0.7, 1],
+    outputRange: [0, 0],
+  },
+);

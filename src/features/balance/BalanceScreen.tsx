@@ -27,6 +27,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useCustomer } from '@/features/customer/use-customer';
+import { openMovement } from '@/features/movement-detail/known';
 import { keyedMovements, movementRowContent } from '@/features/movements/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
 import type { LoadTask } from '@/features/movements/use-screen-load';
@@ -188,6 +189,7 @@ export default function BalanceScreen() {
                     delay={280 + 40 * i}
                     duration={400}
                     testID={`latest-row-${entry.key}`}
+                    onPress={() => openMovement(entry.item, token)}
                   />
                 ))
               )}
@@ -230,6 +232,8 @@ export default function BalanceScreen() {
                   movements={movements}
                   currency={currency}
                   loading={movementsLoading}
+                  accountNumber={accountNumber}
+                  holder={customer.name ?? ''}
                 />
               </FadeIn>
             )}

@@ -28,6 +28,7 @@ import {
   type TransferRequest,
 } from '@/features/money-forms/transfer';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
+import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
 import { showAlert } from '@/platform/alerts';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
 import { BRAND_RED, Spacing, useCrampedText, useTheme } from '@/theme';
@@ -51,6 +52,7 @@ export default function MakeTransferScreen() {
   const [mode, setMode] = useState<TransferMode>('simple');
   const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
   const { busy, isInFlight, submit } = useMoneySubmission();
+  const signedOut = useSignedOutExit();
 
   const { balance } = customer;
   const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) =>
@@ -92,6 +94,9 @@ export default function MakeTransferScreen() {
       { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
     ]);
   };
+
+  // Leaving for the sign-in screen: no form to fill in meanwhile.
+  if (signedOut) return null;
 
   return (
     <FormPage background="palette">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -81,7 +82,7 @@ describe('MakeDepositScreen', () => {
     expect(deposit.mock.calls[0][0]).toEqual({ method: 'Cash', amount: 25, description: '   ' });
   });
 
-  it.each(['', '0', '0.001', 'abc'])('refuses the amount %p locally', async (amount) => {
+  it.each(['', '0', '0.001', '-5'])('refuses the amount %p locally', async (amount) => {
     show();
     type('Monto a depositar', amount);
     await submit();
@@ -137,26 +138,38 @@ describe('MakeDepositScreen', () => {
     expect(fakeAlerts.last()?.title).toBe('Éxito');
   });
 
-  it('shows a refusal of the back end and keeps every value', async () => {
-    deposit.mockRejectedValue({
-      response: {
+  const TOO_FAST = 'Demasiadas operaciones en poco tiempo. Intenta de nuevo en 42 segundos.';
+  it.each([
+    [
+      'a field refused (422)',
+      {
         status: 422,
         data: {
           message: 'El monto no puede tener más de dos decimales',
           errors: { amount: ['El monto no puede tener más de dos decimales'] },
         },
       },
-    });
+      'El monto no puede tener más de dos decimales',
+    ],
+    [
+      'too many writes (429)',
+      { status: 429, headers: { 'retry-after': '42' }, data: { message: TOO_FAST } },
+      TOO_FAST,
+    ],
+    [
+      'a body the bank could not read (400)',
+      { status: 400, data: { message: 'El formulario enviado está incompleto o mal formado' } },
+      'El formulario enviado está incompleto o mal formado',
+    ],
+  ])('shows the back end’s text for %s and keeps every value', async (_name, response, message) => {
+    deposit.mockRejectedValue({ response });
     show();
     type('Monto a depositar', '10.12');
     fireEvent.press(screen.getByRole('radio', { name: 'Tarjeta' }));
     type('Descripción (Opcional)', 'Nómina');
     await submit();
 
-    expect(fakeAlerts.last()).toMatchObject({
-      title: 'No se pudo depositar',
-      message: 'El monto no puede tener más de dos decimales',
-    });
+    expect(fakeAlerts.last()).toMatchObject({ title: 'No se pudo depositar', message });
     expect(fakeLog.lines[0]).toMatch(/^\[make-deposit\] error:/);
     expect(screen.getByLabelText('Monto a depositar').props.value).toBe('10.12');
     expect(screen.getByLabelText('Descripción (Opcional)').props.value).toBe('Nómina');
@@ -272,6 +285,20 @@ describe('MakeDepositScreen', () => {
       fakeCrypto.uuid(3),
       fakeCrypto.uuid(4),
     ]);
+  });
+
+  it('leaves taps to the platform: with the keyboard open, a tap outside only closes it', () => {
+    show();
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('never');
+  });
+
+  it('a signed-out visitor is sent to the sign-in screen once the restore has finished', () => {
+    session.update({ token: null, isLoading: true });
+    const view = show(null);
+    expect(view.pathname()).toBe('/make-deposit');
+    act(() => session.update({ isLoading: false }));
+    expect(view.pathname()).toBe('/');
+    expect(view.stack()).toEqual(['index']);
   });
 
   it.each<[string, AppPath | null, AppPath]>([

@@ -52,6 +52,24 @@ describe('registrationProblem', () => {
     ],
     ['8 characters are enough', { password: 'abcdefgh', confirmPassword: 'abcdefgh' }, PHOTO, null],
     [
+      'spaces do not count towards the 8',
+      { password: 'q w e r t y u', confirmPassword: 'q w e r t y u' },
+      PHOTO,
+      'La contraseña debe tener al menos 8 caracteres',
+    ],
+    [
+      'nor do characters that show nothing',
+      { password: 'abc\u200bdef\u3164g', confirmPassword: 'abc\u200bdef\u3164g' },
+      PHOTO,
+      'La contraseña debe tener al menos 8 caracteres',
+    ],
+    [
+      'a character outside the basic plane counts once',
+      { password: 'clave🔑🔑🔑', confirmPassword: 'clave🔑🔑🔑' },
+      PHOTO,
+      null,
+    ],
+    [
       'everything valid but no photo asks for the photo',
       {},
       null,

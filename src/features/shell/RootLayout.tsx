@@ -19,6 +19,8 @@ import { DialogColors, useColorScheme } from '@/theme';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
+export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
+
 export default function RootLayout() {
   const scheme = useColorScheme();
   return (
@@ -79,6 +81,7 @@ export function AppContent() {
         <Stack.Screen name="make-deposit" />
         <Stack.Screen name="make-transfer" />
         <Stack.Screen name="balance" />
+        <Stack.Screen name="movement/[kind]/[id]" />
       </Stack>
       <AlertHost colors={DialogColors} />
     </View>

@@ -6,9 +6,12 @@
  *
  * "Reintentar" draws the screen again from scratch (a fresh mount, so state that led to the
  * failure is gone); "Ir al inicio" leaves for the dashboard, or the sign-in without a session.
+ *
+ * `RootErrorBoundary` is the same page for a failure of the root layout itself, above the
+ * screens: the session is part of what failed there, so "Ir al inicio" goes to the sign-in.
  */
 import { router } from 'expo-router';
-import { Component, Fragment } from 'react';
+import { Component, Fragment, useEffect } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,10 +50,25 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
 }
 
 function ScreenFailure({ onRetry }: { onRetry: () => void }) {
+  const { token } = useAuth();
+  return <FailurePage onRetry={onRetry} onHome={() => router.replace(token ? '/home' : '/')} />;
+}
+
+/** The root layout's boundary, in the shape the router gives a route's `ErrorBoundary`. */
+export function RootErrorBoundary({ error, retry }: { error: Error; retry: () => Promise<void> }) {
+  useEffect(() => {
+    log.error('[screen] render error:', error);
+  }, [error]);
+  const goHome = () => {
+    router.replace('/');
+    void retry();
+  };
+  return <FailurePage onRetry={() => void retry()} onHome={goHome} />;
+}
+
+function FailurePage({ onRetry, onHome }: { onRetry: () => void; onHome: () => void }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { token } = useAuth();
-  const goHome = () => router.replace(token ? '/home' : '/');
 
   return (
     <View
@@ -82,7 +100,7 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={goHome}
+          onPress={onHome}
           style={({ pressed }) => [
             styles.button,
             { backgroundColor: theme.backgroundElement, opacity: pressed ? 0.8 : 1 },

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import RootLayout from '@/features/shell/RootLayout';
+import RootLayout, { ErrorBoundary } from '@/features/shell/RootLayout';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeSession } from '@/__fixtures__/session';
 
@@ -101,5 +101,33 @@ describe('a screen that fails to render', () => {
     act(() => router.back());
     expect(await screen.findByText('Panel de inicio')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
+  });
+});
+
+describe('a root layout that fails to render', () => {
+  function FailingLayout() {
+    if (failing) throw new TypeError(DETAIL);
+    return <RootLayout />;
+  }
+  const failingRoot = { ...routes, _layout: { default: FailingLayout, ErrorBoundary } };
+
+  it('shows the same page, logs the failure and draws the app again once it is gone', async () => {
+    renderRouter(failingRoot, { initialUrl: '/home' });
+    expect(await screen.findByRole('header', { name: 'Algo salió mal' })).toBeTruthy();
+    expect(screen.queryByText(/Cannot read|amount|TypeError|Something went wrong/)).toBeNull();
+    expect(fakeLog.lines).toEqual([`[screen] render error: TypeError: ${DETAIL}`]);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Panel de inicio')).toBeTruthy();
+  });
+
+  it('"Ir al inicio" goes to the sign-in: the session is part of what failed', async () => {
+    const view = renderRouter(failingRoot, { initialUrl: '/home' });
+    await screen.findByText('Algo salió mal');
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Ir al inicio' }));
+    expect(await screen.findByText('Pantalla de acceso')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
   });
 });

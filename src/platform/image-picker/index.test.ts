@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import * as native from './index';
 
@@ -26,24 +27,29 @@ const permission = (granted: boolean) =>
   ({ granted }) as ImagePicker.MediaLibraryPermissionResponse;
 
 beforeEach(() => jest.resetAllMocks());
+const android = Platform.OS === 'android';
 
 describe('image picker on the phones', () => {
-  it.each([
+  it.each(
     [
-      'pickFromLibrary',
-      native.pickFromLibrary,
-      picker.requestMediaLibraryPermissionsAsync,
-      picker.launchImageLibraryAsync,
-    ],
-    ['takePhoto', native.takePhoto, picker.requestCameraPermissionsAsync, picker.launchCameraAsync],
-  ] as const)(
-    '%s: a refused permission answers denied and opens nothing',
-    async (_n, pick, ask, launch) => {
-      ask.mockResolvedValue(permission(false));
-      await expect(pick()).resolves.toEqual({ status: 'denied' });
-      expect(launch).not.toHaveBeenCalled();
-    },
-  );
+      [
+        'pickFromLibrary',
+        native.pickFromLibrary,
+        picker.requestMediaLibraryPermissionsAsync,
+        picker.launchImageLibraryAsync,
+      ] as const,
+      [
+        'takePhoto',
+        native.takePhoto,
+        picker.requestCameraPermissionsAsync,
+        picker.launchCameraAsync,
+      ] as const,
+    ].filter(([name]) => !(android && name === 'pickFromLibrary')),
+  )('%s: a refused permission answers denied and opens nothing', async (_n, pick, ask, launch) => {
+    ask.mockResolvedValue(permission(false));
+    await expect(pick()).resolves.toEqual({ status: 'denied' });
+    expect(launch).not.toHaveBeenCalled();
+  });
 
   it.each([
     [
@@ -65,6 +71,18 @@ describe('image picker on the phones', () => {
       expect(launch).toHaveBeenCalledWith(OPTIONS);
     },
   );
+
+  it("pickFromLibrary asks for the photo library on iOS only: Android's picker needs no permission", async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(permission(false));
+    picker.launchImageLibraryAsync.mockResolvedValue(picked());
+    await expect(native.pickFromLibrary()).resolves.toEqual({
+      status: android ? 'picked' : 'denied',
+      image: android
+        ? { uri: 'file:///doc.jpg', fileName: 'doc.jpg', mimeType: 'image/jpeg' }
+        : undefined,
+    });
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(android ? 0 : 1);
+  });
 
   it.each([
     ['a cancel', cancelled],

@@ -1,5 +1,6 @@
 /** Image picker on the phones: ask the permission first, then open the library or the camera. */
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { CANCELLED, DENIED, PICKER_OPTIONS, firstAsset } from './options';
 import type { PickResult } from './types';
@@ -15,9 +16,15 @@ function toResult(result: ImagePicker.ImagePickerResult): PickResult {
   };
 }
 
+// Android's system photo picker hands over only the picture chosen and needs no permission; the
+// app's manifest asks none for storage, so asking there would be refused on Android 12 and older.
+async function libraryAllowed(): Promise<boolean> {
+  if (Platform.OS === 'android') return true;
+  return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+}
+
 export async function pickFromLibrary(): Promise<PickResult> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return DENIED;
+  if (!(await libraryAllowed())) return DENIED;
   return toResult(await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS));
 }
 

@@ -3,8 +3,8 @@
 // blank box on the screen.
 import fontverter from 'fontverter';
 
-import { MATERIAL_CODEPOINTS, SF_TO_MATERIAL } from '../../src/components/icon-names';
-import { buildIconFont, cmapCodepoints, namesWithoutGlyph } from '../../scripts/icon-font';
+import { MATERIAL_CODEPOINTS, SF_TO_MATERIAL } from '../src/components/icon-names';
+import { buildIconFont, cmapCodepoints, namesWithoutGlyph } from './icon-font';
 
 /** The code point of a name the table is known to hold. */
 function codepointOf(name: string): number {

@@ -5,9 +5,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { DEFAULT_DEMO_PASSWORD } from '../config';
+import { DEFAULT_DEMO_PASSWORD } from '../server/config';
 
-const SCRIPT = join(__dirname, '..', '..', 'scripts', 'check-build.mjs');
+const SCRIPT = join(__dirname, 'check-build.mjs');
 
 // What a real build holds that must not be flagged.
 const CLEAN: Record<string, string | Buffer> = {

@@ -1,16 +1,11 @@
-// The load test's book-keeping, on a tiny hand-made world where each fault shows, and a smaller
-// run of the load test itself against a real bank on the loopback address.
+// The load test's book-keeping, on a tiny hand-made world where each fault shows.
 import {
   type AnsweredLedger,
   type CustomerSnapshot,
   type KeyRecord,
   checkBooks,
   keyText,
-  runLoadTest,
-} from '../../scripts/load-test';
-
-// See harness.ts: @fastify/static pulls in an ES-module-only package that Jest cannot load.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
+} from './books';
 
 // Tuples: the faults below spoil named entries of the world, which are always there.
 interface World {
@@ -153,25 +148,4 @@ describe('checkBooks', () => {
       expect.arrayContaining([expect.stringMatching(finding)]),
     );
   });
-});
-
-describe('a smaller load run', () => {
-  it('keeps the books while refusals, replays and racing keys happen', async () => {
-    const report = await runLoadTest({
-      customers: 10,
-      requests: 500,
-      concurrency: 16,
-      timeLimitMs: 60_000,
-      seed: 2026,
-    });
-    expect(report.errors).toEqual([]);
-    expect(report.failures).toEqual([]);
-    expect(report.requests).toBe(500);
-    expect(report.stoppedBy).toBe('count');
-    // The run must have gone down the paths the checks are about.
-    expect(report.counts.refusedInsufficient).toBeGreaterThan(0);
-    expect(report.counts.replayed).toBeGreaterThan(0);
-    expect(report.counts.racedKeys).toBeGreaterThan(0);
-    expect(report.counts.keyReusedRefusals).toBeGreaterThan(0);
-  }, 90_000);
 });

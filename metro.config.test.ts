@@ -10,7 +10,7 @@ function configWith(apiUrl: string | undefined): MetroConfig {
   try {
     let config: MetroConfig = {};
     jest.isolateModules(() => {
-      config = require('../../metro.config.js') as MetroConfig;
+      config = require('./metro.config.js') as MetroConfig;
     });
     return config;
   } finally {

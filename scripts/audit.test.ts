@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const SCRIPT = join(__dirname, '..', '..', 'scripts', 'audit.mjs');
+const SCRIPT = join(__dirname, 'audit.mjs');
 
 type Severity = 'info' | 'low' | 'moderate' | 'high' | 'critical';
 type Finding = { name: string; severity: Severity; ghsa: string };
