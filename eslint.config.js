@@ -12,6 +12,7 @@ const NATIVE_MODULES = [
   'expo-crypto',
   'expo-file-system',
   'expo-sharing',
+  'expo-print',
   'expo-splash-screen',
 ];
 
@@ -48,8 +49,18 @@ function layer(folders, message) {
   return { regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`, message };
 }
 
+// The PDF writer is half a megabyte that few visits need: only the documents seam loads it, and
+// only when a document is asked for.
+const PDF_WRITER = {
+  regex: '^pdf-lib(/|$)',
+  message: 'Use exportDocument from src/platform/documents: the PDF writer loads only when used.',
+};
+
 function restrictImports(patterns) {
-  return ['error', { paths: NATIVE_PATHS, patterns: [...SERVER_PATTERNS, ...patterns] }];
+  return [
+    'error',
+    { paths: NATIVE_PATHS, patterns: [...SERVER_PATTERNS, PDF_WRITER, ...patterns] },
+  ];
 }
 
 module.exports = defineConfig([

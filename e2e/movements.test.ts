@@ -82,8 +82,8 @@ test.describe('balance, history and deposits', () => {
       'Regalo',
     ]);
     await expect(
-      page.getByRole('group', {
-        name: /^Envío exterior, Transferencia, .+, -\$25\.00, Pendiente$/,
+      page.getByRole('button', {
+        name: /^Envío exterior, Transferencia, .+, Pendiente, -\$25\.00$/,
       }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ver todos' })).toBeVisible();
@@ -195,7 +195,7 @@ test.describe('balance, history and deposits', () => {
     const deposits = page.locator('[data-testid^="deposit-row-"]');
     await expect(deposits).toHaveCount(3);
     await expect(
-      page.getByRole('group', { name: /^Reembolso, Depósito, .+, \+\$10\.00, Completada$/ }),
+      page.getByRole('button', { name: /^Reembolso, Depósito, .+, Completada, \+\$10\.00$/ }),
     ).toBeVisible();
     await expectAccessible(page);
 

@@ -45,16 +45,44 @@ test.describe('sign-in and session', () => {
     await expect(page.getByLabel('Correo Electrónico')).toHaveValue(DEMO.email);
   });
 
-  test('60 seconds without a touch show "Sesión expirada"; "Entendido" signs out', async ({
+  test('40 seconds without a touch warn; "Seguir conectado" keeps the session past 60 s', async ({
     page,
   }) => {
     await page.clock.install();
     await signIn(page);
-    await page.clock.fastForward(59_000);
+    await page.clock.fastForward(39_000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.clock.fastForward(2_000);
 
+    const warning = page.getByRole('alertdialog', { name: '¿Sigues ahí?' });
+    await expect(warning).toContainText('Tu sesión se cerrará en 20 segundos por inactividad.');
+    await expect(dialogButton(page, 'Seguir conectado')).toBeFocused();
+    await expectAccessible(page);
+    await dialogButton(page, 'Seguir conectado').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    // Past 60 s from the start, 38 s after "Seguir conectado": still signed in, no warning.
+    await page.clock.fastForward(38_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText(`Hola, ${DEMO.name}`)).toBeVisible();
+    await page.clock.fastForward(3_000);
+    await expect(warning).toBeVisible();
+  });
+
+  test('silence after the warning ends the session at 60 s; "Entendido" signs out', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signIn(page);
+    await page.clock.fastForward(41_000);
+    await expect(page.getByRole('alertdialog', { name: '¿Sigues ahí?' })).toBeVisible();
+    await page.clock.fastForward(17_000);
+    await expect(page.getByRole('alertdialog', { name: '¿Sigues ahí?' })).toBeVisible();
+    await page.clock.fastForward(3_000);
+
+    // The warning is gone; the expiry is the only dialog.
     const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toHaveCount(1);
     await expect(dialog).toContainText('Sesión expirada');
     await expect(dialog).toContainText(
       'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.',
@@ -69,15 +97,23 @@ test.describe('sign-in and session', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a touch restarts the inactivity timer', async ({ page }) => {
+  test('a touch restarts the inactivity timer and withdraws the warning', async ({ page }) => {
     await page.clock.install();
     await signIn(page);
-    await page.clock.fastForward(45_000);
+    await page.clock.fastForward(35_000);
     await page.getByRole('button', { name: 'Notificaciones' }).click();
-    await page.clock.fastForward(45_000);
+    await page.clock.fastForward(35_000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.clock.fastForward(16_000);
-    await expect(page.getByRole('alertdialog')).toContainText('Sesión expirada');
+    await page.clock.fastForward(6_000);
+    const warning = page.getByRole('alertdialog', { name: '¿Sigues ahí?' });
+    await expect(warning).toBeVisible();
+
+    // A tap beside the warning is a touch too.
+    await page.mouse.click(5, 5);
+    await expect(warning).toHaveCount(0);
+    await page.clock.fastForward(35_000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText(`Hola, ${DEMO.name}`)).toBeVisible();
   });
 
   test('a 401 answer to /user returns to the sign-in form', async ({ page }) => {

@@ -12,9 +12,18 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  *   runs outside a browser; nothing leaves the machine;
  * - www.w3.org: XML, SVG, XLink and MathML namespace names, compared as text, never fetched;
  * - hostname: expo-router's placeholder base for `new URL()` when it splits a relative path,
- *   never fetched (it is not a resolvable name).
+ *   never fetched (it is not a resolvable name);
+ * - www.apache.org: the licence address in the licence comment the PDF writer's chunk keeps,
+ *   text only, never fetched.
  */
-export const ALLOWED_HTTP_HOSTS = ['127.0.0.1', 'localhost', '[::1]', 'www.w3.org', 'hostname'];
+export const ALLOWED_HTTP_HOSTS = [
+  '127.0.0.1',
+  'localhost',
+  '[::1]',
+  'www.w3.org',
+  'hostname',
+  'www.apache.org',
+];
 
 const SECRET_RULES = [
   { rule: 'private key block', pattern: /-----BEGIN/g },

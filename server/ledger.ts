@@ -10,8 +10,14 @@ import type { Db } from './db';
 import { MAX_BALANCE_CENTS, formatCents } from './money';
 import { ValidationError } from './validation';
 
-export type MovementKind =
-  'deposit' | 'withdraw' | 'transfer' | 'simple-transaction' | 'money-request';
+export const MOVEMENT_KINDS = [
+  'deposit',
+  'withdraw',
+  'transfer',
+  'simple-transaction',
+  'money-request',
+] as const;
+export type MovementKind = (typeof MOVEMENT_KINDS)[number];
 
 export const INSUFFICIENT_FUNDS = 'Saldo insuficiente';
 

@@ -24,3 +24,9 @@ declare module 'fontverter' {
   const fontverter: { convert: typeof convert };
   export default fontverter;
 }
+
+// pdf-lib's own single-file build: its ES build reaches a copy of tslib whose default export
+// Metro's interop reads as undefined.
+declare module 'pdf-lib/dist/pdf-lib.min.js' {
+  export * from 'pdf-lib';
+}

@@ -21,6 +21,22 @@ export const MONTH_ABBREVIATIONS: readonly string[] = [
   'Dic',
 ];
 
+/** Month names as a date written in full spells them, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
 // date [T|space time [zone]]: groups 1-3 date, 4-7 time, 8 "Z", 9-11 offset sign, hours, minutes.
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?)?$/;
@@ -79,11 +95,11 @@ export function readDate(value: unknown): Date | undefined {
   return date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
-function isBlank(value: unknown): boolean {
+export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }
 
-const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+export const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** "5 Mar, 09:07" in local time; "" for nothing; an unreadable value comes back as text. */
 export function formatDate(value: DateInput): string {
@@ -93,6 +109,11 @@ export function formatDate(value: DateInput): string {
   const day = date.getDate();
   const month = MONTH_ABBREVIATIONS[date.getMonth()];
   return `${day} ${month}, ${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** "diciembre de 2026"; `month` is 0 for January. */
+export function formatMonthYear(year: number, month: number): string {
+  return `${MONTH_NAMES[month] ?? ''} de ${year}`;
 }
 
 const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n));

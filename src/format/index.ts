@@ -1,4 +1,12 @@
-export { formatDate, formatIsoLocal, isCurrentMonth, MONTH_ABBREVIATIONS, readDate } from './date';
+export {
+  formatDate,
+  formatIsoLocal,
+  formatMonthYear,
+  isCurrentMonth,
+  MONTH_ABBREVIATIONS,
+  MONTH_NAMES,
+  readDate,
+} from './date';
 export type { DateInput } from './date';
 export { formatMoney } from './money';
 export type { MoneyOptions } from './money';

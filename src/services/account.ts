@@ -126,6 +126,14 @@ export async function logout(): Promise<void> {
   if (failed) throw failure;
 }
 
+/**
+ * Revokes a session that has already ended in the client: POST /logout with that token, which
+ * leaves even while the client refuses every other request. The stored token is the caller's.
+ */
+export async function revokeToken(token: string): Promise<void> {
+  await ApiClient.post('/logout', undefined, { revokes: token });
+}
+
 const UNREADABLE_ANSWER_TEXT = 'El servidor respondió algo que no se pudo leer.';
 
 export async function getMe(): Promise<User> {

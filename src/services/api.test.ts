@@ -5,8 +5,11 @@ import { fakeSecureStore } from '@/platform/secure-store/fake';
 
 import { byPath, stubAdapter } from './__fixtures__/stub-adapter';
 import {
+  acceptRequests,
   ApiClient,
   AUTH_TOKEN_KEY,
+  isUnanswered,
+  refuseRequests,
   getApiErrorMessage,
   NETWORK_FAILURE_TEXT,
   setUnauthorizedHandler,
@@ -123,5 +126,47 @@ describe('ApiClient', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(fakeLog.lines[0]).toMatch(/^Unauthorized token delete error:/);
     stub.restore();
+  });
+
+  it('once refusing, sends nothing but a revoke, which carries its own token; a 401 to it ends nothing', async () => {
+    const stub = stubAdapter(ApiClient, byPath({ 'POST /logout': { status: 401 } }));
+    const handler = jest.fn();
+    setUnauthorizedHandler(handler);
+    fakeSecureStore.seed(AUTH_TOKEN_KEY, 'tok-new');
+    refuseRequests();
+    try {
+      const refused = await ApiClient.get('/user').catch((e: unknown) => e);
+      expect(isUnanswered(refused)).toBe(false);
+      await ApiClient.post('/logout', undefined, { revokes: 'tok-old' }).catch(() => undefined);
+      expect(stub.requests.map((r) => [r.url, r.headers.Authorization])).toEqual([
+        ['/logout', 'Bearer tok-old'],
+      ]);
+      expect(handler).not.toHaveBeenCalled();
+      expect(fakeSecureStore.dump()).toEqual({ [AUTH_TOKEN_KEY]: 'tok-new' });
+    } finally {
+      acceptRequests();
+      stub.restore();
+    }
+  });
+});
+
+describe('isUnanswered: the money may have moved', () => {
+  it.each<[string, Parameters<typeof byPath>[0][string], boolean]>([
+    ['no answer (a dropped or refused connection)', 'network', true],
+    ['a gateway that got no answer (504)', { status: 504 }, true],
+    ['a bad gateway (502)', { status: 502 }, true],
+    ['a server error the bank answered (500)', { status: 500 }, false],
+    ['a refusal (422)', { status: 422 }, false],
+  ])('%s → %p', async (_name, reply, unanswered) => {
+    const stub = stubAdapter(ApiClient, byPath({ 'POST /deposits': reply }));
+    const failure = await ApiClient.post('/deposits', {}).catch((e: unknown) => e);
+    expect(isUnanswered(failure)).toBe(unanswered);
+    stub.restore();
+  });
+
+  it('a failure before sending (the secure store) is not unanswered', async () => {
+    fakeSecureStore.failNext('getItem');
+    const failure = await ApiClient.post('/deposits', {}).catch((e: unknown) => e);
+    expect(isUnanswered(failure)).toBe(false);
   });
 });

@@ -5,6 +5,9 @@
  *   request before anything is sent;
  * - on a 401 the stored token is deleted first, then the session's handler runs, and only then
  *   does the failure reach the caller, unchanged apart from its description;
+ * - once the session has ended in the client (`refuseRequests`), nothing leaves until
+ *   `acceptRequests`: every request fails here, before it is sent, except the one that revokes
+ *   the ended token at the bank;
  * - every failure leaves with a Spanish description the customer can read when the back end sent
  *   no text of its own (`getApiErrorMessage` prefers the back end's texts).
  */
@@ -43,6 +46,27 @@ export const ApiClient: AxiosInstance = createHttpClient({
   validateStatus: (status) => status >= 200 && status <= 299,
 });
 
+export const SESSION_ENDED_TEXT = 'Tu sesión ha terminado. Inicia sesión de nuevo.';
+const SESSION_ENDED = 'ERR_SESSION_ENDED';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The token this request revokes: it carries that one, and leaves even once refusing. */
+    revokes?: string;
+  }
+}
+
+let refusing = false;
+
+/** The session has ended: from now on every request fails locally until `acceptRequests()`. */
+export function refuseRequests(): void {
+  refusing = true;
+}
+
+export function acceptRequests(): void {
+  refusing = false;
+}
+
 export type UnauthorizedHandler = () => void | Promise<void>;
 
 let unauthorizedHandler: UnauthorizedHandler | null = null;
@@ -53,13 +77,21 @@ export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): voi
 }
 
 ApiClient.interceptors.request.use(async (config) => {
+  if (config.revokes !== undefined) {
+    config.headers.set('Authorization', `Bearer ${config.revokes}`);
+    return config;
+  }
+  if (refusing) throw new AxiosError(SESSION_ENDED_TEXT, SESSION_ENDED, config);
   const token = await secureStore.getItem(AUTH_TOKEN_KEY);
+  // The session may have ended while the store was read.
+  if (refusing) throw new AxiosError(SESSION_ENDED_TEXT, SESSION_ENDED, config);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
   return config;
 });
 
 function describeForCustomer(error: AxiosError): void {
+  if (error.code === SESSION_ENDED) return;
   if (error.response) error.message = statusFailureText(error.response.status);
   else if (error.code === AxiosError.ETIMEDOUT) error.message = TIMEOUT_TEXT;
   else if (error.code !== AxiosError.ERR_CANCELED) error.message = NETWORK_FAILURE_TEXT;
@@ -84,7 +116,10 @@ async function runUnauthorizedRule(): Promise<void> {
 ApiClient.interceptors.response.use(undefined, async (error: unknown) => {
   if (isAxiosError(error)) {
     describeForCustomer(error);
-    if (error.response?.status === 401) await runUnauthorizedRule();
+    // A refused revoke has nothing left to end.
+    if (error.response?.status === 401 && error.config?.revokes === undefined) {
+      await runUnauthorizedRule();
+    }
   }
   throw error;
 });
@@ -131,7 +166,8 @@ const GATEWAY_GOT_NO_ANSWER = new Set([502, 504]);
  * is false.
  */
 export function isUnanswered(error: unknown): boolean {
-  if (!isAxiosError(error) || error.code === AxiosError.ERR_CANCELED) return false;
+  if (!isAxiosError(error)) return false;
+  if (error.code === AxiosError.ERR_CANCELED || error.code === SESSION_ENDED) return false;
   const status = error.response?.status;
   return status === undefined || GATEWAY_GOT_NO_ANSWER.has(status);
 }

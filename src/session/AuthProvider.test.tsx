@@ -3,21 +3,28 @@ import { Text } from 'react-native';
 
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeSecureStore } from '@/platform/secure-store/fake';
-import { getMe, logout as logoutRequest } from '@/services/account';
+import { getMe, logout as logoutRequest, revokeToken } from '@/services/account';
 import { setUnauthorizedHandler } from '@/services/api';
 
-import { AuthProvider, INACTIVITY_TIMEOUT_MS } from './AuthProvider';
-import { useAuth } from './useAuth';
+import { AuthProvider } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
+import { EXPIRED, INACTIVITY_TIMEOUT_MS, WARNING, WARNING_AFTER_MS } from './inactivity';
+import { useAuth } from './useAuth';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
-jest.mock('@/services/account', () => ({ getMe: jest.fn(), logout: jest.fn() }));
+jest.mock('@/services/account', () => ({
+  getMe: jest.fn(),
+  logout: jest.fn(),
+  revokeToken: jest.fn(),
+}));
 jest.mock('@/services/api', () => ({
   AUTH_TOKEN_KEY: 'auth_token',
   setUnauthorizedHandler: jest.fn(),
+  refuseRequests: jest.fn(),
+  acceptRequests: jest.fn(),
 }));
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
@@ -28,6 +35,7 @@ jest.mock('expo-router', () => ({
 const getMeMock = getMe as jest.Mock;
 const logoutMock = logoutRequest as jest.Mock;
 const setHandlerMock = setUnauthorizedHandler as jest.Mock;
+const revokeMock = revokeToken as jest.Mock;
 
 let session: AuthContextValue;
 function Probe() {
@@ -55,6 +63,7 @@ beforeEach(() => {
   mockReplace.mockReset();
   getMeMock.mockReset();
   logoutMock.mockReset().mockResolvedValue(undefined);
+  revokeMock.mockReset().mockResolvedValue(undefined);
   setHandlerMock.mockReset();
 });
 afterEach(() => jest.useRealTimers());
@@ -140,65 +149,33 @@ describe('start-up restore', () => {
 });
 
 describe('inactivity', () => {
-  it('shows "Sesión expirada" 60 s after login and not before; a touch restarts the full time', async () => {
+  const titles = () => fakeAlerts.shown.map((alert) => alert.title);
+
+  it('login starts the timer; each touch restarts the full time before the warning', async () => {
     await start();
     act(() => session.login('tok-2', { name: 'Ana' }));
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1));
-    expect(fakeAlerts.shown).toHaveLength(0);
-
+    act(() => jest.advanceTimersByTime(WARNING_AFTER_MS - 1));
     act(() => session.resetInactivityTimer());
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1));
+    act(() => jest.advanceTimersByTime(WARNING_AFTER_MS - 1));
     expect(fakeAlerts.shown).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
-    expect(fakeAlerts.last()).toMatchObject({
-      title: 'Sesión expirada',
-      message: 'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.',
-      options: { cancelable: false },
-    });
-    // The alert alone ends nothing.
-    expect(state()).toBe('false|tok-2|Ana');
+    expect(titles()).toEqual([WARNING.title]);
   });
 
-  it('"Entendido" logs out with the held token, deletes the stored token and shows /', async () => {
+  it('at the expiry the stored token goes and is revoked; "Entendido" signs out without a second logout', async () => {
     fakeSecureStore.seed('auth_token', 'tok-3');
     getMeMock.mockResolvedValue({ name: 'Ana' });
     await start();
     act(() => session.resetInactivityTimer());
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
-    await act(async () => fakeAlerts.press('Entendido'));
-    expect(logoutMock).toHaveBeenCalledTimes(1);
-    expect(state()).toBe('false|null|undefined');
+    await act(() => jest.advanceTimersByTimeAsync(INACTIVITY_TIMEOUT_MS));
+    expect(titles()).toEqual([WARNING.title, EXPIRED.title]);
     expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
+    expect(revokeMock).toHaveBeenCalledWith('tok-3');
+
+    await act(async () => fakeAlerts.press(EXPIRED.button));
+    expect(state()).toBe('false|null|undefined');
     expect(mockReplace).toHaveBeenCalledWith('/');
-  });
-
-  it('touches while "Sesión expirada" is open start no timer and queue no second alert', async () => {
-    await start();
-    act(() => session.login('tok-2', { name: 'Ana' }));
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
-    expect(fakeAlerts.shown).toHaveLength(1);
-
-    // A click inside the dialog, then minutes with the dialog still open.
-    act(() => session.resetInactivityTimer());
-    act(() => jest.advanceTimersByTime(3 * INACTIVITY_TIMEOUT_MS));
-    act(() => session.resetInactivityTimer());
-    act(() => jest.advanceTimersByTime(3 * INACTIVITY_TIMEOUT_MS));
-    expect(fakeAlerts.shown).toHaveLength(1);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('after "Entendido" and a new sign-in, the timer runs again', async () => {
-    await start();
-    act(() => session.login('tok-2', { name: 'Ana' }));
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
-    await act(async () => fakeAlerts.press('Entendido'));
-    act(() => session.login('tok-5', { name: 'Ana' }));
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS / 2));
-    act(() => session.resetInactivityTimer());
-    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS - 1));
-    expect(fakeAlerts.shown).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(1));
-    expect(fakeAlerts.shown).toHaveLength(2);
+    expect(logoutMock).not.toHaveBeenCalled();
   });
 
   it('a restored session gets no timer until the first touch', async () => {
@@ -209,11 +186,17 @@ describe('inactivity', () => {
     expect(fakeAlerts.shown).toHaveLength(0);
   });
 
-  it('touches without a session start no timer', async () => {
+  it.each<[string, () => Promise<void>]>([
+    ['logout', () => session.logout()],
+    ['a 401', () => (setHandlerMock.mock.calls[0][0] as () => Promise<void>)()],
+  ])('%s withdraws the warning and stops the timer', async (_name, end) => {
     await start();
-    act(() => session.resetInactivityTimer());
-    act(() => jest.advanceTimersByTime(2 * INACTIVITY_TIMEOUT_MS));
-    expect(fakeAlerts.shown).toHaveLength(0);
+    act(() => session.login('tok-2', { name: 'Ana' }));
+    act(() => jest.advanceTimersByTime(WARNING_AFTER_MS));
+    await act(end);
+    expect(fakeAlerts.open()).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
+    expect(titles()).toEqual([WARNING.title]);
   });
 });
 

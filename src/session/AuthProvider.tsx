@@ -1,14 +1,13 @@
 /**
- * The client's session: bearer token, the signed-in customer's record, the start-up restore flag
- * and the inactivity timer. It is the only state shared between screens.
+ * The client's session: bearer token, the signed-in customer's record, the start-up restore flag,
+ * the 401 handler and the session's money intents. It is the only state shared between screens.
+ * The inactivity rule (its timer, its dialogs, the expiry) lives in `inactivity.ts`; the provider
+ * starts it at sign-in and on every touch, and stops it when the session ends another way.
  *
  * Invariants:
  * - The token is written to the secure store by the account calls (login/register); the session only
  *   reads and deletes it there.
  * - The operations read the live session through refs, never a copy captured by an older render.
- * - At most one inactivity timer is pending; it runs only while a non-empty token is held, and
- *   none starts while the "Sesión expirada" alert is open (on the web a click inside that dialog
- *   is a touch of the root view too).
  * - A restore never ends a session that a sign-in opened while the restore was running.
  */
 import { router, usePathname } from 'expo-router';
@@ -23,20 +22,14 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secure-store';
 import { getMe, logout as logoutRequest } from '@/services/account';
 import type { User } from '@/services/account';
 import { AUTH_TOKEN_KEY, setUnauthorizedHandler } from '@/services/api';
 
+import { createInactivity, type Inactivity } from './inactivity';
 import { createIntentRegistry, type IntentRegistry } from './intents';
-
-export const INACTIVITY_TIMEOUT_MS = 60_000;
-
-const SESSION_EXPIRED_TITLE = 'Sesión expirada';
-const SESSION_EXPIRED_MESSAGE =
-  'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.';
 
 export interface AuthContextValue {
   token: string | null;
@@ -75,9 +68,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const isLoading = restoring && restoreWaits;
 
   const tokenRef = useRef<string | null>(null);
-  const timerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const expiryAlertOpenRef = useRef(false);
-  const logoutRef = useRef<() => Promise<void>>(async () => {});
+  const inactivityRef = useRef<Inactivity | null>(null);
+  const leaveExpiredRef = useRef<() => void>(() => {});
   const pathname = usePathname();
   const pathnameRef = useRef(pathname);
   useEffect(() => {
@@ -92,35 +84,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(nextUser);
   }, []);
 
-  const cancelTimer = useCallback(() => {
-    if (timerRef.current !== null) {
-      clearTimeout(timerRef.current);
-      timerRef.current = null;
-    }
+  const inactivity = useCallback((): Inactivity => {
+    inactivityRef.current ??= createInactivity({
+      token: () => tokenRef.current,
+      leave: () => leaveExpiredRef.current(),
+    });
+    return inactivityRef.current;
   }, []);
+  const cancelTimer = useCallback(() => inactivity().stop(), [inactivity]);
+  const startTimer = useCallback(() => inactivity().restart(), [inactivity]);
 
-  const startTimer = useCallback(() => {
-    cancelTimer();
-    timerRef.current = setTimeout(() => {
-      timerRef.current = null;
-      expiryAlertOpenRef.current = true;
-      // The alert ends nothing by itself: the session stays open until the button is pressed.
-      showAlert(
-        SESSION_EXPIRED_TITLE,
-        SESSION_EXPIRED_MESSAGE,
-        [
-          {
-            text: 'Entendido',
-            onPress: () => {
-              expiryAlertOpenRef.current = false;
-              void logoutRef.current();
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-    }, INACTIVITY_TIMEOUT_MS);
-  }, [cancelTimer]);
+  // The expired session was ended at the bank and in the store already: only its state is left.
+  const leaveExpired = useCallback(() => {
+    applySession(null, null);
+    router.replace('/');
+  }, [applySession]);
+  useEffect(() => {
+    leaveExpiredRef.current = leaveExpired;
+  }, [leaveExpired]);
 
   const login = useCallback<AuthContextValue['login']>(
     (nextToken, nextUser) => {
@@ -147,9 +128,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     router.replace('/');
   }, [applySession, cancelTimer]);
-  useEffect(() => {
-    logoutRef.current = logout;
-  }, [logout]);
 
   const refreshUser = useCallback(async () => {
     if (!hasToken(tokenRef.current)) return;
@@ -162,10 +140,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const resetInactivityTimer = useCallback(() => {
-    if (!hasToken(tokenRef.current) || expiryAlertOpenRef.current) return;
-    startTimer();
-  }, [startTimer]);
+  const resetInactivityTimer = startTimer;
 
   useEffect(() => {
     let active = true;

@@ -1,4 +1,5 @@
-export { AuthProvider, INACTIVITY_TIMEOUT_MS } from './AuthProvider';
+export { AuthProvider } from './AuthProvider';
 export type { AuthContextValue } from './AuthProvider';
-export { useAuth } from './useAuth';
+export { INACTIVITY_TIMEOUT_MS, WARNING_AFTER_MS } from './inactivity';
 export type { Intent, IntentRegistry } from './intents';
+export { useAuth } from './useAuth';

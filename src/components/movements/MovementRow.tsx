@@ -1,16 +1,17 @@
 /**
  * One movement or deposit in a list: direction tile, title, kind and date, status pill, signed
  * amount. The row is one accessibility element whose label says all of it; what it draws inside
- * is hidden from assistive technology so nothing is read twice.
+ * is hidden from assistive technology so nothing is read twice. With `onPress` the row is a
+ * button (it opens the movement's detail).
  */
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import type { MovementStatus } from '@/services/movements';
-import { Brand, useTheme } from '@/theme';
+import { Brand, useCrampedText, useTheme } from '@/theme';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -32,6 +33,7 @@ export interface MovementRowProps {
   delay?: number;
   duration?: number;
   testID?: string;
+  onPress?: () => void;
 }
 
 const INCOMING_ICON = { ios: 'arrow.down.circle.fill', android: 'arrow_downward' };
@@ -43,50 +45,73 @@ export const MovementRow = memo(function MovementRow({
   delay = 0,
   duration = 380,
   testID,
+  onPress,
 }: MovementRowProps) {
   const colors = useTheme();
+  // With large text a long title wraps instead of losing its end.
+  const titleLines = useCrampedText() ? undefined : 1;
   const { incoming } = content;
   const tone = incoming ? Brand.incoming : Brand.outgoing;
+  const inner = (
+    <View aria-hidden style={styles.inner}>
+      <View
+        style={[
+          styles.tile,
+          { backgroundColor: incoming ? Brand.incomingTint : Brand.outgoingTint },
+        ]}
+      >
+        <Icon name={incoming ? INCOMING_ICON : OUTGOING_ICON} size={22} color={tone} />
+      </View>
+      <View style={styles.middle}>
+        {/* The trailing blanks keep the drawn texts apart as words when they are read one after
+            another (a checker compares them with the spoken label word by word). */}
+        <ThemedText type="smallBold" numberOfLines={titleLines} ellipsizeMode="tail">
+          {`${content.title} `}
+        </ThemedText>
+        <ThemedText type="code" style={styles.subline}>
+          {`${content.subline} `}
+        </ThemedText>
+        <StatusBadge status={content.status} spaced />
+      </View>
+      <Text style={[styles.amount, { color: incoming ? colors.income : colors.outgoing }]}>
+        {content.amountText}
+      </Text>
+    </View>
+  );
   return (
     <FadeIn animate={animate} delay={delay} duration={duration}>
-      <View
-        accessible
-        // The web needs a role that may carry a name; the phones read the label as it is.
-        role={Platform.OS === 'web' ? 'group' : undefined}
-        accessibilityLabel={content.accessibilityLabel}
-        style={styles.row}
-        testID={testID}
-      >
-        <View aria-hidden style={styles.inner}>
-          <View
-            style={[
-              styles.tile,
-              { backgroundColor: incoming ? Brand.incomingTint : Brand.outgoingTint },
-            ]}
-          >
-            <Icon name={incoming ? INCOMING_ICON : OUTGOING_ICON} size={22} color={tone} />
-          </View>
-          <View style={styles.middle}>
-            <ThemedText type="smallBold" numberOfLines={1} ellipsizeMode="tail">
-              {content.title}
-            </ThemedText>
-            <ThemedText type="code" style={styles.subline}>
-              {content.subline}
-            </ThemedText>
-            <StatusBadge status={content.status} />
-          </View>
-          <Text style={[styles.amount, { color: incoming ? colors.income : colors.outgoing }]}>
-            {content.amountText}
-          </Text>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={content.accessibilityLabel}
+          accessibilityHint="Abre el detalle del movimiento"
+          onPress={onPress}
+          style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
+          testID={testID}
+        >
+          {inner}
+        </Pressable>
+      ) : (
+        <View
+          accessible
+          // The web needs a role that may carry a name; the phones read the label as it is.
+          role={Platform.OS === 'web' ? 'group' : undefined}
+          accessibilityLabel={content.accessibilityLabel}
+          style={styles.row}
+          testID={testID}
+        >
+          {inner}
         </View>
-      </View>
+      )}
     </FadeIn>
   );
 });
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Tile, texts and amount side by side while the texts keep room; with large text the columns
+  // stack (the amount to the right of its own line) instead of squeezing the title.
+  inner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   tile: {
     width: 44,
     height: 44,
@@ -94,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, minWidth: 0 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
   subline: { fontSize: 10, lineHeight: 14, opacity: 0.6, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  amount: { fontSize: 15, fontWeight: '700', marginLeft: 'auto' },
 });

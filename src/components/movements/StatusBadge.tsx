@@ -7,13 +7,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { statusBadgeProps } from '@/services/movements';
 import type { MovementStatus } from '@/services/movements';
 
-export function StatusBadge({ status }: { status: MovementStatus }) {
+/** `spaced`: a trailing blank keeps the label a word of its own when read with what follows. */
+export function StatusBadge({
+  status,
+  spaced = false,
+}: {
+  status: MovementStatus;
+  spaced?: boolean;
+}) {
   if (status === 'unknown') return null;
   const { label, bg, fg, dot } = statusBadgeProps(status);
   return (
     <View style={[styles.pill, { backgroundColor: bg }]}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
-      <Text style={[styles.label, { color: fg }]}>{label}</Text>
+      <Text style={[styles.label, { color: fg }]}>{spaced ? `${label} ` : label}</Text>
     </View>
   );
 }

@@ -4,10 +4,15 @@
  * Each month is one accessibility element whose label says both figures; what it draws inside
  * is hidden from assistive technology so nothing is read twice. The bars keep the house green
  * and red; the texts take the theme's colours, which pass contrast on the panel.
+ *
+ * The months are a choice (the present one at first): the line under the chart tells the chosen
+ * month's figures, and the button makes its statement as a PDF. The statement's code loads only
+ * when it is first asked for.
  */
-import { useMemo } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SubmitButton } from '@/components/form/SubmitButton';
 import { ThemedView } from '@/components/ThemedView';
 import {
   monthlySummary,
@@ -15,14 +20,27 @@ import {
   SUMMARY_EMPTY_TEXT,
   summaryView,
 } from '@/features/movements/monthly-summary';
+import { useSingleFlight } from '@/features/movements/use-screen-load';
+import { showAlert } from '@/platform/alerts';
+import { exportDocument } from '@/platform/documents';
+import { log } from '@/platform/log';
 import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
+
+import { loadStatement } from './load-statement';
+
+export const STATEMENT_FAILED = 'No se pudo generar el resumen. Inténtalo de nuevo.';
+const STATEMENT_LABEL =
+  Platform.OS === 'web' ? 'Descargar resumen del mes' : 'Compartir resumen del mes';
 
 export interface MonthlySummaryProps {
   movements: readonly Movement[];
   /** The currency of the account shown: only its movements count. */
   currency: string;
   loading: boolean;
+  /** For the statement. */
+  accountNumber: string | null | undefined;
+  holder: string;
 }
 
 const CHART_HEIGHT = 120;
@@ -32,18 +50,53 @@ const MIN_BAR = 2;
 const barHeight = (share: number) =>
   share > 0 ? Math.max(MIN_BAR, Math.round(share * CHART_HEIGHT)) : 0;
 
-// The web needs a role that may carry a name; the phones read the label as it is.
-const NAMED_GROUP = Platform.OS === 'web' ? 'group' : undefined;
-
-export function MonthlySummary({ movements, currency, loading }: MonthlySummaryProps) {
+export function MonthlySummary({
+  movements,
+  currency,
+  loading,
+  accountNumber,
+  holder,
+}: MonthlySummaryProps) {
   const theme = useTheme();
-  const view = useMemo(() => {
-    // An account without a known currency has nothing to tell its movements apart by.
-    const only = currency.trim() === '' ? undefined : currency;
-    return summaryView(monthlySummary(movements, new Date(), only), only);
-  }, [movements, currency]);
+  // An account without a known currency has nothing to tell its movements apart by.
+  const only = currency.trim() === '' ? undefined : currency;
+  const months = useMemo(() => monthlySummary(movements, new Date(), only), [movements, only]);
+  const view = useMemo(() => summaryView(months, only), [months, only]);
+  const [chosenKey, setChosenKey] = useState<string | null>(null);
+  const [making, setMaking] = useState(false);
+  // The present month until another is chosen (or when the chosen one has left the six).
+  const chosenIndex = Math.max(
+    0,
+    chosenKey === null ? view.bars.length - 1 : view.bars.findIndex((bar) => bar.key === chosenKey),
+  );
+  const chosen = view.bars[chosenIndex];
+  const chosenTotals = months[chosenIndex];
   const text = { color: theme.text };
   const secondary = { color: theme.panelTextSecondary };
+
+  const makeStatement = useSingleFlight(
+    useCallback(async () => {
+      if (!chosenTotals) return;
+      setMaking(true);
+      try {
+        const { statementDocument } = await loadStatement();
+        await exportDocument(
+          statementDocument({
+            movements,
+            totals: chosenTotals,
+            currency: only,
+            accountNumber,
+            holder,
+          }),
+        );
+      } catch (failure) {
+        log.error('[balance] statement error:', failure);
+        showAlert('Error', STATEMENT_FAILED);
+      } finally {
+        setMaking(false);
+      }
+    }, [movements, chosenTotals, only, accountNumber, holder]),
+  );
 
   return (
     <View testID="monthly-summary">
@@ -64,14 +117,23 @@ export function MonthlySummary({ movements, currency, loading }: MonthlySummaryP
             <View style={[styles.swatch, { backgroundColor: Brand.outgoing }]} />
             <Text style={[styles.legendText, secondary]}>Salidas</Text>
           </View>
-          <View role={NAMED_GROUP} accessibilityLabel={SUMMARY_CHART_LABEL} style={styles.chart}>
-            {view.bars.map((bar) => (
-              <View
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel={SUMMARY_CHART_LABEL}
+            style={styles.chart}
+          >
+            {view.bars.map((bar, index) => (
+              <Pressable
                 key={bar.key}
-                accessible
-                role={NAMED_GROUP}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: index === chosenIndex }}
+                aria-checked={index === chosenIndex}
                 accessibilityLabel={bar.accessibilityLabel}
-                style={styles.month}
+                onPress={() => setChosenKey(bar.key)}
+                style={[
+                  styles.month,
+                  { borderColor: index === chosenIndex ? theme.link : 'transparent' },
+                ]}
                 testID={`summary-month-${bar.key}`}
               >
                 <View aria-hidden style={styles.monthInner}>
@@ -93,11 +155,14 @@ export function MonthlySummary({ movements, currency, loading }: MonthlySummaryP
                   </View>
                   <Text style={[styles.monthName, secondary]}>{bar.shortName}</Text>
                 </View>
-              </View>
+              </Pressable>
             ))}
           </View>
+          <Text style={[styles.chosenMonth, secondary]} testID="summary-chosen-month">
+            {chosen?.monthName}
+          </Text>
           <Text style={[styles.current, text]} testID="summary-current">
-            {view.currentLine}
+            {chosen?.line}
           </Text>
           {view.empty ? <Text style={[styles.empty, secondary]}>{SUMMARY_EMPTY_TEXT}</Text> : null}
           {view.currencyNote ? (
@@ -105,6 +170,13 @@ export function MonthlySummary({ movements, currency, loading }: MonthlySummaryP
               {view.currencyNote}
             </Text>
           ) : null}
+          <SubmitButton
+            label={STATEMENT_LABEL}
+            busy={making}
+            busyLabel="Generando resumen…"
+            onPress={() => void makeStatement()}
+            testID="statement-button"
+          />
         </ThemedView>
       )}
     </View>
@@ -119,7 +191,8 @@ const styles = StyleSheet.create({
   swatch: { width: 10, height: 10, borderRadius: 2 },
   legendText: { fontSize: 12, marginRight: Spacing.two },
   chart: { flexDirection: 'row', alignItems: 'flex-end' },
-  month: { flex: 1, minWidth: 0 },
+  // The chosen month is framed; the others keep a clear frame of the same width, so nothing moves.
+  month: { flex: 1, minWidth: 0, borderWidth: 2, borderRadius: 8, paddingVertical: Spacing.half },
   monthInner: { alignItems: 'stretch' },
   // The baseline shows where the bars of an empty month would rise from.
   bars: {
@@ -132,6 +205,7 @@ const styles = StyleSheet.create({
   },
   bar: { width: 12, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   monthName: { fontSize: 12, lineHeight: 16, marginTop: Spacing.one, textAlign: 'center' },
+  chosenMonth: { fontSize: 13, lineHeight: 18, textAlign: 'center', marginBottom: -Spacing.two },
   current: { fontSize: 14, lineHeight: 20, fontWeight: '600', textAlign: 'center' },
   empty: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
 });

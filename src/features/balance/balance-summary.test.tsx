@@ -2,6 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import BalanceScreen from '@/features/balance/BalanceScreen';
+import { STATEMENT_FAILED } from '@/features/balance/MonthlySummary';
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeDocuments } from '@/platform/documents/fake';
 import { fakeLog } from '@/platform/log/fake';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
@@ -12,6 +15,12 @@ import type { AppPath } from '@/__fixtures__/render-screen';
 import { fakeSession } from '@/__fixtures__/session';
 import type { FakeSession } from '@/__fixtures__/session';
 
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+// Jest runs no chunk loader: the statement's module is required in its place.
+jest.mock('@/features/balance/load-statement', () => ({
+  loadStatement: async () => require('@/features/balance/statement'),
+}));
+jest.mock('@/platform/documents', () => require('@/platform/documents/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
 jest.mock('@/services/movements', () => ({
@@ -74,6 +83,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   fakeLog.clear();
+  fakeAlerts.clear();
+  fakeDocuments.clear();
   getAll.mockResolvedValue(HISTORY);
 });
 
@@ -164,5 +175,48 @@ describe('BalanceScreen monthly summary', () => {
     session.update({ token: null });
     await show();
     expect(screen.queryByText('Resumen mensual')).toBeNull();
+  });
+
+  it('the present month is chosen at first; another month is chosen by a press', async () => {
+    await show();
+    const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}: `) });
+    expect(radio('diciembre')).toBeChecked();
+    expect(screen.getByTestId('summary-chosen-month')).toHaveTextContent('diciembre de 2026');
+    await act(async () => fireEvent.press(radio('septiembre')));
+    expect(radio('septiembre')).toBeChecked();
+    expect(radio('diciembre')).not.toBeChecked();
+    expect(screen.getByTestId('summary-chosen-month')).toHaveTextContent('septiembre de 2026');
+    expect(screen.getByTestId('summary-current')).toHaveTextContent(
+      'Entradas: $0.00 · Salidas: $2,000.00',
+    );
+  });
+
+  it('makes the chosen month’s statement with the chart’s figures', async () => {
+    await show();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Compartir resumen del mes' })),
+    );
+    const doc = fakeDocuments.last();
+    expect(doc?.fileName).toBe('resumen-2026-12.pdf');
+    expect(doc?.subtitle).toBe('diciembre de 2026');
+    expect(doc?.totals).toEqual([
+      { label: 'Entradas', value: '$1,000.00' },
+      { label: 'Salidas', value: '$800.00' },
+    ]);
+    expect(doc?.fields).toContainEqual({ label: 'Cuenta', value: '•••• 1234' });
+    expect(doc?.closing).toContain('Solo movimientos en USD');
+  });
+
+  it('a statement that cannot be made is logged and announced; the chart and the choice stay', async () => {
+    await show();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^septiembre: / })));
+    fakeDocuments.failNext(new Error('share failed'));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Compartir resumen del mes' })),
+    );
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message: STATEMENT_FAILED });
+    expect(fakeLog.lines.join('\n')).toContain('share failed');
+    expect(screen.getByRole('radio', { name: /^septiembre: / })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Compartir resumen del mes' })).toBeEnabled();
   });
 });

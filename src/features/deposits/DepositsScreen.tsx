@@ -4,13 +4,14 @@
  * error card and an empty list, never the empty state, whose button leads to the deposit form.
  */
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { FitText } from '@/components/FitText';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ListScreen } from '@/components/movements/ListScreen';
+import { SignInPrompt } from '@/components/SignInPrompt';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { ThemedView } from '@/components/ThemedView';
 import {
@@ -25,11 +26,13 @@ import { depositRowContent, keyedDeposits } from '@/features/movements/rows';
 import type { Keyed } from '@/features/movements/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
 import type { LoadTask } from '@/features/movements/use-screen-load';
+import { openMovement } from '@/features/movement-detail/known';
 import { formatMoney } from '@/format';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getDeposits } from '@/services/movements';
+import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus depósitos';
@@ -37,9 +40,10 @@ interface DepositListRowProps {
   entry: Keyed<DepositRow>;
   animate: boolean;
   delay: number;
+  onOpen: (row: DepositRow) => void;
 }
 
-function DepositListRow({ entry, animate, delay }: DepositListRowProps) {
+function DepositListRow({ entry, animate, delay, onOpen }: DepositListRowProps) {
   const content = useMemo(() => depositRowContent(entry.item), [entry.item]);
   return (
     <MovementRow
@@ -48,6 +52,7 @@ function DepositListRow({ entry, animate, delay }: DepositListRowProps) {
       delay={delay}
       duration={DEPOSITS_ENTRANCE.duration}
       testID={`deposit-row-${entry.key}`}
+      onPress={() => onOpen(entry.item)}
     />
   );
 }
@@ -58,12 +63,21 @@ export default function DepositsScreen() {
   const [deposits, setDeposits] = useState<DepositRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  // The movement each row was made from, for its detail screen.
+  const sources = useRef(new WeakMap<DepositRow, Movement>());
 
   const loadDeposits = useCallback<LoadTask>(async (isLatest) => {
     setErrorText(null);
     try {
       const movements = await getDeposits();
-      if (isLatest()) setDeposits(sortDeposits(movements.map(toDeposit)));
+      if (isLatest()) {
+        const rows = movements.map((movement) => {
+          const row = toDeposit(movement);
+          sources.current.set(row, movement);
+          return row;
+        });
+        setDeposits(sortDeposits(rows));
+      }
     } catch (failure) {
       log.error('Error fetching deposits:', failure);
       if (isLatest()) {
@@ -89,12 +103,27 @@ export default function DepositsScreen() {
   const figures = useMemo(() => depositFigures(deposits), [deposits]);
   const fresh = useFreshKeys(keyed);
 
+  const open = useCallback(
+    (row: DepositRow) => {
+      const movement = sources.current.get(row);
+      if (movement) openMovement(movement, token);
+    },
+    [token],
+  );
+
   const renderItem = useCallback<ListRenderItem<Keyed<DepositRow>>>(
     ({ item, index }) => {
       const entrance = entranceOf(index, fresh.has(item.key), DEPOSITS_ENTRANCE);
-      return <DepositListRow entry={item} animate={entrance.animate} delay={entrance.delay} />;
+      return (
+        <DepositListRow
+          entry={item}
+          animate={entrance.animate}
+          delay={entrance.delay}
+          onOpen={open}
+        />
+      );
     },
-    [fresh],
+    [fresh, open],
   );
 
   const header = (
@@ -138,6 +167,14 @@ export default function DepositsScreen() {
       }
       refreshing={refreshing}
       onRefresh={() => void refresh()}
+      signedOut={
+        !token && !isLoading ? (
+          <SignInPrompt
+            text="Inicia sesión para ver tus depósitos"
+            onSignIn={() => router.replace('/')}
+          />
+        ) : null
+      }
     />
   );
 }

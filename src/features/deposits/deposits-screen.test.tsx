@@ -74,8 +74,8 @@ describe('DepositsScreen', () => {
   it('lists the deposits newest first, undated last, as positive amounts', async () => {
     await show();
     expect(rowKeys()).toEqual(['neg', 'pend', 'unk', 'old', 'undated']);
-    expect(screen.getByLabelText(/^Reembolso, Depósito, .+, \+\$75\.00, Completada$/)).toBeTruthy();
-    expect(screen.getByLabelText('Depósito, Depósito, +$20.00, Completada')).toBeTruthy();
+    expect(screen.getByLabelText(/^Reembolso, Depósito, .+, Completada, \+\$75\.00$/)).toBeTruthy();
+    expect(screen.getByLabelText('Depósito, Depósito, Completada, +$20.00')).toBeTruthy();
     expect(screen.getByLabelText(/^Efectivo, Depósito, .+, \+\$10\.00$/)).toBeTruthy();
   });
 
@@ -134,10 +134,14 @@ describe('DepositsScreen', () => {
     expect(deposits).toHaveBeenCalledTimes(2);
   });
 
-  it('without a token loads nothing', async () => {
+  it('signed out: only the centred prompt and nothing loaded; "Iniciar sesión" shows /', async () => {
     session.update({ token: null });
-    await show();
+    const view = await show();
     expect(deposits).not.toHaveBeenCalled();
-    expect(screen.getByTestId('deposits-count')).toHaveTextContent('0 depósitos en total');
+    expect(screen.getByText('Inicia sesión para ver tus depósitos')).toBeTruthy();
+    expect(screen.queryByTestId('deposits-total-card')).toBeNull();
+    expect(screen.queryByText('Aún no tienes depósitos')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' })));
+    expect(view.pathname()).toBe('/');
   });
 });

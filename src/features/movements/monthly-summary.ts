@@ -11,7 +11,7 @@
  * it, and cents add exactly, where thousands of float additions of 0.1-style values drift and
  * could leave a figure a cent off the rows it sums.
  */
-import { formatMoney, MONTH_ABBREVIATIONS, readDate } from '@/format';
+import { formatMoney, formatMonthYear, MONTH_ABBREVIATIONS, MONTH_NAMES, readDate } from '@/format';
 import { balanceCurrency } from '@/services/movements';
 import type { Movement, MovementStatus } from '@/services/movements';
 
@@ -20,21 +20,6 @@ const SUMMARY_MONTHS = 6;
 export const SUMMARY_CHART_LABEL = 'Resumen de los últimos seis meses';
 
 export const SUMMARY_EMPTY_TEXT = 'Aún no hay movimientos en estos meses';
-
-const MONTH_NAMES = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 export interface MonthTotals {
   year: number;
@@ -123,6 +108,10 @@ export interface SummaryBar {
   /** Bar heights as fractions (0 to 1) of the largest figure of the six months. */
   inShare: number;
   outShare: number;
+  /** "Entradas: $X · Salidas: $Y" for this month. */
+  line: string;
+  /** "diciembre de 2026". */
+  monthName: string;
 }
 
 export interface SummaryView {
@@ -144,11 +133,10 @@ export function summaryView(months: readonly MonthTotals[], currency?: string): 
     accessibilityLabel: `${MONTH_NAMES[m.month]}: entradas ${money(m.inCents)}, salidas ${money(m.outCents)}`,
     inShare: share(m.inCents),
     outShare: share(m.outCents),
+    line: `Entradas: ${money(m.inCents)} · Salidas: ${money(m.outCents)}`,
+    monthName: formatMonthYear(m.year, m.month),
   }));
-  const current = months[months.length - 1];
-  const currentLine = current
-    ? `Entradas: ${money(current.inCents)} · Salidas: ${money(current.outCents)}`
-    : '';
+  const currentLine = bars[bars.length - 1]?.line ?? '';
   const leftOut = months.some((m) => m.leftOut > 0);
   return {
     bars,

@@ -17,7 +17,7 @@ describe('movementRowContent', () => {
       amountText: '-$1,200.00',
       incoming: false,
       status: 'completed',
-      accessibilityLabel: `Pago de renta, Transferencia, ${formatDate(DATE)}, -$1,200.00, Completada`,
+      accessibilityLabel: `Pago de renta, Transferencia, ${formatDate(DATE)}, Completada, -$1,200.00`,
     });
     expect(formatDate(DATE)).toBe('5 Mar, 09:07');
   });
@@ -36,7 +36,7 @@ describe('movementRowContent', () => {
       'a cancelled status is spoken',
       { status: 'cancelled' as const, title: 'X', amount: 1 },
       {
-        accessibilityLabel: `X, Depósito, ${formatDate(DATE)}, +$1.00, Cancelada`,
+        accessibilityLabel: `X, Depósito, ${formatDate(DATE)}, Cancelada, +$1.00`,
       },
     ],
     [
@@ -51,7 +51,7 @@ describe('movementRowContent', () => {
       { date: '', title: 'X', amount: 1 },
       {
         subline: 'Depósito • ',
-        accessibilityLabel: 'X, Depósito, +$1.00, Completada',
+        accessibilityLabel: 'X, Depósito, Completada, +$1.00',
       },
     ],
   ])('%s', (_name, fields, expected) => {
@@ -69,7 +69,7 @@ describe('depositRowContent', () => {
       subline: `Depósito • ${formatDate(DATE)}`,
       amountText: '+$250.00',
       incoming: true,
-      accessibilityLabel: `Depósito, Depósito, ${formatDate(DATE)}, +$250.00, Pendiente`,
+      accessibilityLabel: `Depósito, Depósito, ${formatDate(DATE)}, Pendiente, +$250.00`,
     });
   });
 });

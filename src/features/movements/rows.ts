@@ -62,12 +62,15 @@ export function keyedDeposits(deposits: readonly DepositRow[]): Keyed<DepositRow
   );
 }
 
-function spokenLabel(parts: string[], status: MovementStatus): string {
+// In the order the row draws them (title, kind and date, status pill, amount): a row that is a
+// button must say its visible texts in their order, so speech input finds it by what it shows.
+function spokenLabel(parts: string[], status: MovementStatus, amountText: string): string {
   if (status !== 'unknown') parts.push(statusBadgeProps(status).label);
+  parts.push(amountText);
   return parts.filter((part) => part !== '').join(', ');
 }
 
-/** "Pago de renta, Transferencia, 5 Mar, 09:07, -$1,200.00, Completada" and the row's texts. */
+/** "Pago de renta, Transferencia, 5 Mar, 09:07, Completada, -$1,200.00" and the row's texts. */
 export function movementRowContent(m: Movement): RowContent {
   const label = kindLabel(m.kind);
   const title = m.title ? m.title : label;
@@ -79,7 +82,7 @@ export function movementRowContent(m: Movement): RowContent {
     amountText,
     incoming: m.amount >= 0,
     status: m.status,
-    accessibilityLabel: spokenLabel([title, label, date, amountText], m.status),
+    accessibilityLabel: spokenLabel([title, label, date], m.status, amountText),
   };
 }
 
@@ -91,6 +94,6 @@ export function depositRowContent(d: DepositRow): RowContent {
     amountText,
     incoming: true,
     status: d.status,
-    accessibilityLabel: spokenLabel([d.title, d.category, d.date, amountText], d.status),
+    accessibilityLabel: spokenLabel([d.title, d.category, d.date], d.status, amountText),
   };
 }

@@ -81,6 +81,7 @@ export function AppContent() {
         <Stack.Screen name="make-deposit" />
         <Stack.Screen name="make-transfer" />
         <Stack.Screen name="balance" />
+        <Stack.Screen name="movement/[kind]/[id]" />
       </Stack>
       <AlertHost colors={DialogColors} />
     </View>

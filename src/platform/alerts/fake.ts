@@ -2,11 +2,18 @@
  * In-memory alerts for tests: `jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'))`.
  * `shown` keeps every alert in the order shown; `press` acts on the latest one still open, as a
  * customer would on the alert in front, and closes it before running the button's handler.
+ * A withdrawn alert (`dismiss`, `dismissAllAlerts`) is no longer open, so it cannot be pressed.
  */
 import { normalizeButtons } from './buttons';
-import type { AlertButton, AlertOptions, DialogColors } from './types';
+import type { AlertButton, AlertHandle, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, DialogColors } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertHandle,
+  AlertOptions,
+  DialogColors,
+} from './types';
 
 export interface ShownAlert {
   title: string;
@@ -49,10 +56,23 @@ export function showAlert(
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-): void {
+): AlertHandle {
   const alert: ShownAlert = { title, message, buttons, options };
   fakeAlerts.shown.push(alert);
   pending = [...pending, alert];
+  return {
+    dismiss() {
+      pending = pending.filter((candidate) => candidate !== alert);
+    },
+  };
+}
+
+export function dismissAllAlerts(): void {
+  const withdrawn = pending;
+  pending = [];
+  for (const alert of withdrawn) {
+    alert.buttons?.find((button) => button.style === 'cancel')?.onPress?.();
+  }
 }
 
 export function AlertHost(_props: { colors: DialogColors }): null {

@@ -6,9 +6,15 @@ import { createElement } from 'react';
 
 import { AlertDialogHost } from './dialog';
 import { createAlertQueue } from './queue';
-import type { AlertButton, AlertOptions, DialogColors } from './types';
+import type { AlertButton, AlertHandle, AlertOptions, DialogColors } from './types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions, DialogColors } from './types';
+export type {
+  AlertButton,
+  AlertButtonStyle,
+  AlertHandle,
+  AlertOptions,
+  DialogColors,
+} from './types';
 
 const queue = createAlertQueue();
 
@@ -17,8 +23,13 @@ export function showAlert(
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-): void {
-  queue.push(title, message, buttons, options);
+): AlertHandle {
+  const { id } = queue.push(title, message, buttons, options);
+  return { dismiss: () => queue.remove(id) };
+}
+
+export function dismissAllAlerts(): void {
+  queue.dismissAll();
 }
 
 export function AlertHost({ colors }: { colors: DialogColors }) {

@@ -83,6 +83,42 @@ describe('alert queue', () => {
   });
 });
 
+describe('withdrawing alerts', () => {
+  it('an urgent alert goes in front of the one on show, which returns after it', () => {
+    const queue = createAlertQueue();
+    queue.push('Confirmar transferencia', undefined, CONFIRM);
+    queue.push('Después');
+    const urgent = queue.push('¿Sigues ahí?', undefined, [], { urgent: true });
+    expect(queue.current()).toBe(urgent);
+    queue.press(urgent.id, 0);
+    expect(queue.current()?.title).toBe('Confirmar transferencia');
+  });
+
+  it('remove takes one alert out, wherever it waits, and runs none of its buttons', () => {
+    const queue = createAlertQueue();
+    const onPress = jest.fn();
+    queue.push('Uno');
+    const waiting = queue.push('Dos', undefined, [{ text: 'OK', onPress }]);
+    queue.remove(waiting.id);
+    expect(queue.size()).toBe(1);
+    expect(queue.current()?.title).toBe('Uno');
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('dismissAll empties the queue first, then runs each cancel button and no other', () => {
+    const queue = createAlertQueue();
+    const log: string[] = [];
+    const tracked = (buttons: AlertButton[]) =>
+      buttons.map((b) => ({ ...b, onPress: () => log.push(`${b.text}, en cola ${queue.size()}`) }));
+    queue.push('Confirmar transferencia', undefined, tracked(CONFIRM), { cancelable: false });
+    queue.push('Éxito', undefined, tracked([{ text: 'OK' }]));
+    queue.push('Otra', undefined, tracked([{ text: 'No', style: 'cancel' }]));
+    queue.dismissAll();
+    expect(queue.size()).toBe(0);
+    expect(log).toEqual(['Cancelar, en cola 0', 'No, en cola 0']);
+  });
+});
+
 describe('Escape and backdrop (cancel)', () => {
   it.each<[string, AlertButton[], AlertOptions | undefined, string | null]>([
     ['press the cancel-role button of a cancelable alert', CONFIRM, undefined, 'Cancelar'],

@@ -1,5 +1,6 @@
 /**
- * The web alert queue: alerts wait in arrival order and the dialog shows only the head.
+ * The web alert queue: alerts wait in arrival order (an urgent one goes ahead of them all) and
+ * the dialog shows only the head.
  * Invariants: a button acts at most once (a press on an alert that is no longer the head is
  * ignored, so a double click cannot confirm a transfer twice); the alert leaves the queue before
  * its button's handler runs, so a handler that shows the next alert queues it behind nothing.
@@ -30,6 +31,10 @@ export interface AlertQueue {
   press(id: number, index: number): boolean;
   /** Escape or a backdrop tap: acts as the cancel button when the alert allows it. */
   cancel(id: number): boolean;
+  /** Takes alert `id` out of the queue, running none of its buttons. */
+  remove(id: number): void;
+  /** Empties the queue, then runs the cancel button of each alert that had one, in order. */
+  dismissAll(): void;
 }
 
 /** The button that Escape and the backdrop stand for, or -1 when they must do nothing. */
@@ -74,7 +79,7 @@ export function createAlertQueue(): AlertQueue {
         buttons: normalizeButtons(buttons),
         cancelable: options?.cancelable !== false,
       };
-      alerts = [...alerts, alert];
+      alerts = options?.urgent ? [alert, ...alerts] : [...alerts, alert];
       notify();
       return alert;
     },
@@ -92,6 +97,21 @@ export function createAlertQueue(): AlertQueue {
       if (head?.id !== id) return false;
       const index = cancelButtonIndex(head);
       return index >= 0 && press(id, index);
+    },
+    remove(id) {
+      const rest = alerts.filter((alert) => alert.id !== id);
+      if (rest.length === alerts.length) return;
+      alerts = rest;
+      notify();
+    },
+    dismissAll() {
+      const withdrawn = alerts;
+      if (withdrawn.length === 0) return;
+      alerts = [];
+      notify();
+      for (const alert of withdrawn) {
+        alert.buttons.find((button) => button.style === 'cancel')?.onPress?.();
+      }
     },
   };
 }

@@ -7,9 +7,23 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-/** `cancelable: false`: neither Escape, a backdrop tap nor Android's back key closes the alert. */
 export interface AlertOptions {
+  /** `false`: neither Escape, a backdrop tap nor Android's back key closes the alert. */
   cancelable?: boolean;
+  /**
+   * Shown ahead of the alerts already waiting, in front of one left open (the web queue): for
+   * what cannot wait behind a dialog nobody answers. The phones show every new alert on top.
+   */
+  urgent?: boolean;
+}
+
+/** One alert once shown. */
+export interface AlertHandle {
+  /**
+   * Withdraws it without running any of its buttons. The web closes it; a phone cannot close
+   * its native alert from code, so there the alert's buttons do nothing from then on.
+   */
+  dismiss(): void;
 }
 
 export type ShowAlert = (
@@ -17,7 +31,15 @@ export type ShowAlert = (
   message?: string,
   buttons?: AlertButton[],
   options?: AlertOptions,
-) => void;
+) => AlertHandle;
+
+/**
+ * Withdraws every alert shown so far as its cancel: each one's "cancel" button runs, if it has
+ * one, and no other. The web closes them all, open and waiting; on the phones their buttons do
+ * nothing from then on (their cancel handlers run at once), as an open native alert cannot be
+ * closed from code.
+ */
+export type DismissAllAlerts = () => void;
 
 /** The colours of the web dialog, handed in by the root view (the seam keeps no palette). */
 export interface DialogColors {

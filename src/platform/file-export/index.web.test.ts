@@ -1,4 +1,4 @@
-import { exportTextFile } from './index.web';
+import { exportBinaryFile, exportTextFile } from './index.web';
 
 interface StubAnchor {
   href: string;
@@ -77,6 +77,19 @@ describe('exportTextFile on the web', () => {
     expect(revoke).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(revoke).toHaveBeenCalledWith('blob:quellmar/1');
+  });
+
+  it('downloads bytes as they were when handed over, typed by their MIME type', async () => {
+    const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+    await exportBinaryFile({ name: 'comprobante-DEP-3.pdf', mimeType: 'application/pdf', bytes });
+    bytes.fill(0);
+    expect(anchors[0]?.download).toBe('comprobante-DEP-3.pdf');
+    const [blob] = blobs;
+    if (!blob) throw new Error('no Blob was made');
+    expect(blob.type).toBe('application/pdf');
+    expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([
+      0x25, 0x50, 0x44, 0x46, 0x2d,
+    ]);
   });
 
   it('rejects when the browser refuses the download, and leaves nothing behind', async () => {

@@ -8,5 +8,23 @@ export interface TextFile {
   text: string;
 }
 
+/** A file of bytes the app made (a PDF). */
+export interface BinaryFile {
+  /** "comprobante-TRF-42.pdf"; made by the app, never by outside input. */
+  name: string;
+  /** "application/pdf" */
+  mimeType: string;
+  bytes: Uint8Array;
+}
+
+/** A file another module already wrote (the phones' print engine), to hand over under `name`. */
+export interface WrittenFile {
+  uri: string;
+  name: string;
+  mimeType: string;
+}
+
 /** Resolves once the file has been handed over (or the share sheet closed); rejects when it cannot. */
 export type ExportTextFile = (file: TextFile) => Promise<void>;
+export type ExportBinaryFile = (file: BinaryFile) => Promise<void>;
+export type ExportFileAt = (file: WrittenFile) => Promise<void>;

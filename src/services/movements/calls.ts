@@ -17,7 +17,10 @@ const PATHS: Readonly<Record<MovementKind, string>> = {
   'money-request': '/money-requests',
 };
 
-async function listOf(kind: MovementKind, accountNumber?: string | null): Promise<Movement[]> {
+export async function listOf(
+  kind: MovementKind,
+  accountNumber?: string | null,
+): Promise<Movement[]> {
   const { data } = await ApiClient.get(PATHS[kind]);
   return toMovements(kind, data, accountNumber);
 }

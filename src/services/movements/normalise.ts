@@ -89,17 +89,6 @@ export const STATUS_SYNONYMS: Readonly<Record<string, MovementStatus>> = Object.
   ),
 );
 
-export const COMMON_CURRENCIES = Object.freeze([
-  'USD',
-  'EUR',
-  'MXN',
-  'COP',
-  'ARS',
-  'CLP',
-  'PEN',
-  'BRL',
-] as const);
-
 const LIST_NAMES = [
   'data',
   'items',

@@ -1,0 +1,45 @@
+// The receipt and the month's statement as the app writes them on the web, with stand-in
+// movements: the documents are built by the app's own code and laid out by its PDF writer.
+import { statementDocument } from '@/features/balance/statement';
+import { movementDetail } from '@/features/movement-detail/detail';
+import { receiptDocument } from '@/features/movement-detail/receipt';
+import { monthlySummary } from '@/features/movements/monthly-summary';
+import { pdfBytes } from '@/platform/documents/pdf';
+import type { Movement } from '@/services/movements';
+
+const NOW = new Date(2026, 11, 24, 19, 6);
+
+function standIn(i: number): Movement {
+  const amount = i % 3 === 0 ? 100 + i : -(10 + i);
+  return {
+    id: i + 1,
+    kind: i % 3 === 0 ? 'deposit' : 'transfer',
+    rawAmount: Math.abs(amount),
+    amount,
+    date: new Date(2026, 11, 1 + (i % 23), 8 + (i % 12), i % 60).toISOString(),
+    title: `Movimiento de prueba número ${i + 1}`,
+    description: undefined,
+    status: i % 7 === 0 ? 'pending' : 'completed',
+    rawStatus: undefined,
+    method: 'Bank',
+    raw: { id: i + 1, to_account_number: '000123459876', bank: 'Banco Andino', country: 'Chile' },
+  };
+}
+
+export const receipt = () => pdfBytes(receiptDocument(movementDetail(standIn(1), 'USD'), NOW));
+
+export function statement(count: number) {
+  const movements = Array.from({ length: count }, (_, i) => standIn(i));
+  const totals = monthlySummary(movements, NOW, 'USD')[5];
+  if (!totals) throw new Error('no present month');
+  return pdfBytes(
+    statementDocument({
+      movements,
+      totals,
+      currency: 'USD',
+      accountNumber: '4152313400001234',
+      holder: 'Ana Torres',
+      now: NOW,
+    }),
+  );
+}

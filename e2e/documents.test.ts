@@ -1,0 +1,244 @@
+/**
+ * Receipts and the month's statement against the demo back end: a transfer made in the app, its
+ * detail opened from the history (and again after a reload), its receipt downloaded and read back
+ * as text; a pending transfer's receipt with its warning; the month's statement with its totals;
+ * and a receipt whose writer cannot be loaded, announced with everything kept.
+ */
+import type { Page } from '@playwright/test';
+
+import { dialogButton, expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
+import { downloadedPdf } from './pdf-text';
+
+const NOT_CONFIRMED = 'Este documento no confirma que la operación se haya completado.';
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
+const BANK_TRANSFER = {
+  method: 'Wire',
+  amount: 40,
+  description: 'Matrícula',
+  bank: 'Banco Andino',
+  swift_code: 'BANDCOBB',
+  currency: 'EUR',
+  country: 'Colombia',
+  account_number: '000123459876',
+  account_holder_name: 'Carla Ruiz',
+};
+
+async function download(page: Page, button: string) {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: button }).filter({ visible: true }).click();
+  return downloadedPdf(await downloading);
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+test.describe('documents', () => {
+  test('a transfer’s detail from the history, reloaded, and its receipt read back', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await newCustomer({ request, secrets }, 'Ana Comprobante', { funds: 200 });
+    const bruno = await newCustomer({ request, secrets }, 'Bruno Comprobante');
+    const brunoNumber = String(bruno.user.account_number);
+    await signIn(page, ana.email, ana.password);
+
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByLabel('Monto a enviar').fill('35.50');
+    await page.getByLabel('Número de cuenta del destinatario').fill(brunoNumber);
+    await page.getByLabel('Nota (opcional)').fill('Cena de Navidad');
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    await dialogButton(page, 'Confirmar').click();
+    await dialogButton(page, 'OK').click();
+
+    await page.goto('/movements');
+    const row = page.getByRole('button', {
+      name: /^Cena de Navidad, Movimiento, .+, Completada, -\$35\.50$/,
+    });
+    await row.click();
+    await expect(page).toHaveURL(/\/movement\/simple-transaction\/\d+$/);
+    const id = page.url().split('/').pop();
+    await expect(page.getByRole('heading', { name: 'Detalle del movimiento' })).toBeVisible();
+    const masked = `•••• ${brunoNumber.slice(-4)}`;
+    const shown = async () => {
+      await expect(visible(page, 'detail-title')).toHaveText('Cena de Navidad');
+      await expect(visible(page, 'detail-amount')).toHaveText('-$35.50');
+      await expect(visible(page, 'detail-date')).toHaveText(
+        /^\d{1,2} de [a-z]+ de \d{4}, \d{2}:\d{2}$/,
+      );
+      await expect(page.getByLabel(`Cuenta de destino: ${masked}`)).toBeVisible();
+      await expect(page.getByLabel('Nota: Cena de Navidad')).toBeVisible();
+      await expect(page.getByLabel(`Referencia: MOV-${id}`)).toBeVisible();
+      await expect(page.getByText(brunoNumber)).toHaveCount(0);
+    };
+    await shown();
+    await expectAccessible(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectAccessible(page);
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    // A reload finds nothing kept in the page: the movement is loaded again.
+    const loads = page.waitForResponse((r) => r.url().endsWith('/api/simple-transactions'));
+    await page.reload();
+    await loads;
+    await shown();
+
+    const receipt = await download(page, 'Descargar comprobante');
+    expect(receipt.name).toBe(`comprobante-MOV-${id}.pdf`);
+    expect(receipt.text).toContain('Comprobante');
+    expect(receipt.text).toContain('Quellmar Banking+');
+    expect(receipt.text).toContain('-$35.50 USD');
+    expect(receipt.text).toContain(masked);
+    expect(receipt.text).toContain('Cena de Navidad');
+    expect(receipt.text).toMatch(/Generado el \d{1,2} de [a-z]+ de \d{4}, \d{2}:\d{2}/);
+    expect(receipt.text).not.toContain(brunoNumber);
+    expect(receipt.text).not.toContain(NOT_CONFIRMED);
+
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a pending transfer’s receipt says so, from the balance screen’s latest movements', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await newCustomer({ request, secrets }, 'Ana Pendiente', {
+      funds: 100,
+      history: [['/api/transfers', BANK_TRANSFER]],
+    });
+    await signIn(page, ana.email, ana.password);
+    await page
+      .getByRole('button', { name: 'Saldo', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByRole('button', { name: /^Matrícula, Transferencia, .+, Pendiente, -\$40\.00$/ })
+      .click();
+    await expect(page).toHaveURL(/\/movement\/transfer\/\d+$/);
+    await expect(page.getByLabel('Banco: Banco Andino')).toBeVisible();
+    await expect(page.getByLabel('Titular: Carla Ruiz')).toBeVisible();
+    await expect(page.getByLabel('SWIFT/BIC: BANDCOBB')).toBeVisible();
+    await expect(page.getByLabel('País: Colombia')).toBeVisible();
+    await expect(page.getByLabel('Cuenta de destino: •••• 9876')).toBeVisible();
+    await expect(page.getByLabel('Moneda de destino: EUR')).toBeVisible();
+    await expectAccessible(page);
+
+    const receipt = await download(page, 'Descargar comprobante');
+    expect(receipt.name).toMatch(/^comprobante-TRF-\d+\.pdf$/);
+    expect(receipt.text).toContain('PENDIENTE');
+    expect(receipt.text).toContain(NOT_CONFIRMED);
+    expect(receipt.text).toContain('-$40.00 USD');
+    expect(receipt.text).toContain('•••• 9876');
+    expect(receipt.text).not.toContain('000123459876');
+  });
+
+  test('the month’s statement, for this month and for an earlier one', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await newCustomer({ request, secrets }, 'Ana Resumen PDF', {
+      funds: 1000,
+      history: [
+        ['/api/deposits', { method: 'Cash', amount: 250.5, description: 'Venta de bicicleta' }],
+        ['/api/withdraws', { amount: 60, description: 'Cajero' }],
+        ['/api/transfers', BANK_TRANSFER],
+      ],
+    });
+    const number = String(ana.user.account_number);
+    await signIn(page, ana.email, ana.password);
+    await page
+      .getByRole('button', { name: 'Saldo', exact: true })
+      .filter({ visible: true })
+      .click();
+    const [year, month] = await page.evaluate(() => [
+      new Date().getFullYear(),
+      new Date().getMonth(),
+    ]);
+    const mm = String(month + 1).padStart(2, '0');
+
+    // The pending transfer has left the balance: it counts among "Salidas".
+    await expect(page.getByTestId('summary-current')).toHaveText(
+      'Entradas: $1,250.50 · Salidas: $100.00',
+    );
+    const statement = await download(page, 'Descargar resumen del mes');
+    expect(statement.name).toBe(`resumen-${year}-${mm}.pdf`);
+    expect(statement.text).toContain('Resumen de movimientos');
+    expect(statement.text).toContain(`${MONTHS[month]} de ${year}`);
+    expect(statement.text).toContain(`•••• ${number.slice(-4)}`);
+    expect(statement.text).not.toContain(number);
+    for (const text of ['Fondos iniciales', 'Venta de bicicleta', 'Cajero', 'Matrícula']) {
+      expect(statement.text).toContain(text);
+    }
+    expect(statement.text).toMatch(/Entradas\s+\$1,250\.50/);
+    expect(statement.text).toMatch(/Salidas\s+\$100\.00/);
+    expect(statement.text).toContain(
+      'Documento informativo; no reemplaza el estado de cuenta oficial del banco.',
+    );
+
+    // The month before: chosen on the chart, empty, and its own file.
+    const previous = (month + 11) % 12;
+    const previousYear = month === 0 ? year - 1 : year;
+    const chart = page.getByRole('radiogroup', { name: 'Resumen de los últimos seis meses' });
+    await chart.getByRole('radio', { name: new RegExp(`^${MONTHS[previous]}: `) }).click();
+    await expect(
+      chart.getByRole('radio', { name: new RegExp(`^${MONTHS[previous]}: `) }),
+    ).toBeChecked();
+    await expect(page.getByTestId('summary-current')).toHaveText(
+      'Entradas: $0.00 · Salidas: $0.00',
+    );
+    await expectAccessible(page);
+    const earlier = await download(page, 'Descargar resumen del mes');
+    expect(earlier.name).toBe(
+      `resumen-${previousYear}-${String(previous + 1).padStart(2, '0')}.pdf`,
+    );
+    expect(earlier.text).toContain(`${MONTHS[previous]} de ${previousYear}`);
+    expect(earlier.text).toContain('Sin movimientos en este mes');
+  });
+
+  test('a receipt whose writer cannot be loaded is announced, and works on the next try', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const ana = await newCustomer({ request, secrets }, 'Ana Sin Red', {
+      history: [['/api/deposits', { method: 'Card', amount: 75, description: 'Reembolso' }]],
+    });
+    await signIn(page, ana.email, ana.password);
+    await page.goto('/deposits');
+    await page.getByRole('button', { name: /^Reembolso, Depósito, / }).click();
+    await expect(page).toHaveURL(/\/movement\/deposit\/\d+$/);
+    await expect(page.getByLabel('Método: Tarjeta')).toBeVisible();
+
+    await page.route(/\/pdf-[0-9a-f]+\.js$/, (route) => route.abort('connectionrefused'));
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByRole('button', { name: 'Descargar comprobante' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('No se pudo generar el comprobante. Inténtalo de nuevo.');
+    await expectAccessible(page);
+    await dialogButton(page, 'OK').click();
+    expect(downloads).toEqual([]);
+    // Everything is kept: the same movement, the button ready again.
+    await expect(visible(page, 'detail-title')).toHaveText('Reembolso');
+    await expect(page.getByRole('button', { name: 'Descargar comprobante' })).toBeEnabled();
+
+    await page.unroute(/\/pdf-[0-9a-f]+\.js$/);
+    const receipt = await download(page, 'Descargar comprobante');
+    expect(receipt.text).toContain('+$75.00 USD');
+  });
+});

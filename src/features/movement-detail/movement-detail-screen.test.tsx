@@ -1,0 +1,192 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { fakeAlerts } from '@/platform/alerts/fake';
+import { fakeDocuments } from '@/platform/documents/fake';
+import { fakeLog } from '@/platform/log/fake';
+import { getMovement } from '@/services/movements/find';
+import type { Movement } from '@/services/movements';
+
+import { movement } from '@/features/movements/__fixtures__/movement';
+import { FakeSessionProvider, fakeSession } from '@/__fixtures__/session';
+import type { FakeSession } from '@/__fixtures__/session';
+
+import MovementDetailScreen, { RECEIPT_FAILED } from './MovementDetailScreen';
+import { openMovement } from './known';
+
+jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
+jest.mock('@/platform/documents', () => require('@/platform/documents/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
+jest.mock('@/services/movements/find', () => ({ getMovement: jest.fn() }));
+
+const find = getMovement as jest.Mock;
+
+const TRANSFER: Movement = movement({
+  id: 42,
+  kind: 'transfer',
+  title: 'Seguro del coche',
+  description: 'Seguro del coche',
+  amount: -640,
+  status: 'pending',
+  date: '2026-12-24T19:06:00',
+  raw: {
+    id: 42,
+    to_account_number: 'ES7600491500051234567892',
+    bank: 'Banco Santander',
+    account_holder_name: 'Mapfre Seguros',
+    swift_code: 'BSCHESMM',
+    country: 'España',
+    currency: 'EUR',
+    debit_currency: 'USD',
+  },
+});
+
+let session: FakeSession;
+
+function show(path = '/movement/transfer/42') {
+  renderRouter(
+    {
+      _layout: () => (
+        <FakeSessionProvider session={session}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </FakeSessionProvider>
+      ),
+      index: () => null,
+      'movement/[kind]/[id]': MovementDetailScreen,
+    },
+    { initialUrl: path },
+  );
+}
+
+const line = (text: string) => screen.getByLabelText(text);
+
+beforeEach(() => {
+  session = fakeSession({ user: { name: 'Ana Torres', account_number: '4152313400001234' } });
+  jest.clearAllMocks();
+  fakeAlerts.clear();
+  fakeDocuments.clear();
+  fakeLog.clear();
+  find.mockResolvedValue(TRANSFER);
+});
+
+describe('MovementDetailScreen', () => {
+  it('opened by its address loads the movement and shows every field', async () => {
+    show();
+    expect(screen.getByLabelText('Cargando movimiento')).toBeTruthy();
+    await act(async () => {});
+    expect(find).toHaveBeenCalledWith('transfer', '42', '4152313400001234');
+    expect(screen.getByRole('header', { name: 'Detalle del movimiento' })).toBeTruthy();
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Seguro del coche');
+    expect(screen.getByTestId('detail-amount')).toHaveTextContent('-$640.00');
+    expect(screen.getByTestId('detail-date')).toHaveTextContent('24 de diciembre de 2026, 19:06');
+    expect(screen.getByText('Pendiente')).toBeTruthy();
+    for (const text of [
+      'Cuenta de destino: •••• 7892',
+      'Banco: Banco Santander',
+      'Titular: Mapfre Seguros',
+      'SWIFT/BIC: BSCHESMM',
+      'País: España',
+      'Moneda de destino: EUR',
+      'Referencia: TRF-42',
+    ]) {
+      expect(line(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('ES7600491500051234567892')).toBeNull();
+  });
+
+  it('opened from a row shows the row’s movement at once, then what the bank answers', async () => {
+    let answer: (m: Movement) => void = () => {};
+    find.mockReturnValue(new Promise<Movement>((resolve) => (answer = resolve)));
+    renderRouter(
+      {
+        _layout: () => (
+          <FakeSessionProvider session={session}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </FakeSessionProvider>
+        ),
+        index: () => null,
+        'movement/[kind]/[id]': MovementDetailScreen,
+      },
+      { initialUrl: '/' },
+    );
+    // Its own id: what a row opened stays kept for the rest of the session.
+    const row = { ...TRANSFER, id: 77, raw: { id: 77 } };
+    act(() => openMovement(row, 'tok'));
+    expect(find).toHaveBeenCalledWith('transfer', '77', '4152313400001234');
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Seguro del coche');
+    expect(screen.getByText('Pendiente')).toBeTruthy();
+    await act(async () => answer({ ...row, status: 'completed' }));
+    expect(screen.getByText('Completada')).toBeTruthy();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the bank no longer lists it',
+      () => find.mockResolvedValue(undefined),
+      'No encontramos este movimiento',
+    ],
+    [
+      'the load fails',
+      () =>
+        find.mockRejectedValue({
+          response: { status: 500, data: { message: 'Error interno del servidor' } },
+        }),
+      'Error interno del servidor',
+    ],
+  ])('%s: says so', async (_name, arrange, text) => {
+    arrange();
+    show();
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('receipt-button')).toBeNull();
+  });
+
+  it('a kind that does not exist asks the bank for nothing', async () => {
+    show('/movement/constructor/1');
+    await act(async () => {});
+    expect(find).not.toHaveBeenCalled();
+    expect(screen.getByText('No encontramos este movimiento')).toBeTruthy();
+  });
+
+  it('signed out, it asks to sign in and loads nothing', async () => {
+    session.update({ token: null });
+    show();
+    await act(async () => {});
+    expect(find).not.toHaveBeenCalled();
+    expect(screen.getByText('Inicia sesión para ver el movimiento')).toBeTruthy();
+  });
+
+  it('makes the receipt of what it shows, busy until it is handed over', async () => {
+    show();
+    await act(async () => {});
+    fakeDocuments.holdNext();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Compartir comprobante' })),
+    );
+    expect(screen.getByRole('button', { name: 'Generando comprobante…' })).toBeDisabled();
+    await act(async () => fakeDocuments.release());
+    expect(fakeDocuments.exported).toHaveLength(1);
+    expect(fakeDocuments.last()).toMatchObject({
+      fileName: 'comprobante-TRF-42.pdf',
+      title: 'Comprobante',
+      warning: { heading: 'PENDIENTE' },
+    });
+    expect(screen.getByRole('button', { name: 'Compartir comprobante' })).toBeEnabled();
+  });
+
+  it('a receipt that cannot be made is logged and announced; everything stays', async () => {
+    show();
+    await act(async () => {});
+    fakeDocuments.failNext(new Error('print failed'));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Compartir comprobante' })),
+    );
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message: RECEIPT_FAILED });
+    expect(fakeLog.lines.join('\n')).toContain('print failed');
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('Seguro del coche');
+    expect(screen.getByRole('button', { name: 'Compartir comprobante' })).toBeEnabled();
+    expect(find).toHaveBeenCalledTimes(1);
+  });
+});
