@@ -31,7 +31,7 @@ import { useMoneySubmission } from '@/features/money-forms/use-money-submission'
 import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
 import { showAlert } from '@/platform/alerts';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
-import { BRAND_RED, Spacing, useTheme } from '@/theme';
+import { BRAND_RED, Spacing, useCrampedText, useTheme } from '@/theme';
 
 const MODE_TABS: readonly ModeTab<TransferMode>[] = [
   { value: 'simple', label: 'Entre cuentas', icon: 'person.fill' },
@@ -47,6 +47,7 @@ const OUTCOME = {
 
 export default function MakeTransferScreen() {
   const theme = useTheme();
+  const cramped = useCrampedText();
   const customer = useCustomer();
   const [mode, setMode] = useState<TransferMode>('simple');
   const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
@@ -182,7 +183,7 @@ export default function MakeTransferScreen() {
           <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
           <ChipRow
             label="Moneda"
-            layout="scroll"
+            layout={cramped ? 'wrap' : 'scroll'}
             chips={CURRENCY_CHIPS}
             selected={form.currency}
             onSelect={(currency) => update('currency', currency)}

@@ -43,7 +43,7 @@ import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-import { Brand, STATUS_CHIP_TEXT, Spacing, useTheme } from '@/theme';
+import { Brand, STATUS_CHIP_TEXT, Spacing, useCrampedText, useTheme } from '@/theme';
 import type { Palette } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus movimientos';
@@ -91,6 +91,7 @@ export default function MovementsScreen() {
   const { token, isLoading, refreshUser } = useAuth();
   const customer = useCustomer();
   const theme = useTheme();
+  const cramped = useCrampedText();
   const chips = useMemo(() => chipColors(theme), [theme]);
   const { accountNumber, currency } = customer;
   const [balanceVisible, setBalanceVisible] = useState(true);
@@ -209,7 +210,7 @@ export default function MovementsScreen() {
         onSelect={setKind}
         colors={chips}
         label="Filtrar por tipo"
-        layout="scroll"
+        layout={cramped ? 'wrap' : 'scroll'}
         testIDPrefix="kind-chip"
       />
       <ChipRow
@@ -218,7 +219,7 @@ export default function MovementsScreen() {
         onSelect={setStatus}
         colors={chips}
         label="Filtrar por estado"
-        layout="scroll"
+        layout={cramped ? 'wrap' : 'scroll'}
         testIDPrefix="status-chip"
       />
     </>
@@ -258,5 +259,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.two,
   },
   heading: { fontSize: 18, lineHeight: 24 },
-  toolsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
+  toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });
