@@ -1,6 +1,7 @@
 /**
- * Faults at the edges of what a customer types: a Spanish decimal comma, a third decimal, a
- * double Enter at sign-in, and clicks inside the expiry dialog. Balances are read from the API.
+ * Faults at the edges of what a customer types: a Spanish decimal comma, a third decimal, amounts
+ * that are no number or too large, a double Enter at sign-in, and clicks inside the expiry
+ * dialog. Balances are read from the API.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -8,6 +9,21 @@ import { DEMO, apiUser, dialogButton, expect, newCustomer, signIn, test } from '
 import type { Customer } from './fixtures';
 
 const DECIMALS = 'El monto admite como máximo dos decimales';
+const MALFORMED = 'Escribe el monto solo con números y, para los centavos, una coma o un punto';
+const MINIMUM = 'El monto mínimo es $0.01';
+const TOO_HIGH = 'El monto es demasiado alto';
+
+/** Typed amount → the alert both forms give, before anything is sent. */
+const AMOUNT_MESSAGES: [string, string][] = [
+  ['€5', MALFORMED],
+  ['$20', MALFORMED],
+  ['doce', MALFORMED],
+  ['9'.repeat(400), TOO_HIGH],
+  ['90071992547409.91', TOO_HIGH],
+  ['0', MINIMUM],
+  ['-5', MINIMUM],
+  ['', MINIMUM],
+];
 
 async function balanceOf(request: APIRequestContext, customer: Customer) {
   return Number((await apiUser(request, customer.token)).balance);
@@ -74,6 +90,47 @@ test.describe('typed amounts', () => {
     expect(posts).toEqual([]);
     expect(await balanceOf(request, ana)).toBeCloseTo(50, 2);
   });
+});
+
+test.describe('amount messages', () => {
+  const FORMS = [
+    {
+      tile: 'Depositar',
+      field: 'Monto a depositar',
+      submit: 'Confirmar Depósito',
+      prepare: async () => {},
+    },
+    {
+      tile: 'Enviar',
+      field: 'Monto a enviar',
+      submit: 'Enviar transferencia',
+      prepare: (page: Page, recipient: string) =>
+        page.getByLabel('Número de cuenta del destinatario').fill(recipient),
+    },
+  ] as const;
+
+  for (const form of FORMS) {
+    test(`the ${form.tile} form says what is wrong with each amount and sends nothing`, async ({
+      page,
+      request,
+      secrets,
+    }) => {
+      const ana = await newCustomer({ request, secrets }, 'Ana Montos', { funds: 50 });
+      const other = await newCustomer({ request, secrets }, 'Otro Montos');
+      await signIn(page, ana.email, ana.password);
+      const posts = recordPosts(page);
+      await page.getByRole('button', { name: form.tile, exact: true }).click();
+      await form.prepare(page, String(other.user.account_number));
+
+      for (const [typed, message] of AMOUNT_MESSAGES) {
+        await page.getByLabel(form.field).fill(typed);
+        await page.getByRole('button', { name: form.submit }).click();
+        await answerDialog(page, 'Error', message, 'OK');
+        await expect(page.getByLabel(form.field)).toHaveValue(typed);
+      }
+      expect(posts).toEqual([]);
+    });
+  }
 });
 
 test.describe('sign-in', () => {

@@ -86,6 +86,14 @@ test.describe('the end of a session by inactivity', () => {
           await expect(page.getByText('Número de cuenta')).toHaveCount(0);
         },
       ],
+      [
+        'typing /make-transfer shows the sign-in form',
+        (page) => page.goto('/make-transfer'),
+        async (page) => {
+          await expect(page).toHaveURL(/\/$/);
+          await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+        },
+      ],
     ];
   for (const [title, leave, expectSignedOut] of AFTER_EXPIRY) {
     test(`with "Sesión expirada" up, ${title}; the old token is refused`, async ({ page }) => {

@@ -104,3 +104,80 @@ for (const width of [320, 360]) {
     await expectWhole(total);
   });
 }
+
+/** Width the input's placeholder needs in its own font, and the room the input gives it. */
+async function placeholderRoom(locator: Locator) {
+  return locator.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { needed: context.measureText(input.placeholder).width, room };
+  });
+}
+
+/** One line of text: its box no taller than one and a half of its (zoomed) line height. */
+async function expectOneLine(locator: Locator) {
+  const { height, line } = await locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.25;
+    const zoom = parseFloat((el as HTMLElement).style.zoom) || 1;
+    return { height: el.getBoundingClientRect().height, line: lineHeight * zoom };
+  });
+  expect(height, 'wrapped onto a second line').toBeLessThan(line * 1.5);
+}
+
+for (const width of [320, 360]) {
+  test(`at ${width} px the card number, the tabs, the titles and the search stay whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await signIn(page);
+
+    // Every control of the dashboard can be scrolled clear of the floating settings button.
+    const covered = await page.evaluate(() => {
+      const shown = (el: Element) => el.checkVisibility() && el.getBoundingClientRect().width > 0;
+      const fab = Array.from(document.querySelectorAll('[aria-label="Configuración"]')).find(
+        shown,
+      )!;
+      const scroller = Array.from(document.querySelectorAll('*')).find(
+        (el) =>
+          shown(el) &&
+          ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) &&
+          el.scrollHeight > el.clientHeight,
+      )!;
+      const reach = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      const button = fab.getBoundingClientRect();
+      return Array.from(scroller.querySelectorAll('[role="button"], [role="link"], a, button'))
+        .filter(shown)
+        .filter((el) => {
+          const box = el.getBoundingClientRect();
+          const beside = box.right <= button.left || box.left >= button.right;
+          return !beside && box.bottom - reach > button.top;
+        })
+        .map((el) => el.textContent || el.getAttribute('aria-label'));
+    });
+    expect(covered, 'controls the settings button always covers').toEqual([]);
+
+    await openTile(page, 'Saldo', /\/balance$/);
+    const number = front(page.getByTestId('bank-card-number'));
+    await expect(number).toHaveText(/^(\d ){15}\d$/);
+    await expectWhole(number);
+
+    await page.goto('/movements');
+    const title = front(page.getByRole('heading', { name: 'Todos los Movimientos' }));
+    await expectWhole(title);
+    await expectOneLine(title);
+    const search = front(page.getByRole('searchbox', { name: 'Buscar movimientos' }));
+    const { needed, room } = await placeholderRoom(search);
+    expect(needed, 'placeholder wider than its field').toBeLessThanOrEqual(room);
+
+    await page.goto('/make-transfer');
+    for (const name of ['Entre cuentas', 'Bancaria (SWIFT)']) {
+      const label = front(page.getByRole('tab', { name })).getByText(name, { exact: true });
+      await expectWhole(label);
+      await expectOneLine(label);
+    }
+  });
+}

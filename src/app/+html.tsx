@@ -7,6 +7,11 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { SPLASH_ELEMENT_ID } from '@/components/splash-motion';
+
+// Before any script has run, a browser that asks for less motion never sees the splash.
+const REDUCED_MOTION_CSS = `@media (prefers-reduced-motion: reduce) { #${SPLASH_ELEMENT_ID} { display: none !important; } }`;
+
 export default function Root({ children }: PropsWithChildren) {
   return (
     <html lang="es">
@@ -15,6 +20,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <title>Quellmar Banking+</title>
         <ScrollViewStyleReset />
+        <style dangerouslySetInnerHTML={{ __html: REDUCED_MOTION_CSS }} />
       </head>
       <body>
         <noscript>

@@ -5,7 +5,8 @@
  * One linear 0→1 driver moves both properties. The elastic curves are baked into the
  * interpolation tables as samples because the native driver ignores an interpolation's `easing`;
  * this keeps the same curve on every platform. While shown the sheet sits on top and takes the
- * touches, so nothing beneath can be pressed; it is hidden from assistive tech.
+ * touches, so nothing beneath can be pressed; it is hidden from assistive tech. When the device
+ * asks for less motion the splash ends at once: the native splash fades out without a sheet.
  *
  * It continues the system's native splash, which is the same colour: the native splash is kept up
  * while the modules load and told to fade out only once the sheet has been laid out, within the
@@ -15,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Platform, StyleSheet } from 'react-native';
 
 import { nativeSplash } from '@/platform/native-splash';
+import { useReducedMotion } from '@/theme';
 
 import {
   OPACITY_TABLE,
@@ -33,6 +35,7 @@ export const SCALE_TABLE = scaleTable(START_SCALE);
 
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);
+  const reduced = useReducedMotion();
   const handedOver = useRef(false);
   const [progress] = useState(() => new Animated.Value(0));
   const [motion] = useState(() => ({
@@ -59,19 +62,24 @@ export function AnimatedSplashOverlay() {
     };
   }, [progress]);
 
-  if (!visible) return null;
-
-  const takeOver = () => {
+  const takeOver = (fadeMs: number) => {
     if (handedOver.current) return;
     handedOver.current = true;
-    nativeSplash.hide(SPLASH_HOLD_MS);
+    nativeSplash.hide(fadeMs);
   };
+
+  // Without a sheet to hand over to, the native splash goes at once.
+  useEffect(() => {
+    if (reduced) takeOver(0);
+  });
+
+  if (!visible || reduced) return null;
 
   return (
     <Animated.View
       aria-hidden
       testID="splash-overlay"
-      onLayout={takeOver}
+      onLayout={() => takeOver(SPLASH_HOLD_MS)}
       style={[styles.sheet, motion]}
     />
   );

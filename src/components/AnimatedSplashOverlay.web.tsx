@@ -3,7 +3,9 @@
  * plays as a CSS animation from the page's first paint instead of waiting for the script: the
  * same 600 ms and the same elastic fade as on the phones, ending hidden (`visibility`) so that it
  * stops taking touches even before the script has run. Once hydrated, the component removes the
- * element when that animation has finished.
+ * element when that animation has finished. When the browser asks for less motion the sheet is
+ * never shown: a style rule of the page shell hides it from the first paint, and once hydrated
+ * the component removes it.
  *
  * The phones also shrink the sheet from screen height / 90 to 1. A CSS animation cannot know the
  * screen before a script runs, and while the sheet is opaque it covers the viewport either way,
@@ -12,7 +14,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OPACITY_TABLE, SPLASH_COLOR, SPLASH_DURATION_MS } from './splash-motion';
+import { useReducedMotion } from '@/theme';
+
+import {
+  OPACITY_TABLE,
+  SPLASH_COLOR,
+  SPLASH_DURATION_MS,
+  SPLASH_ELEMENT_ID,
+} from './splash-motion';
 
 export { OPACITY_TABLE, SPLASH_DURATION_MS };
 
@@ -28,6 +37,7 @@ function keyframes(): Record<string, { opacity: number; visibility?: 'visible' |
 
 export function AnimatedSplashOverlay() {
   const [visible, setVisible] = useState(true);
+  const reduced = useReducedMotion();
   const sheet = useRef<View>(null);
 
   useEffect(() => {
@@ -44,9 +54,17 @@ export function AnimatedSplashOverlay() {
     };
   }, []);
 
-  if (!visible) return null;
+  if (!visible || reduced) return null;
 
-  return <View ref={sheet} aria-hidden testID="splash-overlay" style={styles.sheet} />;
+  return (
+    <View
+      ref={sheet}
+      aria-hidden
+      nativeID={SPLASH_ELEMENT_ID}
+      testID="splash-overlay"
+      style={styles.sheet}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -78,13 +78,20 @@ describe('BankCard', () => {
     expect(face).toMatchObject({ backgroundColor: '#660000', marginTop: 4 });
   });
 
-  it('keeps the number on one line that may shrink to 60 %', () => {
+  it('keeps the number on one line that shrinks far enough for a 320 px phone', () => {
     render(<BankCard number="4021 0000 1111 2222" />);
-    expect(screen.getByText('4 0 2 1 0 0 0 0 1 1 1 1 2 2 2 2').props).toMatchObject({
-      numberOfLines: 1,
-      adjustsFontSizeToFit: true,
-      minimumFontScale: 0.6,
-    });
+    const number = screen.getByText('4 0 2 1 0 0 0 0 1 1 1 1 2 2 2 2').props;
+    expect(number).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+    // 31 characters spaced out need 57 % of the size in the 232 px a 320 px phone gives them.
+    expect(number.minimumFontScale).toBeLessThanOrEqual(0.55);
+  });
+
+  it('caps the system font scale of every text on the face, which keeps its size', () => {
+    render(<BankCard number="4021" holder="Ana" expires="03/31" />);
+    for (const text of ['QuellmarBanking', '4 0 2 1', 'ANA', 'VISA', '03/31']) {
+      const multiplier = screen.getByText(text).props.maxFontSizeMultiplier;
+      expect([text, multiplier > 1 && multiplier <= 1.5]).toEqual([text, true]);
+    }
   });
 
   it.each([

@@ -7,18 +7,12 @@
  * Absent vs null: `brand`, `network` and `color` take their default only when absent, and a null
  * shows nothing; `holder` and `expires` take theirs for both.
  */
-import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FitText } from '@/components/FitText';
 
 import { ThemedText } from '@/components/ThemedText';
-import { CardColors, CardMonoFont } from '@/theme';
+import { CardColors, CardMonoFont, useCrampedText } from '@/theme';
 
 export interface BankCardProps {
   number?: string | number | null;
@@ -34,9 +28,12 @@ const MASK = '••••••••••••••••';
 const HOLDER_DEFAULT = 'TITULAR';
 const CARD_RATIO = 1.586;
 const NUMBER_SIZE = 22;
-const NUMBER_MIN_SCALE = 0.6;
-// Courier and the other typewriter faces advance 0.6 em per character.
-const MONO_ADVANCE = 0.6;
+// A 16-digit number spaced out fills 31 characters: on a 320 px phone it needs 57 % of its size.
+// Below this floor it wraps onto a second line; it is never cut.
+const NUMBER_MIN_SCALE = 0.4;
+// The face keeps its proportions only while its texts keep their size: the system's font scale
+// may grow them this much, no more.
+const MAX_FONT_SCALE = 1.2;
 
 function compactNumber(number: BankCardProps['number']): string {
   // Not-a-number and infinities are no card number either: they mask like an absent one.
@@ -94,7 +91,8 @@ export function BankCard({
   const numberText = cardNumberText(number);
   const holderLine = holderText(holder);
   const expiryLine = expires ?? defaultExpiry(new Date());
-  const numberFit = useWebFit(numberText);
+  // With large text the holder's name wraps rather than lose its end.
+  const holderLines = useCrampedText() ? undefined : 1;
 
   const box = StyleSheet.flatten([styles.card, color != null && { backgroundColor: color }, style]);
 
@@ -114,29 +112,41 @@ export function BankCard({
     >
       {/* The clip sits on an inner layer: on iOS clipping the card itself would cut its shadow. */}
       <View style={[styles.clip, { borderRadius: box.borderRadius }]}>
-        {brand != null ? <ThemedText style={styles.brand}>{brand}</ThemedText> : null}
+        {brand != null ? (
+          <ThemedText style={styles.brand} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+            {brand}
+          </ThemedText>
+        ) : null}
         <View style={styles.chip}>
           <View style={styles.chipInner} />
           <View style={styles.chipLineH} />
           <View style={styles.chipLineV} />
         </View>
-        <View onLayout={numberFit.onLayout}>
-          <ThemedText
-            style={[styles.number, numberFit.style]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={NUMBER_MIN_SCALE}
-          >
-            {numberText}
-          </ThemedText>
-        </View>
+        <FitText
+          style={styles.number}
+          minimumFontScale={NUMBER_MIN_SCALE}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          testID="bank-card-number"
+        >
+          {numberText}
+        </FitText>
         <View style={styles.footer}>
-          <ThemedText style={styles.holder} numberOfLines={1}>
+          <ThemedText
+            style={styles.holder}
+            numberOfLines={holderLines}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+          >
             {holderLine}
           </ThemedText>
           <View style={styles.footerRight}>
-            {network != null ? <ThemedText style={styles.network}>{network}</ThemedText> : null}
-            <ThemedText style={styles.expiry}>{expiryLine}</ThemedText>
+            {network != null ? (
+              <ThemedText style={styles.network} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+                {network}
+              </ThemedText>
+            ) : null}
+            <ThemedText style={styles.expiry} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {expiryLine}
+            </ThemedText>
           </View>
         </View>
       </View>
@@ -144,24 +154,12 @@ export function BankCard({
   );
 }
 
-/**
- * The web ignores `adjustsFontSizeToFit`, so there the number's size is worked out from the width
- * it gets: the fixed-width face makes the text width a product of its length.
- */
-function useWebFit(text: string) {
-  const [width, setWidth] = useState<number | null>(null);
-  if (Platform.OS !== 'web') return { onLayout: undefined, style: undefined };
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  if (width == null || text.length === 0) return { onLayout, style: undefined };
-  const fitting = width / (text.length * MONO_ADVANCE);
-  const fontSize = Math.max(NUMBER_SIZE * NUMBER_MIN_SCALE, Math.min(NUMBER_SIZE, fitting));
-  return { onLayout, style: { fontSize, lineHeight: Math.ceil(fontSize * 1.3) } };
-}
-
 const styles = StyleSheet.create({
   card: {
     width: '100%',
     aspectRatio: CARD_RATIO,
+    // Taller than its proportions when its content needs it (large text on the web).
+    minHeight: 'auto',
     borderRadius: 16,
     shadowColor: CardColors.shadow,
     shadowOffset: { width: 0, height: 8 },
@@ -169,8 +167,9 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 8,
   },
+  // It grows past the card's proportions when its texts need more room (large text on the web).
   clip: {
-    flex: 1,
+    flexGrow: 1,
     overflow: 'hidden',
     padding: 20,
     justifyContent: 'space-between',

@@ -9,8 +9,9 @@ import { BrandLogo } from '@/components/BrandLogo';
 import { FitText } from '@/components/FitText';
 import { BRAND_RED, useTheme } from '@/theme';
 
-// On a 320 px phone the dashboard's wordmark shares its row with two round buttons.
-const WORDMARK_MIN_SCALE = 0.6;
+// On a 320 px phone the dashboard's wordmark shares its row with two round buttons; with large
+// text it has a row of its own, a little narrower still.
+const WORDMARK_MIN_SCALE = 0.5;
 
 export function BrandWordmark({
   size = 40,

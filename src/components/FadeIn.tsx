@@ -2,11 +2,14 @@
  * The entrance the screens share: the children fade in while sliding a short way up (`from`
  * "bottom") or in from the right, after `delay` ms, over `duration` ms.
  * Only the value of `animate` at mount decides whether a row animates: a row already on screen
- * never replays, and `animate` turning false finishes at once. Under Jest everything renders at
- * rest so queries see the children as they will end up.
+ * never replays, and `animate` turning false finishes at once. When the device asks for less
+ * motion the children show in place at full opacity. Under Jest everything renders at rest so
+ * queries see the children as they will end up.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useReducedMotion } from '@/theme';
 
 export interface FadeInProps {
   delay?: number;
@@ -28,7 +31,8 @@ export function FadeIn({
   style,
   children,
 }: FadeInProps) {
-  const still = !animate || AT_REST;
+  const reduced = useReducedMotion();
+  const still = !animate || AT_REST || reduced;
   const initial = useRef(still);
   const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
 

@@ -2,15 +2,16 @@
  * The header row of a screen that draws its own top bar: back ("Volver"), the centred title, and
  * on the right "Actualizar" or a blank of the button's width that keeps the title centred.
  * Back returns to whichever screen opened this one; a screen opened by its address (nothing to
- * go back to) goes to the dashboard.
+ * go back to) goes to the dashboard. A title too long for the bar shrinks to 70 % of its size,
+ * then wraps; it is never cut.
  */
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
-import { ThemedText } from '@/components/ThemedText';
 import { Spacing, useTheme } from '@/theme';
 
 export interface ScreenHeaderProps {
@@ -25,6 +26,7 @@ export interface ScreenHeaderProps {
 }
 
 const BUTTON_SIZE = 44;
+const TITLE_MIN_SCALE = 0.7;
 const BAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const FORM_HIT_SLOP = 8;
 
@@ -54,14 +56,13 @@ export function ScreenHeader({ title, onRefresh, placement = 'bar' }: ScreenHead
       >
         <Icon name="chevron.left" size={24} color={theme.text} />
       </Pressable>
-      <ThemedText
-        type="subtitle"
-        style={styles.title}
+      <FitText
+        minimumFontScale={TITLE_MIN_SCALE}
+        style={[styles.title, { color: theme.text }]}
         accessibilityRole="header"
-        numberOfLines={bar ? 1 : undefined}
       >
         {title}
-      </ThemedText>
+      </FitText>
       {onRefresh ? (
         <Pressable
           accessibilityRole="button"
@@ -99,5 +100,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   round: { borderRadius: BUTTON_SIZE / 2 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, lineHeight: 28, fontWeight: '700' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 20,
+    lineHeight: 28,
+    fontWeight: '700',
+  },
 });

@@ -14,6 +14,8 @@ export const SPLASH_COLOR = splash.background;
 const FADE_START = 0.2;
 /** How long the sheet stays fully opaque: the native splash fades out under it in that time. */
 export const SPLASH_HOLD_MS = SPLASH_DURATION_MS * FADE_START;
+/** The web sheet's element id, which the page shell's reduced-motion rule hides. */
+export const SPLASH_ELEMENT_ID = 'start-splash';
 const elastic = Easing.elastic(0.7);
 const SAMPLES_PER_SEGMENT = 24;
 

@@ -15,3 +15,5 @@ export { CardMonoFont, Fonts } from './fonts';
 export { BottomTabInset, MaxContentWidth, Spacing } from './spacing';
 export { useColorScheme } from './use-color-scheme';
 export { LightPalette, useTheme } from './use-theme';
+export { useReducedMotion } from './reduced-motion';
+export { useCrampedText } from './large-text';

@@ -1,7 +1,8 @@
 /**
  * The page frame of the four forms: the keyboard pushes the page up on iOS (and on Android where
  * the form asks), the content scrolls in a centred column clear of the safe area, and a tap on a
- * button while the keyboard is open reaches the button.
+ * button while the keyboard is open reaches the button, unless the form asks for the platform's
+ * default (that tap only closes the keyboard).
  */
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
@@ -22,6 +23,11 @@ export interface FormPageProps {
   topGap?: number;
   /** Android resizes the page for the keyboard too (the long registration form). */
   resizeOnAndroid?: boolean;
+  /**
+   * `handled`: with the keyboard open, a tap on a control reaches it. `never` (the platform's
+   * default): a tap outside the inputs first closes the keyboard and reaches no control.
+   */
+  keyboardTaps?: 'handled' | 'never';
 }
 
 export function FormPage(props: FormPageProps) {
@@ -39,6 +45,7 @@ function Frame({
   background,
   topGap = Spacing.two,
   resizeOnAndroid = false,
+  keyboardTaps = 'handled',
 }: FormPageProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -57,7 +64,7 @@ function Frame({
       {white ? <ScreenStatusBar background="white" /> : null}
       <ScrollView
         showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
+        keyboardShouldPersistTaps={keyboardTaps}
         contentContainerStyle={[
           white ? styles.whiteColumn : styles.paletteColumn,
           {

@@ -1,8 +1,11 @@
 /**
  * A rounded bar split into equal tabs, one selected: the dark tab with white text is the current
- * one. Exposed as a tab list whose selected tab is announced as such.
+ * one. Exposed as a tab list whose selected tab is announced as such. A label too long for its
+ * tab shrinks to 70 % of its size, then wraps; it is never cut.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FitText } from '@/components/FitText';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { useTheme } from '@/theme';
@@ -19,6 +22,8 @@ export interface ModeSwitchProps<T extends string> {
   onSelect: (value: T) => void;
   label: string;
 }
+
+const LABEL_MIN_SCALE = 0.7;
 
 export function ModeSwitch<T extends string>({
   tabs,
@@ -46,9 +51,9 @@ export function ModeSwitch<T extends string>({
             style={[styles.tab, isSelected && { backgroundColor: theme.strong }]}
           >
             <Icon name={tab.icon} size={18} color={color} />
-            <Text style={[styles.label, { color }]} numberOfLines={1}>
+            <FitText minimumFontScale={LABEL_MIN_SCALE} style={[styles.label, { color }]}>
               {tab.label}
-            </Text>
+            </FitText>
           </Pressable>
         );
       })}
@@ -68,5 +73,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
   },
-  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  label: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
 /**
  * The frame of the list screens (the history and the deposits): the header bar with refresh, a
  * spinner while the list loads, then the screen's own header above the rows with the error card
- * under it, the screen's empty state when a load brought no rows, and pull to refresh.
+ * under it, the screen's empty state when a load brought no rows, and pull to refresh. Without a
+ * session it shows the screen's sign-in prompt alone: nothing loads and no spinner runs.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -30,6 +31,8 @@ export interface ListScreenProps<T extends { key: string }> {
   empty: ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Shown in place of everything below the header bar: there is no session to load for. */
+  signedOut?: ReactElement | null;
 }
 
 const keyOf = (row: { key: string }) => row.key;
@@ -48,7 +51,16 @@ export function ListScreen<T extends { key: string }>({
   empty,
   refreshing,
   onRefresh,
+  signedOut,
 }: ListScreenProps<T>) {
+  if (signedOut) {
+    return (
+      <ThemedView style={styles.page}>
+        <ScreenHeader title={title} />
+        {signedOut}
+      </ThemedView>
+    );
+  }
   return (
     <ThemedView style={styles.page}>
       <ScreenHeader title={title} onRefresh={onRefresh} />

@@ -11,7 +11,7 @@ import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import type { MovementStatus } from '@/services/movements';
-import { Brand, useTheme } from '@/theme';
+import { Brand, useCrampedText, useTheme } from '@/theme';
 
 import { StatusBadge } from './StatusBadge';
 
@@ -48,6 +48,8 @@ export const MovementRow = memo(function MovementRow({
   onPress,
 }: MovementRowProps) {
   const colors = useTheme();
+  // With large text a long title wraps instead of losing its end.
+  const titleLines = useCrampedText() ? undefined : 1;
   const { incoming } = content;
   const tone = incoming ? Brand.incoming : Brand.outgoing;
   const inner = (
@@ -63,7 +65,7 @@ export const MovementRow = memo(function MovementRow({
       <View style={styles.middle}>
         {/* The trailing blanks keep the drawn texts apart as words when they are read one after
             another (a checker compares them with the spoken label word by word). */}
-        <ThemedText type="smallBold" numberOfLines={1} ellipsizeMode="tail">
+        <ThemedText type="smallBold" numberOfLines={titleLines} ellipsizeMode="tail">
           {`${content.title} `}
         </ThemedText>
         <ThemedText type="code" style={styles.subline}>
@@ -107,7 +109,9 @@ export const MovementRow = memo(function MovementRow({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 10 },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // Tile, texts and amount side by side while the texts keep room; with large text the columns
+  // stack (the amount to the right of its own line) instead of squeezing the title.
+  inner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   tile: {
     width: 44,
     height: 44,
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, minWidth: 0 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
   subline: { fontSize: 10, lineHeight: 14, opacity: 0.6, marginTop: 2 },
-  amount: { fontSize: 15, fontWeight: '700' },
+  amount: { fontSize: 15, fontWeight: '700', marginLeft: 'auto' },
 });

@@ -81,8 +81,11 @@ export function SearchField({ value, onChangeText, onClear }: SearchFieldProps) 
 }
 
 const styles = StyleSheet.create({
+  // Wide enough for the whole placeholder beside the magnifier; it grows into a wider row.
   box: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 224,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

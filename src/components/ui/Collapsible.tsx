@@ -1,7 +1,7 @@
 /**
  * A titled section that opens and closes, closed at first. The header is one button that
- * announces whether the section is expanded. Opening fades the content in over 200 ms; closing
- * removes it at once. The chevron jumps between down (closed) and up (open), never animated.
+ * announces whether the section is expanded. Opening fades the content in over 200 ms (at once
+ * when the device asks for less motion); closing removes it at once. The chevron jumps between down (closed) and up (open), never animated.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -9,7 +9,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
-import { Spacing, useTheme } from '@/theme';
+import { Spacing, useReducedMotion, useTheme } from '@/theme';
 
 const CONTENT_FADE_MS = 200;
 
@@ -48,9 +48,15 @@ export function Collapsible({ title, children }: CollapsibleProps) {
 
 /** Mounted on every opening, so each one fades in from nothing. */
 function FadingContent({ children }: { children?: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(reduced ? 1 : 0));
 
   useEffect(() => {
+    if (reduced) {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+      return;
+    }
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: CONTENT_FADE_MS,
@@ -58,7 +64,7 @@ function FadingContent({ children }: { children?: ReactNode }) {
     });
     fade.start();
     return () => fade.stop();
-  }, [opacity]);
+  }, [opacity, reduced]);
 
   return (
     <Animated.View style={{ opacity }}>

@@ -257,8 +257,9 @@ const styles = StyleSheet.create({
     paddingBottom: BottomTabInset + Spacing.four,
   },
   signedOut: { textAlign: 'center', marginTop: Spacing.six },
-  quickRow: { flexDirection: 'row', gap: Spacing.three },
-  quickAction: { flex: 1 },
+  // Three equal tiles while they fit; with large text they wrap rather than cut their labels.
+  quickRow: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.three },
+  quickAction: { flexGrow: 1, flexShrink: 1, flexBasis: 76 },
   quickCard: {
     alignItems: 'center',
     gap: Spacing.two,
@@ -272,9 +273,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { fontSize: 13, fontWeight: '600' },
+  quickLabel: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
   sectionRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Spacing.three,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: Spacing.two,
@@ -284,6 +287,7 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: Spacing.four },
   accountRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.three,
     padding: Spacing.three,
@@ -297,8 +301,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accountMiddle: { flex: 1 },
+  accountMiddle: { flexGrow: 1, flexShrink: 1, flexBasis: 90, minWidth: 0 },
   accountLabel: { fontSize: 14, fontWeight: '700' },
   accountCurrency: { fontSize: 12 },
-  accountBalance: { fontSize: 15, fontWeight: '700' },
+  accountBalance: { fontSize: 15, fontWeight: '700', marginLeft: 'auto' },
 });

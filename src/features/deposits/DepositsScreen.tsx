@@ -11,6 +11,7 @@ import type { ListRenderItem } from 'react-native';
 import { FitText } from '@/components/FitText';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ListScreen } from '@/components/movements/ListScreen';
+import { SignInPrompt } from '@/components/SignInPrompt';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { ThemedView } from '@/components/ThemedView';
 import {
@@ -166,6 +167,14 @@ export default function DepositsScreen() {
       }
       refreshing={refreshing}
       onRefresh={() => void refresh()}
+      signedOut={
+        !token && !isLoading ? (
+          <SignInPrompt
+            text="Inicia sesión para ver tus depósitos"
+            onSignIn={() => router.replace('/')}
+          />
+        ) : null
+      }
     />
   );
 }

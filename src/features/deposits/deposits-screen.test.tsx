@@ -134,10 +134,14 @@ describe('DepositsScreen', () => {
     expect(deposits).toHaveBeenCalledTimes(2);
   });
 
-  it('without a token loads nothing', async () => {
+  it('signed out: only the centred prompt and nothing loaded; "Iniciar sesión" shows /', async () => {
     session.update({ token: null });
-    await show();
+    const view = await show();
     expect(deposits).not.toHaveBeenCalled();
-    expect(screen.getByTestId('deposits-count')).toHaveTextContent('0 depósitos en total');
+    expect(screen.getByText('Inicia sesión para ver tus depósitos')).toBeTruthy();
+    expect(screen.queryByTestId('deposits-total-card')).toBeNull();
+    expect(screen.queryByText('Aún no tienes depósitos')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar sesión' })));
+    expect(view.pathname()).toBe('/');
   });
 });

@@ -88,15 +88,17 @@ export function BankPagesSection() {
 }
 
 const styles = StyleSheet.create({
+  // With large text the button moves under the offer rather than squeeze it.
   promo: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.three,
     padding: Spacing.three,
     borderRadius: 16,
     marginTop: Spacing.four,
   },
-  promoText: { flex: 1 },
+  promoText: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   promoButton: {
     backgroundColor: LIGHT.strong,
     borderRadius: 12,
@@ -107,11 +109,12 @@ const styles = StyleSheet.create({
   promoButtonText: { color: LIGHT.onStrong, fontWeight: '700', fontSize: 13 },
   serviceRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.three,
     padding: Spacing.three,
     borderRadius: 16,
     marginBottom: Spacing.two,
   },
-  serviceLabel: { flex: 1 },
+  serviceLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 100, minWidth: 0 },
 });

@@ -49,15 +49,17 @@ export function HomeHeader({ signedIn, onLogout }: HomeHeaderProps) {
 
 const styles = StyleSheet.create({
   // From 320 px on, the buttons keep their size and place; the wordmark shrinks to the room left.
+  // Narrower than that (large text), the buttons move under the wordmark instead of covering it.
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.two,
     paddingHorizontal: Spacing.four,
     paddingBottom: Spacing.two,
   },
-  brand: { flex: 1 },
+  brand: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   headerActions: { flexDirection: 'row', gap: Spacing.two, flexShrink: 0 },
   circle: {
     width: 44,

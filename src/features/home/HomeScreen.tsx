@@ -5,22 +5,24 @@
  */
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useCustomer } from '@/features/customer/use-customer';
 import { dashboardBalanceLine } from '@/format/balance-line';
 import { useAuth } from '@/session';
-import { BottomTabInset, Colors, LightPalette, Spacing } from '@/theme';
+import { Colors, LightPalette, Spacing } from '@/theme';
 
 import { BankPagesSection } from './BankPagesSection';
 import { HomeHeader } from './HomeHeader';
-import { HomeTabBar } from './HomeTabBar';
+import { HomeTabBar, settingsButtonReach } from './HomeTabBar';
 import { QuickActionsSection } from './QuickActionsSection';
 import { WelcomeSection } from './WelcomeSection';
 
 export default function QuellmarDashboard() {
   const { token, logout, refreshUser } = useAuth();
   const customer = useCustomer();
+  const insets = useSafeAreaInsets();
   const [balanceLoading, setBalanceLoading] = useState(false);
 
   useEffect(() => {
@@ -52,7 +54,10 @@ export default function QuellmarDashboard() {
         <HomeHeader signedIn={!!token} onLogout={() => void logout()} />
         <ScrollView
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingBottom: BottomTabInset + 100 }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: settingsButtonReach(insets.bottom) + Spacing.four },
+          ]}
         >
           <WelcomeSection
             signedIn={!!token}

@@ -13,6 +13,18 @@ import { BRAND_RED, Colors, Spacing } from '@/theme';
 // The dashboard is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
 
+const BAR_HEIGHT = 85;
+const SETTINGS_SIZE = 56;
+const SETTINGS_GAP = Spacing.three;
+
+/**
+ * How far from the screen's bottom edge the settings button reaches: the dashboard's content ends
+ * with at least this much room, so every control can be scrolled clear of the button.
+ */
+export function settingsButtonReach(bottomInset: number): number {
+  return BAR_HEIGHT + bottomInset + SETTINGS_GAP + SETTINGS_SIZE;
+}
+
 export function HomeTabBar() {
   const insets = useSafeAreaInsets();
   return (
@@ -23,7 +35,7 @@ export function HomeTabBar() {
         onPress={() =>
           showAlert('Configuración', 'Próximamente: ajustes de cuenta, notificaciones y seguridad.')
         }
-        style={[styles.settingsButton, { bottom: 85 + insets.bottom + Spacing.three }]}
+        style={[styles.settingsButton, { bottom: BAR_HEIGHT + insets.bottom + SETTINGS_GAP }]}
       >
         <Icon
           name={{ ios: 'gearshape.fill', android: 'settings' }}
@@ -33,7 +45,10 @@ export function HomeTabBar() {
       </Pressable>
 
       <View
-        style={[styles.bottomBar, { height: 85 + insets.bottom, paddingBottom: insets.bottom }]}
+        style={[
+          styles.bottomBar,
+          { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+        ]}
         accessibilityRole="tablist"
       >
         <Pressable
@@ -67,9 +82,9 @@ const styles = StyleSheet.create({
   settingsButton: {
     position: 'absolute',
     right: Spacing.four,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: SETTINGS_SIZE,
+    height: SETTINGS_SIZE,
+    borderRadius: SETTINGS_SIZE / 2,
     backgroundColor: LIGHT.strong,
     alignItems: 'center',
     justifyContent: 'center',

@@ -42,7 +42,13 @@ export function QuickActionsSection() {
 }
 
 const styles = StyleSheet.create({
-  quickRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Four tiles to a row while they fit; with large text the row wraps instead of running off.
+  quickRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: Spacing.three,
+  },
   quickAction: { alignItems: 'center', gap: Spacing.two, minWidth: 64 },
   quickTile: {
     width: 64,

@@ -62,7 +62,7 @@ export function WelcomeSection({
             <View style={styles.accountIcon}>
               <Icon name="creditcard.fill" size={20} color={LIGHT.onStrong} />
             </View>
-            <View>
+            <View style={styles.accountText}>
               <ThemedText type="small" style={homeStyles.panelSecondary}>
                 Número de cuenta
               </ThemedText>
@@ -80,11 +80,12 @@ export function WelcomeSection({
 const styles = StyleSheet.create({
   welcomeRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: Spacing.three,
   },
-  welcomeText: { flex: 1 },
+  welcomeText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   greeting: { fontSize: 28, lineHeight: 36, fontWeight: '700', color: LIGHT.text },
   balanceLine: { fontSize: 16, lineHeight: 24, color: LIGHT.textSecondary, marginTop: Spacing.one },
   signInButton: {
@@ -99,12 +100,14 @@ const styles = StyleSheet.create({
   signInText: { color: LIGHT.onStrong, fontWeight: '700', fontSize: 14 },
   accountCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Spacing.three,
     padding: Spacing.three,
     borderRadius: 16,
     marginTop: Spacing.four,
   },
+  accountText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
   accountIcon: {
     width: 40,
     height: 40,

@@ -19,6 +19,7 @@ import {
   type DepositForm,
 } from '@/features/money-forms/deposit';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
+import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
 import { showAlert } from '@/platform/alerts';
 import { createDeposit } from '@/services/movements';
 import { Spacing } from '@/theme';
@@ -26,6 +27,7 @@ import { Spacing } from '@/theme';
 export default function MakeDepositScreen() {
   const [form, setForm] = useState<DepositForm>(INITIAL_DEPOSIT_FORM);
   const { busy, isInFlight, submit } = useMoneySubmission();
+  const signedOut = useSignedOutExit();
 
   const update = <K extends keyof DepositForm>(field: K, value: DepositForm[K]) =>
     setForm((previous) => ({ ...previous, [field]: value }));
@@ -47,8 +49,11 @@ export default function MakeDepositScreen() {
     });
   };
 
+  // Leaving for the sign-in screen: no form to fill in meanwhile.
+  if (signedOut) return null;
+
   return (
-    <FormPage background="palette">
+    <FormPage background="palette" keyboardTaps="never">
       <ScreenHeader title="Realizar Depósito" placement="form" />
 
       <AmountCard

@@ -28,9 +28,10 @@ import {
   type TransferRequest,
 } from '@/features/money-forms/transfer';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
+import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
 import { showAlert } from '@/platform/alerts';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
-import { BRAND_RED, Spacing, useTheme } from '@/theme';
+import { BRAND_RED, Spacing, useCrampedText, useTheme } from '@/theme';
 
 const MODE_TABS: readonly ModeTab<TransferMode>[] = [
   { value: 'simple', label: 'Entre cuentas', icon: 'person.fill' },
@@ -46,10 +47,12 @@ const OUTCOME = {
 
 export default function MakeTransferScreen() {
   const theme = useTheme();
+  const cramped = useCrampedText();
   const customer = useCustomer();
   const [mode, setMode] = useState<TransferMode>('simple');
   const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
   const { busy, isInFlight, submit } = useMoneySubmission();
+  const signedOut = useSignedOutExit();
 
   const { balance } = customer;
   const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) =>
@@ -91,6 +94,9 @@ export default function MakeTransferScreen() {
       { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
     ]);
   };
+
+  // Leaving for the sign-in screen: no form to fill in meanwhile.
+  if (signedOut) return null;
 
   return (
     <FormPage background="palette">
@@ -177,7 +183,7 @@ export default function MakeTransferScreen() {
           <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
           <ChipRow
             label="Moneda"
-            layout="scroll"
+            layout={cramped ? 'wrap' : 'scroll'}
             chips={CURRENCY_CHIPS}
             selected={form.currency}
             onSelect={(currency) => update('currency', currency)}

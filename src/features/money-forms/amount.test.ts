@@ -15,9 +15,12 @@ describe('readTypedAmount', () => {
     ['a sign', '-5', { kind: 'number', value: -5 }],
     ['empty', '', { kind: 'none' }],
     ['blanks only', '   ', { kind: 'none' }],
-    ['letters first', 'abc', { kind: 'none' }],
-    ['a currency code first', 'USD 12', { kind: 'none' }],
-    ['"Infinity"', 'Infinity', { kind: 'none' }],
+    ['letters first', 'abc', { kind: 'malformed' }],
+    ['a currency code first', 'USD 12', { kind: 'malformed' }],
+    ['a euro sign first', '€5', { kind: 'malformed' }],
+    ['a dollar sign first', '$20', { kind: 'malformed' }],
+    ['"Infinity"', 'Infinity', { kind: 'malformed' }],
+    ['a sign alone', '-', { kind: 'malformed' }],
     ['a second comma', '12,50,1', { kind: 'malformed' }],
     ['a thousands point before a decimal comma', '1.234,56', { kind: 'malformed' }],
     ['a thousands comma before a decimal point', '1,234.56', { kind: 'malformed' }],
@@ -38,8 +41,7 @@ describe('checkAmount', () => {
     ['two decimals after a comma', '12,50', 12.5],
     ['a trailing zero beyond the cents', '10.120', 10.12],
     ['cents written as a power of ten', '1e-2', 0.01],
-    ['a whole amount beyond exact cents', '1e21', 1e21],
-    ['cents of a large amount', '70368744177663.99', 70368744177663.99],
+    ['the highest amount that still holds every cent', '70368744177663.99', 70368744177663.99],
   ])('passes %s', (_name, text, value) => {
     expect(checkAmount(text)).toEqual({ ok: true, value });
   });
@@ -48,11 +50,20 @@ describe('checkAmount', () => {
     ['three decimals', '10.129', AMOUNT_MESSAGES.decimals],
     ['three decimals after a comma', '10,129', AMOUNT_MESSAGES.decimals],
     ['three decimals hidden in a power of ten', '1.0129e1', AMOUNT_MESSAGES.decimals],
-    ['cents a double cannot carry', '90071992547409.91', AMOUNT_MESSAGES.decimals],
     ['below the minimum before the decimals rule', '0.001', AMOUNT_MESSAGES.minimum],
-    ['beyond double range', '1e999', AMOUNT_MESSAGES.minimum],
+    ['zero', '0', AMOUNT_MESSAGES.minimum],
     ['a negative amount', '-5', AMOUNT_MESSAGES.minimum],
-    ['no number', 'abc', AMOUNT_MESSAGES.minimum],
+    ['an empty field', '', AMOUNT_MESSAGES.minimum],
+    ['blanks only', '  ', AMOUNT_MESSAGES.minimum],
+    ['minus infinity', '-1e999', AMOUNT_MESSAGES.minimum],
+    ['the first amount that cannot hold every cent', '70368744177664', AMOUNT_MESSAGES.tooHigh],
+    ['cents a double cannot carry', '90071992547409.91', AMOUNT_MESSAGES.tooHigh],
+    ['a whole amount beyond exact cents', '1e21', AMOUNT_MESSAGES.tooHigh],
+    ['a number of 400 digits', '9'.repeat(400), AMOUNT_MESSAGES.tooHigh],
+    ['beyond double range', '1e999', AMOUNT_MESSAGES.tooHigh],
+    ['no number', 'abc', AMOUNT_MESSAGES.malformed],
+    ['a euro sign', '€5', AMOUNT_MESSAGES.malformed],
+    ['a dollar sign', '$20', AMOUNT_MESSAGES.malformed],
     ['text after the number', '12abc', AMOUNT_MESSAGES.malformed],
     ['grouped thousands', '1.234,56', AMOUNT_MESSAGES.malformed],
   ])('refuses %s', (_name, text, message) => {
@@ -76,7 +87,8 @@ describe('what is confirmed is what is sent', () => {
   it('any amount of whole cents typed with either mark confirms and sends the same number', () => {
     fc.assert(
       fc.property(
-        fc.integer({ min: 1, max: 100_000_000_000_000 }),
+        // Up to the highest amount that still holds every cent.
+        fc.integer({ min: 1, max: 2 ** 46 * 100 - 1 }),
         fc.constantFrom(',', '.'),
         (cents, mark) => {
           const typed = `${Math.floor(cents / 100)}${mark}${String(cents % 100).padStart(2, '0')}`;

@@ -1,8 +1,10 @@
 /**
  * The amount and balance rules that the deposit and transfer forms share. A typed amount is read
  * strictly, unlike numbers from the back end: a Spanish decimal keypad types "," so either mark
- * counts, and anything else after the number is refused rather than cut off. At most two
- * decimals pass, so the two-decimal text the customer confirms is exactly the number sent.
+ * counts, and anything else before or after the number ("€5", "7.5 USD") is refused with the
+ * text that says how to write it, rather than cut off. At most two decimals pass, and no amount
+ * so large that a number no longer holds every cent, so the two-decimal text the customer
+ * confirms is exactly the number sent.
  */
 import { fixed2 } from '@/format';
 
@@ -14,6 +16,8 @@ export interface FormAlert {
 export type Check<T> = { ok: true; value: T } | { ok: false; alert: FormAlert };
 
 const MIN_AMOUNT = 0.01;
+// From 2^46 on, two doubles lie more than a cent apart: some cents can no longer be sent.
+const TOO_HIGH = 2 ** 46;
 
 export const fail = (title: string, message: string) =>
   ({ ok: false, alert: { title, message } }) as const;
@@ -22,23 +26,23 @@ export const AMOUNT_MESSAGES = {
   minimum: 'El monto mínimo es $0.01',
   malformed: 'Escribe el monto solo con números y, para los centavos, una coma o un punto',
   decimals: 'El monto admite como máximo dos decimales',
+  tooHigh: 'El monto es demasiado alto',
 } as const;
 
 export type TypedAmount =
   | { kind: 'number'; value: number }
-  /** The text does not start with a number (empty, blanks, letters first). */
+  /** Nothing typed but blanks. */
   | { kind: 'none' }
-  /** A number followed by anything else: a second mark, thousands groups, letters. */
+  /** Not a number as a whole: letters or a currency sign, a second mark, thousands groups. */
   | { kind: 'malformed' };
 
-const LEADING_NUMBER = /^[+-]?(?:\d|[.,]\d)/;
 // Sign, digits, at most one decimal mark with digits after it, an optional power of ten.
 const WHOLE_NUMBER = /^[+-]?(?:\d+(?:[.,]\d+)?|[.,]\d+)(?:[eE][+-]?\d+)?$/;
 
 /** The one reader of amounts typed into the money forms. */
 export function readTypedAmount(text: string): TypedAmount {
   const trimmed = text.trim();
-  if (!LEADING_NUMBER.test(trimmed)) return { kind: 'none' };
+  if (trimmed === '') return { kind: 'none' };
   if (!WHOLE_NUMBER.test(trimmed)) return { kind: 'malformed' };
   return { kind: 'number', value: Number(trimmed.replace(',', '.')) };
 }
@@ -46,12 +50,9 @@ export function readTypedAmount(text: string): TypedAmount {
 /**
  * True when the two-decimal text the customer confirms is the very number the body carries: the
  * JSON text of the amount (its shortest decimal form) has at most two decimals and reads the same.
- * Far beyond any balance a double no longer holds every cent ("90071992547409.91" travels as
- * ...409.9), and such an amount is refused like a third decimal.
+ * Below 2^46 that fails only for a third decimal.
  */
 function sendsAsConfirmed(amount: number): boolean {
-  // Whole amounts from 10^21 on print with an exponent, yet every digit of them is exact.
-  if (Number.isInteger(amount)) return true;
   const wire = String(amount);
   if (wire.includes('e')) return false;
   const [whole, cents = ''] = wire.split('.');
@@ -62,11 +63,12 @@ function sendsAsConfirmed(amount: number): boolean {
 export function checkAmount(text: string): Check<number> {
   const read = readTypedAmount(text);
   if (read.kind === 'malformed') return fail('Error', AMOUNT_MESSAGES.malformed);
-  const amount = read.kind === 'number' ? read.value : NaN;
-  // "1e999" reads as Infinity, which JSON would send as null: refused like any non-number.
-  if (!Number.isFinite(amount) || amount < MIN_AMOUNT) {
+  if (read.kind === 'none' || read.value < MIN_AMOUNT) {
     return fail('Error', AMOUNT_MESSAGES.minimum);
   }
+  // Hundreds of digits, or "1e999", read as Infinity, which JSON would send as null.
+  if (!(read.value < TOO_HIGH)) return fail('Error', AMOUNT_MESSAGES.tooHigh);
+  const amount = read.value;
   if (!sendsAsConfirmed(amount)) return fail('Error', AMOUNT_MESSAGES.decimals);
   return { ok: true, value: amount };
 }

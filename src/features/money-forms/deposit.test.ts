@@ -14,9 +14,7 @@ describe('checkDeposit', () => {
     ['0.001', '0.001'],
     ['zero', '0'],
     ['empty', ''],
-    ['letters', 'abc'],
     ['a negative amount', '-5'],
-    ['an amount too large to be a number', '1e999'],
   ])('refuses %s with the minimum-amount alert', (_name, amount) => {
     expect(checkDeposit(form({ amount }))).toEqual({ ok: false, alert: MIN });
   });
@@ -27,6 +25,9 @@ describe('checkDeposit', () => {
     ['thousands groups', '1.234,56', AMOUNT_MESSAGES.malformed],
     ['letters after the number', '12abc', AMOUNT_MESSAGES.malformed],
     ['trailing text', '  7.5 USD', AMOUNT_MESSAGES.malformed],
+    ['letters', 'abc', AMOUNT_MESSAGES.malformed],
+    ['a currency sign first', '€5', AMOUNT_MESSAGES.malformed],
+    ['an amount too large to be a number', '1e999', AMOUNT_MESSAGES.tooHigh],
   ])('refuses %s', (_name, amount, message) => {
     expect(checkDeposit(form({ amount }))).toEqual({
       ok: false,

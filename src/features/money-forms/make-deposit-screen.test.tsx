@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -81,7 +82,7 @@ describe('MakeDepositScreen', () => {
     expect(deposit.mock.calls[0][0]).toEqual({ method: 'Cash', amount: 25, description: '   ' });
   });
 
-  it.each(['', '0', '0.001', 'abc'])('refuses the amount %p locally', async (amount) => {
+  it.each(['', '0', '0.001', '-5'])('refuses the amount %p locally', async (amount) => {
     show();
     type('Monto a depositar', amount);
     await submit();
@@ -284,6 +285,20 @@ describe('MakeDepositScreen', () => {
       fakeCrypto.uuid(3),
       fakeCrypto.uuid(4),
     ]);
+  });
+
+  it('leaves taps to the platform: with the keyboard open, a tap outside only closes it', () => {
+    show();
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('never');
+  });
+
+  it('a signed-out visitor is sent to the sign-in screen once the restore has finished', () => {
+    session.update({ token: null, isLoading: true });
+    const view = show(null);
+    expect(view.pathname()).toBe('/make-deposit');
+    act(() => session.update({ isLoading: false }));
+    expect(view.pathname()).toBe('/');
+    expect(view.stack()).toEqual(['index']);
   });
 
   it.each<[string, AppPath | null, AppPath]>([

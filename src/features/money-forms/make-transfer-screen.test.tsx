@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
+import { ScrollView } from 'react-native';
 
 import MakeTransferScreen from '@/features/money-forms/MakeTransferScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -237,6 +238,20 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
       'Confirmar transferencia',
       'Éxito',
     ]);
+  });
+});
+
+describe('MakeTransferScreen without a session', () => {
+  it('sends a signed-out visitor to the sign-in screen before anything is typed', () => {
+    session.update({ token: null, user: null });
+    const view = show(null);
+    expect(view.pathname()).toBe('/');
+    expect(screen.queryByLabelText('Monto a enviar')).toBeNull();
+  });
+
+  it('keeps a taps-reach-controls keyboard, unlike the deposit form', () => {
+    show();
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe('handled');
   });
 });
 

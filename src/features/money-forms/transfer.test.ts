@@ -52,7 +52,6 @@ describe('checkTransfer: amount and balance, in both modes', () => {
       ['0.001', '0.001'],
       ['zero', '0'],
       ['empty', ''],
-      ['letters', 'abc'],
     ])('refuses %s with the minimum-amount alert', (_name, amount) => {
       expect(alertOf(mode, { ...valid, amount })).toEqual(error('El monto mínimo es $0.01'));
     });
@@ -88,6 +87,8 @@ describe('checkTransfer: amount and balance, in both modes', () => {
       ['a second comma', '12,50,1'],
       ['thousands groups', '1.234,56'],
       ['letters after the number', '12abc'],
+      ['letters', 'abc'],
+      ['a dollar sign first', '$20'],
     ])('refuses %s before the balance check', (_name, amount) => {
       const broke = { balance: 0, ownAccountNumber: OWN };
       expect(alertOf(mode, { ...valid, amount }, broke)).toEqual(error(AMOUNT_MESSAGES.malformed));
@@ -129,10 +130,7 @@ describe('checkTransfer: mode "simple"', () => {
   it.each([
     ['12,50', 'Vas a enviar $12.50 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
     ['10.1', 'Vas a enviar $10.10 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
-    [
-      '1e21',
-      'Vas a enviar $1000000000000000000000.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?',
-    ],
+    ['7e13', 'Vas a enviar $70000000000000.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
   ])('confirms %p with two decimals and the number in blocks of four', (amount, message) => {
     const unknownBalance = { balance: undefined, ownAccountNumber: OWN };
     expect(request('simple', { ...SIMPLE, amount }, unknownBalance).confirmation).toEqual({

@@ -5,6 +5,7 @@
  * The list is virtualised: the header, the chips and the error card travel in its header, and
  * only the rows near the screen are drawn. Filters, the query and the balance mask survive loads.
  */
+import { router } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -13,6 +14,7 @@ import { ChipRow } from '@/components/form/ChipRow';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ListScreen } from '@/components/movements/ListScreen';
+import { SignInPrompt } from '@/components/SignInPrompt';
 import { ExportButton } from '@/components/movements/ExportButton';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { SearchField } from '@/components/movements/SearchField';
@@ -41,7 +43,7 @@ import { useAuth } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-import { Brand, STATUS_CHIP_TEXT, Spacing, useTheme } from '@/theme';
+import { Brand, STATUS_CHIP_TEXT, Spacing, useCrampedText, useTheme } from '@/theme';
 import type { Palette } from '@/theme';
 
 const FALLBACK = 'No se pudieron cargar tus movimientos';
@@ -89,6 +91,7 @@ export default function MovementsScreen() {
   const { token, isLoading, refreshUser } = useAuth();
   const customer = useCustomer();
   const theme = useTheme();
+  const cramped = useCrampedText();
   const chips = useMemo(() => chipColors(theme), [theme]);
   const { accountNumber, currency } = customer;
   const [balanceVisible, setBalanceVisible] = useState(true);
@@ -207,7 +210,7 @@ export default function MovementsScreen() {
         onSelect={setKind}
         colors={chips}
         label="Filtrar por tipo"
-        layout="scroll"
+        layout={cramped ? 'wrap' : 'scroll'}
         testIDPrefix="kind-chip"
       />
       <ChipRow
@@ -216,7 +219,7 @@ export default function MovementsScreen() {
         onSelect={setStatus}
         colors={chips}
         label="Filtrar por estado"
-        layout="scroll"
+        layout={cramped ? 'wrap' : 'scroll'}
         testIDPrefix="status-chip"
       />
     </>
@@ -236,6 +239,14 @@ export default function MovementsScreen() {
       empty={<EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />}
       refreshing={refreshing}
       onRefresh={() => void refresh()}
+      signedOut={
+        !token && !isLoading ? (
+          <SignInPrompt
+            text="Inicia sesión para ver tus movimientos"
+            onSignIn={() => router.replace('/')}
+          />
+        ) : null
+      }
     />
   );
 }
@@ -248,5 +259,6 @@ const styles = StyleSheet.create({
     marginTop: Spacing.two,
   },
   heading: { fontSize: 18, lineHeight: 24 },
-  toolsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
+  toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });

@@ -263,11 +263,25 @@ describe('MovementsScreen loads', () => {
     expect(getAll).toHaveBeenLastCalledWith('9999');
   });
 
-  it('without a token loads nothing and shows the empty history', async () => {
+  it('signed out: only the centred prompt, nothing loads, no spinner; "Iniciar sesión" shows /', async () => {
     session.update({ token: null, user: null });
-    await show();
+    const view = await show();
     expect(getAll).not.toHaveBeenCalled();
-    expect(screen.getByText('Aún no tienes movimientos')).toBeTruthy();
+    expect(screen.getByText('Inicia sesión para ver tus movimientos')).toBeTruthy();
+    expect(screen.queryByText('Aún no tienes movimientos')).toBeNull();
+    expect(screen.queryByTestId('movements-count')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await press('Iniciar sesión');
+    expect(view.pathname()).toBe('/');
+    // In place of the history, not on top of it.
+    expect(view.stack()).toEqual(['home', 'index']);
+  });
+
+  it('while the session restores, shows the spinner and no prompt', async () => {
+    session.update({ token: null, user: null, isLoading: true });
+    await show();
+    expect(screen.getByLabelText('Cargando movimientos')).toBeTruthy();
+    expect(screen.queryByText('Inicia sesión para ver tus movimientos')).toBeNull();
   });
 
   it.each<[string, AppPath | null, AppPath]>([
