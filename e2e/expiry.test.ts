@@ -74,6 +74,37 @@ test.describe('the end of a session by inactivity', () => {
     expect(Number((await apiUser(request, me.token)).balance)).toBeCloseTo(100, 2);
   });
 
+  test('the warning over an open confirmation: "Seguir conectado" brings it back and sends nothing', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const me = await newCustomer({ request, secrets }, 'Elsa Sigue', { funds: 100 });
+    const other = await newCustomer({ request, secrets }, 'Omar Sigue');
+    await page.clock.install();
+    await signIn(page, me.email, me.password);
+    const posts: string[] = [];
+    page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).pathname));
+
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByLabel('Monto a enviar').fill('25');
+    await page
+      .getByLabel('Número de cuenta del destinatario')
+      .fill(String(other.user.account_number));
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    await page.clock.fastForward(41_000);
+    await dialogButton(page, 'Seguir conectado').click();
+
+    const confirmation = page.getByRole('alertdialog', { name: 'Confirmar transferencia' });
+    await expect(confirmation).toBeVisible();
+    await page.clock.fastForward(30_000);
+    await expect(confirmation).toBeVisible();
+    expect(posts).toEqual([]);
+    await dialogButton(page, 'Cancelar').click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(posts).toEqual([]);
+  });
+
   const AFTER_EXPIRY: [string, (page: Page) => Promise<unknown>, (page: Page) => Promise<void>][] =
     [
       [
