@@ -9,7 +9,9 @@ import { ThemedView } from '@/components/ThemedView';
 import { Brand } from '@/theme';
 
 const MovementDetailScreen = lazy(() =>
-  import('./documents-chunk').then((chunk) => ({ default: chunk.MovementDetailScreen })),
+  import('@/features/shared/documents-chunk').then((chunk) => ({
+    default: chunk.MovementDetailScreen,
+  })),
 );
 
 export default function MovementDetailRoute() {
