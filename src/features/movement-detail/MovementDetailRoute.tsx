@@ -12,7 +12,9 @@ import { ThemedView } from '@/components/ThemedView';
 import { Brand } from '@/theme';
 
 const MovementDetailScreen = lazy(() =>
-  import('./documents-chunk').then((chunk) => ({ default: chunk.MovementDetailScreen })),
+  import('@/features/shared/documents-chunk').then((chunk) => ({
+    default: chunk.MovementDetailScreen,
+  })),
 );
 
 const neverChanges = () => () => {};
