@@ -3,7 +3,7 @@
 import { statementDocument } from '@/features/balance/statement';
 import { movementDetail } from '@/features/movement-detail/detail';
 import { receiptDocument } from '@/features/movement-detail/receipt';
-import { monthlySummary } from '@/features/movements/monthly-summary';
+import { monthlySummary } from '@/features/balance/monthly-summary';
 import { pdfBytes } from '@/platform/documents/pdf';
 import type { Movement } from '@/services/movements';
 

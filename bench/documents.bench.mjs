@@ -2,9 +2,10 @@
 // for one, and how long the web's PDF writer takes.
 //
 // 1. The sign-in page's first JS (the scripts its HTML loads, gzip as `gzipSync` writes it):
-//    this tree's web export against the export of REFERENCE, the last commit before the movement
-//    detail and its documents, both built in this run (a git worktree of REFERENCE sharing this
-//    node_modules). Goal: at most 2 KB more.
+//    this tree's web export against the export of REFERENCE, main as it was just before the
+//    movement detail and its documents landed on it (what else has landed since counts too),
+//    both built in this run (a git worktree of REFERENCE sharing this node_modules). Goal: at most
+//    2 KB more.
 // 2. The chunks a first document loads (the PDF writer, the statement's or the detail's code).
 // 3. The writer under Node: a receipt and statements of 50 and 500 movements, median of 9.
 import { spawnSync } from 'node:child_process';
@@ -28,7 +29,7 @@ import { median, sample } from './lib/stats.mjs';
 
 export const title = 'Documents';
 
-const REFERENCE = '8bd4917';
+const REFERENCE = 'cd428f6';
 const GOAL_BYTES = 2048;
 const SCRIPTS = join('_expo', 'static', 'js', 'web');
 
@@ -121,7 +122,7 @@ export async function run() {
       rows.push({ figure: 'sign-in first JS growth', value: 'n/a', unit: '', note: error.message });
     }
     const chunks = readdirSync(join(app, SCRIPTS)).filter((name) => name.endsWith('.js'));
-    for (const prefix of ['pdf-', 'statement-', 'MovementDetailScreen-']) {
+    for (const prefix of ['pdf-', 'documents-chunk-']) {
       const name = chunks.find((c) => c.startsWith(prefix));
       rows.push({
         figure: `chunk loaded on first use: ${prefix.replace(/-$/, '')} (gzip)`,

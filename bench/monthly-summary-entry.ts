@@ -1,7 +1,7 @@
 // The balance screen's monthly summary as the screen computes it, with stand-in movements in
 // the shape the merged history has: ISO-8601 UTC dates over the last twelve months, newest
 // first, a mix of statuses, amounts of both signs with cents, a few undated.
-import { monthlySummary, summaryView } from '@/features/movements/monthly-summary';
+import { monthlySummary, summaryView } from '@/features/balance/monthly-summary';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
 
 const KINDS: readonly [MovementKind, ...MovementKind[]] = [

@@ -51,6 +51,8 @@ test.describe('documents', () => {
     request,
     secrets,
   }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     const ana = await newCustomer({ request, secrets }, 'Ana Comprobante', { funds: 200 });
     const bruno = await newCustomer({ request, secrets }, 'Bruno Comprobante');
     const brunoNumber = String(bruno.user.account_number);
@@ -109,6 +111,8 @@ test.describe('documents', () => {
 
     await page.getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/\/home$/);
+    // The page exported for the route is taken over as it is, also after the reload.
+    expect(pageErrors).toEqual([]);
   });
 
   test('a pending transfer’s receipt says so, from the balance screen’s latest movements', async ({

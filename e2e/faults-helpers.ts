@@ -222,6 +222,38 @@ function history(row: Row): ScreenCase {
   };
 }
 
+function detail(row: Row): ScreenCase {
+  const { page, request, me } = row;
+  // The customer's one deposit (the funds), looked up once signed in; opened by its address, as
+  // a reload on the web opens it, so nothing kept from a list stands in for the answer.
+  let path = '';
+  return {
+    get path() {
+      return path;
+    },
+    target: { method: 'GET', path: /\/api\/deposits$/, count: 1 },
+    fields: [],
+    chips: [],
+    prepare: async () => {
+      await signInAs(page, me);
+      const answer = await request.get('/api/deposits', {
+        headers: { Authorization: `Bearer ${me.token}` },
+      });
+      const [funds] = ((await answer.json()) as { data: { id: number }[] }).data;
+      path = `/movement/deposit/${funds?.id}`;
+    },
+    trigger: async () => {
+      await page.goto(path);
+    },
+    busy: () => spinner(page, 'Cargando movimiento'),
+    retry: async () => {
+      await front(page.getByRole('button', { name: 'Actualizar' })).click();
+      await expect(page.getByTestId('error-card')).toHaveCount(0);
+      await expect(front(page.getByTestId('detail-title'))).toHaveText('Fondos iniciales');
+    },
+  };
+}
+
 function deposits(row: Row): ScreenCase {
   const { page, me } = row;
   return {
@@ -373,6 +405,7 @@ export const SCREENS = {
   dashboard,
   balance,
   history,
+  detail,
   deposits,
   depositForm,
   simpleTransfer,
@@ -387,6 +420,7 @@ export const SCREEN_TITLES: Record<ScreenName, string> = {
   dashboard: 'dashboard (/home)',
   balance: 'balance (/balance)',
   history: 'history (/movements)',
+  detail: 'movement detail (/movement/deposit/<id>)',
   deposits: 'deposits (/deposits)',
   depositForm: 'deposit form (/make-deposit)',
   simpleTransfer: 'transfer inside the bank (/make-transfer)',

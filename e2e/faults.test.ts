@@ -146,6 +146,7 @@ const failed = (text: string, money: (title: string) => Outcome): [ScreenName, O
   // The balance screen only logs a failed load.
   ['balance', empty(NO_MOVEMENTS)],
   ['history', card(text)],
+  ['detail', card(text)],
   ['deposits', card(text)],
   ['depositForm', money('No se pudo depositar')],
   ['simpleTransfer', money('No se pudo transferir')],
@@ -161,6 +162,8 @@ const unreadable: [ScreenName, Outcome][] = [
   ['dashboard', line('Saldo no disponible')],
   ['balance', empty(NO_MOVEMENTS)],
   ['history', empty(NO_MOVEMENTS)],
+  // An answer without the movement: it is not found.
+  ['detail', empty('No encontramos este movimiento')],
   ['deposits', empty('Aún no tienes depósitos')],
   ['depositForm', moved('Depósito realizado correctamente')],
   ['simpleTransfer', moved(TRANSFERRED)],
@@ -189,6 +192,7 @@ const TABLE: { fault: FaultName; screen: ScreenName; outcome: Outcome }[] = [
     ['dashboard', signedOut()],
     ['balance', signedOut()],
     ['history', signedOut()],
+    ['detail', signedOut()],
     ['deposits', signedOut()],
     ['depositForm', signedOutWith('No se pudo depositar', NO_AUTH)],
     ['simpleTransfer', signedOutWith('No se pudo transferir', NO_AUTH)],

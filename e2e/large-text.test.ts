@@ -70,6 +70,14 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
     await page.goto(path);
     await expectFits(page, path);
   }
+  await page.goto('/movements');
+  await page
+    .getByRole('button', { name: /^Apertura, / })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Detalle del movimiento' })).toBeVisible();
+  await expectFits(page, 'detail');
+  await page.goto('/make-transfer');
   await page
     .getByRole('tab', { name: 'Bancaria (SWIFT)', exact: true })
     .filter({ visible: true })

@@ -52,7 +52,19 @@ async function expectReadable(page: Page, where: string) {
 const front = (page: Page, role: 'tab' | 'button', name: string) =>
   page.getByRole(role, { name, exact: true }).filter({ visible: true });
 
-const SIGNED_OUT = ['/', '/register', '/explore', '/no-existe'];
+// The screens that need a session show their signed-out state first.
+const SIGNED_OUT = [
+  '/',
+  '/register',
+  '/explore',
+  '/no-existe',
+  '/home',
+  '/balance',
+  '/movements',
+  '/deposits',
+  '/make-deposit',
+  '/make-transfer',
+];
 const SIGNED_IN = ['/home', '/balance', '/movements', '/deposits', '/make-deposit'];
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -77,6 +89,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.goto(path);
         await expectReadable(page, path);
       }
+      // A movement's detail, opened from the history and then by its own address.
+      await page.goto('/movements');
+      await page
+        .getByRole('button', { name: /^Cajero, / })
+        .filter({ visible: true })
+        .click();
+      await expect(page.getByRole('heading', { name: 'Detalle del movimiento' })).toBeVisible();
+      await expectReadable(page, 'detail');
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Detalle del movimiento' })).toBeVisible();
+      await expectReadable(page, 'detail by its address');
       await page.goto('/make-transfer');
       await expectReadable(page, 'Entre cuentas');
       await front(page, 'tab', 'Bancaria (SWIFT)').click();

@@ -1,5 +1,7 @@
 // The web build, served from the same origin as the API.
 // - Pages: the export writes one HTML file per route; `/home` answers home.html, `/` index.html.
+//   A route with parameters is one page for all its values: `/movement/deposit/5` answers
+//   movement/[kind]/[id].html (a reload there must take over that page, not another).
 //   Any other GET outside /api that names no file answers the export's not-found page (404), or
 //   index.html with 200 for a single-page build without one, so the client's router takes the
 //   path either way.
@@ -41,15 +43,30 @@ export function cacheControlFor(relativePath: string): string {
   return hashedDir && HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Route path → page file for the HTML pages at the top of the build (`home.html` → `/home`). */
-function pagesOf(staticDir: string): Map<string, string> {
-  const pages = new Map<string, string>();
-  for (const name of readdirSync(staticDir)) {
-    if (!name.endsWith('.html') || name.startsWith('+') || name.startsWith('_')) continue;
-    const route = name === 'index.html' ? '/' : `/${name.slice(0, -'.html'.length)}`;
-    pages.set(route, name);
+const PARAMETER = /^\[([A-Za-z_][A-Za-z0-9_]*)\]$/;
+
+/**
+ * Route path → page file for the HTML pages of the build (`home.html` → `/home`), and for the
+ * pages of routes with parameters in folders named by them (`movement/[kind]/[id].html` →
+ * `/movement/:kind/:id`). Folders whose names start with "_" or "." (the scripts) are not pages.
+ */
+function pagesOf(staticDir: string, folder: string[] = [], into = new Map<string, string>()) {
+  for (const entry of readdirSync(join(staticDir, ...folder), { withFileTypes: true })) {
+    const { name } = entry;
+    if (name.startsWith('+') || name.startsWith('_') || name.startsWith('.')) continue;
+    if (entry.isDirectory()) {
+      if (folder.length === 0 && name === 'assets') continue;
+      pagesOf(staticDir, [...folder, name], into);
+      continue;
+    }
+    if (!name.endsWith('.html')) continue;
+    const segments = [...folder, name.slice(0, -'.html'.length)];
+    // Only folders of parameters hold pages; other nested HTML is served as a file.
+    if (folder.length > 0 && !segments.slice(1).some((s) => PARAMETER.test(s))) continue;
+    const route = segments.map((s) => s.replace(PARAMETER, ':$1')).join('/');
+    into.set(route === 'index' ? '/' : `/${route}`, segments.join('/') + '.html');
   }
-  return pages;
+  return into;
 }
 
 export async function registerWebBuild(app: FastifyInstance, staticDir: string): Promise<void> {

@@ -22,6 +22,7 @@ const FILES: Record<string, string> = {
   '/index.html': '<!doctype html><html lang="es"><title>inicio</title>'.padEnd(600, ' '),
   '/home.html': '<!doctype html><title>panel</title>'.padEnd(600, ' '),
   '/+not-found.html': '<!doctype html><title>no encontrada</title>'.padEnd(600, ' '),
+  '/movement/[kind]/[id].html': '<!doctype html><title>detalle</title>'.padEnd(600, ' '),
   [ENTRY]: 'console.log("entrada");'.repeat(50),
   [FONT]: 'wOF2-not-really',
   '/assets/notes.txt': 'sin hash',
@@ -102,6 +103,9 @@ describe('serving the web build', () => {
     ['/home?desde=correo', 'panel', 200],
     ['/make-transfer', 'no encontrada', 404],
     ['/a/b/c', 'no encontrada', 404],
+    ['/movement/transfer/42', 'detalle', 200],
+    ['/movement/deposit/abc-1/', 'detalle', 200],
+    ['/movement/transfer', 'no encontrada', 404],
   ])(
     'GET %s answers the page holding "%s" (%i), compressed, revalidated',
     async (path, text, status) => {

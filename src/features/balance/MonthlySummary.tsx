@@ -14,13 +14,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { ThemedView } from '@/components/ThemedView';
-import {
-  monthlySummary,
-  SUMMARY_CHART_LABEL,
-  SUMMARY_EMPTY_TEXT,
-  summaryView,
-} from '@/features/movements/monthly-summary';
-import { useSingleFlight } from '@/features/movements/use-screen-load';
+import { useSingleFlight } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportDocument } from '@/platform/documents';
 import { log } from '@/platform/log';
@@ -28,6 +22,12 @@ import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
 
 import { loadStatement } from './load-statement';
+import {
+  monthlySummary,
+  SUMMARY_CHART_LABEL,
+  SUMMARY_EMPTY_TEXT,
+  summaryView,
+} from './monthly-summary';
 
 export const STATEMENT_FAILED = 'No se pudo generar el resumen. Inténtalo de nuevo.';
 const STATEMENT_LABEL =

@@ -9,7 +9,7 @@ import { fakeLog } from '@/platform/log/fake';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
-import { movement } from '@/features/movements/__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import { renderScreen } from '@/__fixtures__/render-screen';
 import type { AppPath } from '@/__fixtures__/render-screen';
 import { fakeSession } from '@/__fixtures__/session';

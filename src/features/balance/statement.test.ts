@@ -1,7 +1,7 @@
-import { monthlySummary } from '@/features/movements/monthly-summary';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import type { Movement } from '@/services/movements';
 
-import { movement } from '@/features/movements/__fixtures__/movement';
+import { monthlySummary } from './monthly-summary';
 
 import { STATEMENT_DISCLAIMER, statementDocument, statementMovements } from './statement';
 

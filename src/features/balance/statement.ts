@@ -4,15 +4,15 @@
  * the monthly summary counts them. Like the summary it holds only the movements in the account's
  * currency, and says so when others were left out. Loaded only when a statement is asked for.
  */
-import { kindLabel } from '@/features/movements/filters';
-import type { MonthTotals } from '@/features/movements/monthly-summary';
+import { BRAND_NAME, DOCUMENT_COLORS } from '@/features/shared/document-look';
 import { formatDate, formatMoney, formatMonthYear, readDate } from '@/format';
 import { maskAccount } from '@/format/account';
 import { formatDateLong } from '@/format/long-date';
-import { BRAND_NAME, DOCUMENT_COLORS } from '@/features/movement-detail/receipt';
 import type { PrintedDocument } from '@/platform/documents';
-import { balanceCurrency, statusBadgeProps } from '@/services/movements';
+import { balanceCurrency, kindLabel, statusBadgeProps } from '@/services/movements';
 import type { Movement } from '@/services/movements';
+
+import type { MonthTotals } from './monthly-summary';
 
 export const STATEMENT_DISCLAIMER =
   'Documento informativo; no reemplaza el estado de cuenta oficial del banco.';

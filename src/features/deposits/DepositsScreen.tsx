@@ -19,14 +19,14 @@ import {
   depositFigures,
   sortDeposits,
   toDeposit,
-} from '@/features/movements/deposits';
-import type { DepositRow } from '@/features/movements/deposits';
-import { DEPOSITS_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
-import { depositRowContent, keyedDeposits } from '@/features/movements/rows';
-import type { Keyed } from '@/features/movements/rows';
-import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
-import type { LoadTask } from '@/features/movements/use-screen-load';
-import { openMovement } from '@/features/movement-detail/known';
+} from '@/features/shared/deposits';
+import type { DepositRow } from '@/features/shared/deposits';
+import { DEPOSITS_ENTRANCE, entranceOf, useFreshKeys } from '@/features/shared/entrance';
+import { depositRowContent, keyedDeposits } from '@/features/shared/rows';
+import type { Keyed } from '@/features/shared/rows';
+import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
+import type { LoadTask } from '@/features/shared/use-screen-load';
+import { openMovement } from '@/features/shared/open-movement';
 import { formatMoney } from '@/format';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';

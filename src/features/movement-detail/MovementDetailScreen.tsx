@@ -17,8 +17,8 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useCustomer } from '@/features/customer/use-customer';
-import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
-import type { LoadTask } from '@/features/movements/use-screen-load';
+import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
+import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportDocument } from '@/platform/documents';
 import { log } from '@/platform/log';
@@ -29,7 +29,7 @@ import type { Movement } from '@/services/movements';
 import { Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 import { isMovementKind, movementDetail } from './detail';
-import { knownMovement } from './known';
+import { knownMovement } from '@/features/shared/open-movement';
 import { receiptDocument } from './receipt';
 
 export const RECEIPT_FAILED = 'No se pudo generar el comprobante. Inténtalo de nuevo.';

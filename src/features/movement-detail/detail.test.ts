@@ -1,6 +1,6 @@
 import type { Movement } from '@/services/movements';
 
-import { movement } from '@/features/movements/__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 
 import { movementDetail, referenceOf } from './detail';
 import { NOT_CONFIRMED, receiptDocument } from './receipt';

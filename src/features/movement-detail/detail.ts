@@ -7,10 +7,9 @@
 import { formatMoney } from '@/format';
 import { maskAccount } from '@/format/account';
 import { formatDateLong } from '@/format/long-date';
-import { kindLabel } from '@/features/movements/filters';
 import type { DocumentLine } from '@/platform/documents';
 import { firstPresent, isRecord, textOf } from '@/services/lookup';
-import { balanceCurrency, statusBadgeProps } from '@/services/movements';
+import { balanceCurrency, kindLabel, statusBadgeProps } from '@/services/movements';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
 
 export const MOVEMENT_KINDS: readonly MovementKind[] = [

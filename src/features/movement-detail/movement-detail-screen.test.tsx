@@ -8,12 +8,12 @@ import { fakeLog } from '@/platform/log/fake';
 import { getMovement } from '@/services/movements/find';
 import type { Movement } from '@/services/movements';
 
-import { movement } from '@/features/movements/__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import { FakeSessionProvider, fakeSession } from '@/__fixtures__/session';
 import type { FakeSession } from '@/__fixtures__/session';
 
 import MovementDetailScreen, { RECEIPT_FAILED } from './MovementDetailScreen';
-import { openMovement } from './known';
+import { openMovement } from '@/features/shared/open-movement';
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/documents', () => require('@/platform/documents/fake'));

@@ -3,19 +3,11 @@
  * was made. A movement that is not completed says so in capitals, with the line that this paper
  * confirms nothing: a pending or failed transfer must never pass for a paid one.
  */
+import { BRAND_NAME, DOCUMENT_COLORS } from '@/features/shared/document-look';
 import { formatDateLong } from '@/format/long-date';
-import type { DocumentColors, PrintedDocument } from '@/platform/documents';
-import { Colors } from '@/theme';
+import type { PrintedDocument } from '@/platform/documents';
 
 import type { MovementDetail } from './detail';
-
-export const BRAND_NAME = 'Quellmar Banking+';
-/** Documents are printed on white: the light palette's text, secondary text and hairline. */
-export const DOCUMENT_COLORS: DocumentColors = {
-  text: Colors.light.text,
-  muted: Colors.light.panelTextSecondary,
-  rule: Colors.light.fieldBorder,
-};
 
 export const NOT_CONFIRMED = 'Este documento no confirma que la operación se haya completado.';
 

@@ -20,9 +20,9 @@ import { MovementRow } from '@/components/movements/MovementRow';
 import { SearchField } from '@/components/movements/SearchField';
 import { ThemedText } from '@/components/ThemedText';
 import { useCustomer } from '@/features/customer/use-customer';
-import { openMovement } from '@/features/movement-detail/known';
+import { openMovement } from '@/features/shared/open-movement';
 import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movements/csv';
-import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/movements/entrance';
+import { HISTORY_ENTRANCE, entranceOf, useFreshKeys } from '@/features/shared/entrance';
 import {
   KIND_CHIPS,
   STATUS_CHIPS,
@@ -31,11 +31,11 @@ import {
   movementCountLine,
 } from '@/features/movements/filters';
 import type { KindFilter, StatusFilter } from '@/features/movements/filters';
-import { keyedMovements, movementRowContent } from '@/features/movements/rows';
-import type { Keyed } from '@/features/movements/rows';
+import { keyedMovements, movementRowContent } from '@/features/shared/rows';
+import type { Keyed } from '@/features/shared/rows';
 import { historyEmptyTextFor, parseQuery, searchMovements } from '@/features/movements/search';
-import { useScreenLoad, useSingleFlight } from '@/features/movements/use-screen-load';
-import type { LoadTask } from '@/features/movements/use-screen-load';
+import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
+import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportTextFile } from '@/platform/file-export';
 import { log } from '@/platform/log';

@@ -1,6 +1,6 @@
 import type { Movement } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import { exportFileName, movementCsvLine, movementsCsv, plainAmount, textCell } from './csv';
 
 // A fixed instant, so the first column is the same text in every device zone the tests run in.

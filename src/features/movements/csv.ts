@@ -11,10 +11,8 @@
  * the spreadsheet sums it.
  */
 import { formatIsoLocal } from '@/format';
-import { balanceCurrency, statusBadgeProps } from '@/services/movements';
+import { balanceCurrency, kindLabel, statusBadgeProps } from '@/services/movements';
 import type { Movement } from '@/services/movements';
-
-import { kindLabel } from './filters';
 
 export const CSV_MIME_TYPE = 'text/csv';
 const CSV_HEADER = ['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda'] as const;

@@ -1,13 +1,12 @@
 import { statusBadgeProps } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import {
   KIND_CHIPS,
   STATUS_CHIPS,
   filterMovements,
   historyEmptyText,
   historyHeading,
-  kindLabel,
   movementCountLine,
 } from './filters';
 import type { KindFilter, StatusFilter } from './filters';
@@ -83,17 +82,5 @@ describe('chip tables', () => {
       ['pending', 'Pendientes', statusBadgeProps('pending').dot],
       ['failed', 'Fallidas', statusBadgeProps('failed').dot],
     ]);
-  });
-});
-
-describe('kindLabel', () => {
-  it.each([
-    ['deposit', 'Depósito'],
-    ['simple-transaction', 'Movimiento'],
-    ['money-request', 'Solicitud'],
-    ['loan', ''],
-    ['constructor', ''],
-  ])('%s → %p', (kind, label) => {
-    expect(kindLabel(kind)).toBe(label);
   });
 });

@@ -3,7 +3,7 @@
  * kind filter. Filtering keeps the order it is given; the heading and the empty text depend on
  * the kind filter alone, never on the status filter.
  */
-import { KIND_LABELS, statusBadgeProps } from '@/services/movements';
+import { kindLabel, statusBadgeProps } from '@/services/movements';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
 
 export type KindFilter = 'all' | Exclude<MovementKind, 'money-request'>;
@@ -37,13 +37,6 @@ export const STATUS_CHIPS: readonly StatusFilterChip[] = [
   { value: 'pending', label: 'Pendientes', selectedBackground: statusBadgeProps('pending').dot },
   { value: 'failed', label: 'Fallidas', selectedBackground: statusBadgeProps('failed').dot },
 ];
-
-/** The kind's label; the empty text for a kind outside the table. */
-export function kindLabel(kind: string): string {
-  return Object.prototype.hasOwnProperty.call(KIND_LABELS, kind)
-    ? KIND_LABELS[kind as MovementKind]
-    : '';
-}
 
 /** The movements (or their rows) that pass both filters, in the order given. */
 export function filterMovements<T extends Pick<Movement, 'kind' | 'status'>>(

@@ -10,7 +10,7 @@ import type { User } from '@/services/account';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import { renderScreen } from '@/__fixtures__/render-screen';
 import type { AppPath } from '@/__fixtures__/render-screen';
 import { fakeSession } from '@/__fixtures__/session';

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { formatMoney } from '@/format';
 import type { Movement } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import { foldText, matchesQuery, parseQuery, searchMovements } from './search';
 
 const RENT = movement({ id: 1, kind: 'transfer', title: 'Pago del alquiler', amount: -300 });

@@ -11,9 +11,10 @@
  * lives, so each keystroke only compares texts.
  */
 import { formatMoney } from '@/format';
+import { kindLabel } from '@/services/movements';
 import type { Movement, MovementKind } from '@/services/movements';
 
-import { historyEmptyText, kindLabel } from './filters';
+import { historyEmptyText } from './filters';
 import type { KindFilter } from './filters';
 
 const FOLDS: Readonly<Record<string, string>> = {

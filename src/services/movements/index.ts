@@ -26,6 +26,7 @@ export {
 export {
   COMMON_CURRENCIES,
   KIND_LABELS,
+  kindLabel,
   PAYMENT_METHODS,
   statusBadgeProps,
   type MovementKind,

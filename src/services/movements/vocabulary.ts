@@ -20,6 +20,13 @@ export const KIND_LABELS: Readonly<Record<MovementKind, string>> = Object.freeze
   'money-request': 'Solicitud',
 });
 
+/** The kind's label; the empty text for a kind outside the table. */
+export function kindLabel(kind: string): string {
+  return Object.prototype.hasOwnProperty.call(KIND_LABELS, kind)
+    ? KIND_LABELS[kind as MovementKind]
+    : '';
+}
+
 const badge = (label: string, colors: { bg: string; fg: string; dot: string }): StatusBadge =>
   Object.freeze({ label, ...colors });
 const BADGES = new Map<string, StatusBadge>([

@@ -9,11 +9,10 @@
  */
 import type { RowContent } from '@/components/movements/MovementRow';
 import { formatDate, formatMoney } from '@/format';
-import { statusBadgeProps } from '@/services/movements';
+import { kindLabel, statusBadgeProps } from '@/services/movements';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
 
 import type { DepositRow } from './deposits';
-import { kindLabel } from './filters';
 
 export type { RowContent };
 

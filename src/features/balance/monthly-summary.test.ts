@@ -1,6 +1,6 @@
 import type { Movement, MovementStatus } from '@/services/movements';
 
-import { movement } from './__fixtures__/movement';
+import { movement } from '@/features/shared/__fixtures__/movement';
 import { monthlySummary, summaryView } from './monthly-summary';
 import type { MonthTotals } from './monthly-summary';
 

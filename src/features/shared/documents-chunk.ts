@@ -4,4 +4,4 @@
  * shared modules into a script that every visit loads.
  */
 export { statementDocument } from '@/features/balance/statement';
-export { default as MovementDetailScreen } from './MovementDetailScreen';
+export { default as MovementDetailScreen } from '@/features/movement-detail/MovementDetailScreen';

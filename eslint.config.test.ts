@@ -2,9 +2,8 @@
 // anywhere in src/ but the theme itself and the tests. ESLint loads its configuration through a
 // dynamic import, which Jest's module runtime refuses, so the cases are linted in a child process.
 import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = __dirname;
 
 const LINT_CASES = `
 const { ESLint } = require('eslint');
