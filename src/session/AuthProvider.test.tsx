@@ -103,7 +103,8 @@ describe('start-up restore', () => {
       let fail: (reason: unknown) => void = () => {};
       getMeMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
       await start();
-      expect(state()).toBe('true|tok-old|undefined');
+      // Unconfirmed, the stored token is not the screens' yet.
+      expect(state()).toBe('true|null|undefined');
 
       // The account call stores the new token before the session opens with it.
       await fakeSecureStore.setItem('auth_token', 'tok-new');

@@ -9,6 +9,7 @@
  *   reads and deletes it there.
  * - The operations read the live session through refs, never a copy captured by an older render.
  * - A restore never ends a session that a sign-in opened while the restore was running.
+ * - A restored token reaches the screens only with the customer's record the bank sent for it.
  */
 import { router, usePathname } from 'expo-router';
 import {
@@ -151,9 +152,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (hasToken(stored)) {
           restored = stored;
           tokenRef.current = stored;
-          setToken(stored);
+          // The screens see the token only once the bank has confirmed it: a screen that started
+          // its loads with a token the restore then drops would send them without one, and their
+          // 401s would throw the customer off a signed-out screen that had nothing to end.
           const me = await getMe();
-          if (active && tokenRef.current === stored) setUser(me);
+          if (active && tokenRef.current === stored) {
+            setToken(stored);
+            setUser(me);
+          }
         }
       } catch (failure) {
         log.warn('Auth bootstrap error:', failure);
