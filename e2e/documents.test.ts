@@ -6,25 +6,18 @@
  */
 import type { Page } from '@playwright/test';
 
-import { dialogButton, expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
+import {
+  MONTH_NAMES,
+  dialogButton,
+  expect,
+  expectAccessible,
+  newCustomer,
+  signIn,
+  test,
+} from './fixtures';
 import { downloadedPdf } from './pdf-text';
 
 const NOT_CONFIRMED = 'Este documento no confirma que la operación se haya completado.';
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
-
 const BANK_TRANSFER = {
   method: 'Wire',
   amount: 40,
@@ -182,7 +175,7 @@ test.describe('documents', () => {
     const statement = await download(page, 'Descargar resumen del mes');
     expect(statement.name).toBe(`resumen-${year}-${mm}.pdf`);
     expect(statement.text).toContain('Resumen de movimientos');
-    expect(statement.text).toContain(`${MONTHS[month]} de ${year}`);
+    expect(statement.text).toContain(`${MONTH_NAMES[month]} de ${year}`);
     expect(statement.text).toContain(`•••• ${number.slice(-4)}`);
     expect(statement.text).not.toContain(number);
     for (const text of ['Fondos iniciales', 'Venta de bicicleta', 'Cajero', 'Matrícula']) {
@@ -198,9 +191,9 @@ test.describe('documents', () => {
     const previous = (month + 11) % 12;
     const previousYear = month === 0 ? year - 1 : year;
     const chart = page.getByRole('radiogroup', { name: 'Resumen de los últimos seis meses' });
-    await chart.getByRole('radio', { name: new RegExp(`^${MONTHS[previous]}: `) }).click();
+    await chart.getByRole('radio', { name: new RegExp(`^${MONTH_NAMES[previous]}: `) }).click();
     await expect(
-      chart.getByRole('radio', { name: new RegExp(`^${MONTHS[previous]}: `) }),
+      chart.getByRole('radio', { name: new RegExp(`^${MONTH_NAMES[previous]}: `) }),
     ).toBeChecked();
     await expect(page.getByTestId('summary-current')).toHaveText(
       'Entradas: $0.00 · Salidas: $0.00',
@@ -210,7 +203,7 @@ test.describe('documents', () => {
     expect(earlier.name).toBe(
       `resumen-${previousYear}-${String(previous + 1).padStart(2, '0')}.pdf`,
     );
-    expect(earlier.text).toContain(`${MONTHS[previous]} de ${previousYear}`);
+    expect(earlier.text).toContain(`${MONTH_NAMES[previous]} de ${previousYear}`);
     expect(earlier.text).toContain('Sin movimientos en este mes');
   });
 

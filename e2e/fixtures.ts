@@ -138,6 +138,22 @@ const PNG_1X1 = Buffer.from(
 );
 export const SMALL_PNG = { name: 'documento.png', mimeType: 'image/png', buffer: PNG_1X1 };
 
+/** The months as a date written out in Spanish names them, January first. */
+export const MONTH_NAMES = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+
 let counter = 0;
 
 async function register(request: APIRequestContext, name: string) {

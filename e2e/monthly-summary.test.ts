@@ -5,23 +5,8 @@
  */
 import type { APIRequestContext } from '@playwright/test';
 
-import { expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
+import { MONTH_NAMES, expect, expectAccessible, newCustomer, signIn, test } from './fixtures';
 import type { Customer } from './fixtures';
-
-const MONTHS = [
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-];
 
 async function post(request: APIRequestContext, who: Customer, path: string, data: object) {
   const response = await request.post(`/api${path}`, {
@@ -78,11 +63,11 @@ test('a new customer sees this month’s money in and out in the monthly summary
     'Entradas: $1,270.50 · Salidas: $350.00',
   );
   await expect(
-    chart.getByLabel(`${MONTHS[month]}: entradas $1,270.50, salidas $350.00`),
+    chart.getByLabel(`${MONTH_NAMES[month]}: entradas $1,270.50, salidas $350.00`),
   ).toHaveCount(1);
-  await expect(chart.getByLabel(`${MONTHS[previous]}: entradas $0.00, salidas $0.00`)).toHaveCount(
-    1,
-  );
+  await expect(
+    chart.getByLabel(`${MONTH_NAMES[previous]}: entradas $0.00, salidas $0.00`),
+  ).toHaveCount(1);
   await expect(chart.getByLabel(/^[a-z]+: entradas \$[\d,.]+, salidas \$[\d,.]+$/)).toHaveCount(6);
   await expect(page.getByText('Aún no hay movimientos en estos meses')).toHaveCount(0);
   await expect(page.getByText(/^Solo movimientos en/)).toHaveCount(0);

@@ -1,6 +1,7 @@
 /**
  * The one submit button of the forms: brand red with white text, dimmed to 0.8 while pressed or
- * busy, and inert while busy. While busy it shows `busyLabel` when given, else a white spinner.
+ * busy, and inert while busy. While busy it shows `busyLabel` when given, else a spinner in the
+ * label's colour.
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -13,6 +14,8 @@ export interface SubmitButtonProps {
   busy?: boolean;
   busyLabel?: string;
   color?: string;
+  /** The label's (and the spinner's) colour; white unless the fill asks for another. */
+  labelColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -23,10 +26,12 @@ export function SubmitButton({
   busy = false,
   busyLabel,
   color = BRAND_RED,
+  labelColor,
   style,
   testID,
 }: SubmitButtonProps) {
   const theme = useTheme();
+  const ink = labelColor ?? theme.white;
   return (
     <Pressable
       testID={testID}
@@ -44,11 +49,9 @@ export function SubmitButton({
       ]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator color={theme.white} />
+        <ActivityIndicator color={ink} />
       ) : (
-        <Text style={[styles.label, { color: theme.white }]}>
-          {busy && busyLabel ? busyLabel : label}
-        </Text>
+        <Text style={[styles.label, { color: ink }]}>{busy && busyLabel ? busyLabel : label}</Text>
       )}
     </Pressable>
   );

@@ -13,9 +13,10 @@
 import { router } from 'expo-router';
 import { Component, Fragment, useEffect } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SubmitButton } from '@/components/form/SubmitButton';
 import { Icon } from '@/components/Icon';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { log } from '@/platform/log';
@@ -88,26 +89,13 @@ function FailurePage({ onRetry, onHome }: { onRetry: () => void; onHome: () => v
         <Text style={[styles.message, { color: theme.textSecondary }]}>
           No pudimos mostrar esta pantalla. Tus datos están a salvo.
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: theme.primary, opacity: pressed ? 0.8 : 1 },
-          ]}
-        >
-          <Text style={[styles.label, { color: theme.white }]}>Reintentar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
+        <SubmitButton label="Reintentar" onPress={onRetry} color={theme.primary} />
+        <SubmitButton
+          label="Ir al inicio"
           onPress={onHome}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: theme.backgroundElement, opacity: pressed ? 0.8 : 1 },
-          ]}
-        >
-          <Text style={[styles.label, { color: theme.text }]}>Ir al inicio</Text>
-        </Pressable>
+          color={theme.backgroundElement}
+          labelColor={theme.text}
+        />
       </View>
     </View>
   );
@@ -132,12 +120,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 24, lineHeight: 32, fontWeight: '700', textAlign: 'center' },
   message: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: Spacing.two },
-  button: {
-    minHeight: 54,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  label: { fontSize: 16, fontWeight: '700' },
 });
