@@ -1,8 +1,10 @@
 /**
  * A labelled list of shortcut buttons that wrap onto as many lines as they need (large text
- * included): each shows a title and an optional second line, and carries its own accessible
- * name, which says what a press does. Assistive technology hears a list named by the label, then
- * one button per item.
+ * included). Each button shows its title and carries its own accessible name, which says what a
+ * press does and holds the title as shown (speech control finds the button by what it reads).
+ * An optional caption under a button completes it for the eye; its name already says the same in
+ * words, so assistive technology does not hear the caption twice. Assistive technology hears a
+ * list named by the label, then one button per item.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +13,8 @@ import { Spacing, useTheme } from '@/theme';
 export interface ButtonListItem {
   key: string;
   title: string;
-  detail?: string;
+  /** Shown under the button, outside it; the accessible name must say it too. */
+  caption?: string;
   accessibilityLabel: string;
   onPress: () => void;
   testID?: string;
@@ -46,12 +49,12 @@ export function ButtonList({ label, items, testID }: ButtonListProps) {
               ]}
             >
               <Text style={[styles.title, { color: theme.text }]}>{item.title}</Text>
-              {item.detail ? (
-                <Text style={[styles.detail, { color: theme.panelTextSecondary }]}>
-                  {item.detail}
-                </Text>
-              ) : null}
             </Pressable>
+            {item.caption ? (
+              <Text aria-hidden style={[styles.caption, { color: theme.textSecondary }]}>
+                {item.caption}
+              </Text>
+            ) : null}
           </View>
         ))}
       </View>
@@ -63,7 +66,7 @@ const styles = StyleSheet.create({
   block: { marginBottom: Spacing.four },
   label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  item: { maxWidth: '100%' },
+  item: { maxWidth: '100%', gap: Spacing.one },
   button: {
     minHeight: 44,
     justifyContent: 'center',
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   title: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
-  detail: { fontSize: 13, lineHeight: 18 },
+  caption: { fontSize: 13, lineHeight: 18, paddingHorizontal: Spacing.one },
 });

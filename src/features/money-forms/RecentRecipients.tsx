@@ -1,5 +1,6 @@
 /**
- * The transfer form's "Destinatarios recientes": one button per recipient of the current mode.
+ * The transfer form's "Destinatarios recientes": one button per recipient of the current mode,
+ * showing the name (with the masked account under it) or, without a name, the masked account.
  * Drawn only when there is somebody to offer; no heading over an empty row.
  */
 import { ButtonList } from '@/components/form/ButtonList';
@@ -20,7 +21,7 @@ export function RecentRecipients({ recipients, onChoose }: RecentRecipientsProps
       items={recipients.map((recipient) => ({
         key: recipient.key,
         title: recipient.name ?? recipient.masked,
-        detail: recipient.name ? recipient.masked : undefined,
+        caption: recipient.name ? recipient.masked : undefined,
         accessibilityLabel: recipient.label,
         onPress: () => onChoose(recipient),
       }))}

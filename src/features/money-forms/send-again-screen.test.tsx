@@ -150,7 +150,9 @@ describe('"Destinatarios recientes"', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
     expect(recipientButtons()).toEqual(['Enviar a Juan Pérez, cuenta terminada en 4567']);
     expect(screen.getByText('Juan Pérez')).toBeTruthy();
-    expect(screen.getByText('•••• 4567')).toBeTruthy();
+    // Under the button for the eye; its name already says it in words.
+    expect(screen.queryByText('•••• 4567')).toBeNull();
+    expect(screen.getByText('•••• 4567', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('"Entre cuentas": fills the account, moves the focus to the amount, sends nothing', async () => {
