@@ -1,7 +1,7 @@
 // Start-up figures of the web build against the platform floor (bench/baseline: a one-screen Expo
 // Router app on the same SDK and node_modules). `node bench/startup/main.mjs [--runs 9]` builds, into a
-// temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api), the
-// same app with lazy route chunks (STARTUP_ASYNC_ROUTES=1), and the baseline (`--clear`: the two
+// temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api: each
+// route in its own chunk), the same app in one bundle (STARTUP_ONE_BUNDLE=1), and the baseline (`--clear`: the two
 // projects share node_modules and Metro's cache). The app is served by the demo bank itself (the
 // server `npm start` runs: pre-compressed files, cache and security headers); the baseline by a
 // plain static host that sends its files gzip-compressed, with the SPA fallback (serve-baseline).
@@ -49,14 +49,14 @@ export async function measureStartup({
 } = {}) {
   const out = mkdtempSync(join(tmpdir(), 'quellmar-startup-'));
   const appDir = join(out, 'app');
-  const lazyDir = join(out, 'app-lazy');
+  const lazyDir = join(out, 'app-one-bundle');
   const baseDir = join(out, 'baseline');
   const closers = [];
   let browser;
   try {
-    log('building the app as npm start does, its lazy-route variant, and the baseline ...');
+    log('building the app as npm start does, in one bundle, and the baseline ...');
     buildWeb(appDir, { API_URL: '/api' });
-    buildWeb(lazyDir, { API_URL: '/api', STARTUP_ASYNC_ROUTES: '1' });
+    buildWeb(lazyDir, { API_URL: '/api', STARTUP_ONE_BUNDLE: '1' });
     exportBaseline(baseDir);
     const appServer = await startDemoServer({ staticDir: appDir });
     closers.push(appServer.stop);
