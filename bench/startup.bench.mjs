@@ -31,7 +31,7 @@ export async function run() {
       unit: '×',
       goal: `≤ ${GOALS.mobileUsableRatio.toFixed(2)}`,
       met: usableRatio === null ? undefined : usableRatio <= GOALS.mobileUsableRatio,
-      note: `${ms(m.appUsableMs)} ms / ${ms(m.baseTextMs)} ms; one bundle ${ms(m.lazyUsableMs)} ms`,
+      note: `${ms(m.appUsableMs)} ms / ${ms(m.baseTextMs)} ms; one bundle ${ms(m.oneBundleUsableMs)} ms`,
     },
     {
       figure: 'Lighthouse 12 mobile performance, app vs baseline',
@@ -80,7 +80,7 @@ export async function run() {
       unit: '×',
       goal: `≤ ${GOALS.coldStartRatio}`,
       met: c.readyRatio <= GOALS.coldStartRatio,
-      note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; one bundle ${fixed(c.lazyReadyRatio)}×`,
+      note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; one bundle ${fixed(c.oneBundleReadyRatio)}×`,
     },
   ];
 }

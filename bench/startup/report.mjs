@@ -85,9 +85,9 @@ export function formatStartup(r) {
     ],
     [
       '  for information: the app in one bundle, to enabled',
-      ms(c.lazyReadyMs),
+      ms(c.oneBundleReadyMs),
       ms(c.baselineMs),
-      c.lazyReadyRatio.toFixed(2),
+      c.oneBundleReadyRatio.toFixed(2),
       '',
       '',
     ],
@@ -104,7 +104,7 @@ export function formatStartup(r) {
     );
   }
   out.push(
-    `mobile, the app in one bundle: LCP ${ms(m.lazyLcpMs)}, usable ${ms(m.lazyUsableMs)}; ` +
+    `mobile, the app in one bundle: LCP ${ms(m.oneBundleLcpMs)}, usable ${ms(m.oneBundleUsableMs)}; ` +
       `app's button painted at ${ms(m.appVisibleMs)}`,
   );
   out.push('', 'JS loaded by the app before the sign-in form is usable:');
