@@ -19,10 +19,18 @@ export const title = 'Screens after sign-in';
 const RUNS = 7;
 const SLOWER_BY_AT_MOST_MS = 50;
 
+const button = (page, name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
 const SCREENS = [
-  { name: 'dashboard', press: 'Iniciar Sesión', mark: 'home-balance' },
-  { name: 'history', press: 'Movimientos', mark: 'movements-heading' },
-  { name: 'transfer form', press: 'Enviar', mark: 'transfer-amount' },
+  { name: 'dashboard', press: (page) => button(page, 'Iniciar Sesión'), mark: 'home-balance' },
+  // The dashboard's tab bar leads to the history.
+  {
+    name: 'history',
+    press: (page) => page.getByText('Transacciones', { exact: true }).filter({ visible: true }),
+    mark: 'movements-heading',
+  },
+  { name: 'transfer form', press: (page) => button(page, 'Enviar'), mark: 'transfer-amount' },
 ];
 
 // Runs in the page before the app: stamps every press, and the first frame where a mark shows.
@@ -49,7 +57,7 @@ async function openTime(page, press, mark) {
     window.__open.press = null;
     window.__open.shown = {};
   });
-  await page.getByRole('button', { name: press, exact: true }).filter({ visible: true }).click();
+  await press(page).click();
   await page.waitForFunction((id) => window.__open.shown[id] !== undefined, mark, {
     timeout: 30_000,
   });

@@ -17,6 +17,7 @@ import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
 import { DialogColors, useColorScheme } from '@/theme';
 
+import { preloadSignedInScreens } from './preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
@@ -79,7 +80,11 @@ function HydrationGate({ children, onTouch }: { children: ReactNode; onTouch: ()
 }
 
 export function AppContent() {
-  const { resetInactivityTimer } = useAuth();
+  const { resetInactivityTimer, token } = useAuth();
+
+  useEffect(() => {
+    if (token) preloadSignedInScreens();
+  }, [token]);
 
   useEffect(() => {
     requestScreenCapture();

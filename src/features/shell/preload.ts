@@ -13,3 +13,24 @@ export function preloadDashboard(): void {
     asked = false;
   });
 }
+
+let screensAsked = false;
+
+/**
+ * Once a session exists, the screens the dashboard leads to: each would otherwise be fetched on
+ * its first press, and React holds a screen that has to wait for its code back for a while before
+ * showing it. Asked once per page; a failure is forgotten as above.
+ */
+export function preloadSignedInScreens(): void {
+  if (screensAsked) return;
+  screensAsked = true;
+  Promise.all([
+    import('@/app/home'),
+    import('@/app/balance'),
+    import('@/app/movements'),
+    import('@/app/make-transfer'),
+    import('@/app/make-deposit'),
+  ]).catch(() => {
+    screensAsked = false;
+  });
+}
