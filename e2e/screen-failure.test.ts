@@ -106,14 +106,14 @@ test('a screen whose code cannot arrive shows the Spanish page, and "Reintentar"
   consoleLines,
 }) => {
   const me = await newCustomer({ request, secrets }, 'Cliente Sin Red', { funds: FUNDS });
-  await signInAs(page, me);
-
-  // The network drops after the first paint: the balance screen's chunk never arrives.
+  // The network drops after the first paint: the balance screen's chunk never arrives, neither
+  // for the preload once signed in nor for the press.
   let blocked = true;
   const chunk = /\/_expo\/static\/js\/web\/balance-[0-9a-f]+\.js$/;
   await page.route(chunk, (route) =>
     blocked ? route.abort('internetdisconnected') : route.continue(),
   );
+  await signInAs(page, me);
 
   await front(page, 'Saldo').click();
   const failure = page.getByRole('heading', { name: 'Algo salió mal' }).filter({ visible: true });
