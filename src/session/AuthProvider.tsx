@@ -29,7 +29,8 @@ import { getMe, logout as logoutRequest } from '@/services/account';
 import type { User } from '@/services/account';
 import { AUTH_TOKEN_KEY, setUnauthorizedHandler } from '@/services/api';
 
-import { createInactivity, type Inactivity } from './inactivity';
+import type { Inactivity } from './inactivity';
+import { createSessionInactivity } from './load-inactivity';
 import { createIntentRegistry, type IntentRegistry } from './intents';
 
 export interface AuthContextValue {
@@ -86,7 +87,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const inactivity = useCallback((): Inactivity => {
-    inactivityRef.current ??= createInactivity({
+    inactivityRef.current ??= createSessionInactivity({
       token: () => tokenRef.current,
       leave: () => leaveExpiredRef.current(),
     });

@@ -21,8 +21,9 @@ import { secureStore } from '@/platform/secure-store';
 import { revokeToken } from '@/services/account';
 import { acceptRequests, AUTH_TOKEN_KEY, refuseRequests } from '@/services/api';
 
-export const WARNING_AFTER_MS = 40_000;
-export const INACTIVITY_TIMEOUT_MS = 60_000;
+import { INACTIVITY_TIMEOUT_MS, WARNING_AFTER_MS } from './inactivity-times';
+
+export { INACTIVITY_TIMEOUT_MS, WARNING_AFTER_MS };
 
 export const WARNING = {
   title: '¿Sigues ahí?',

@@ -1,5 +1,6 @@
 export { AuthProvider } from './AuthProvider';
 export type { AuthContextValue } from './AuthProvider';
-export { INACTIVITY_TIMEOUT_MS, WARNING_AFTER_MS } from './inactivity';
+export { INACTIVITY_TIMEOUT_MS, WARNING_AFTER_MS } from './inactivity-times';
 export type { Intent, IntentRegistry } from './intents';
 export { useAuth } from './useAuth';
+export { preloadInactivity } from './load-inactivity';

@@ -1,14 +1,21 @@
 /**
  * The dashboard is where every sign-in lands. On the web its code is a chunk of its own; asking
  * for it while the customer is still typing the password means the press that signs in waits for
- * nothing but the bank. The phones hold every screen already, and there this costs nothing.
+ * nothing but the bank. The web dialog and the inactivity rule, which the sign-in's first script
+ * leaves out, are asked for at the same moment: the answer to the press may need the one, and the
+ * session it opens the other. The phones hold every screen already, and there this costs nothing.
  * A preload that fails is forgotten: opening the dashboard asks again and shows its own failure.
  */
+import { preloadAlertHost } from '@/platform/alerts';
+import { preloadInactivity } from '@/session';
+
 let asked = false;
 
 export function preloadDashboard(): void {
   if (asked) return;
   asked = true;
+  preloadAlertHost();
+  preloadInactivity();
   import('@/app/home').catch(() => {
     asked = false;
   });
@@ -24,6 +31,7 @@ let screensAsked = false;
 export function preloadSignedInScreens(): void {
   if (screensAsked) return;
   screensAsked = true;
+  preloadAlertHost();
   Promise.all([
     import('@/app/home'),
     import('@/app/balance'),

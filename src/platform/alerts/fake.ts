@@ -78,3 +78,5 @@ export function dismissAllAlerts(): void {
 export function AlertHost(_props: { colors: DialogColors }): null {
   return null;
 }
+
+export function preloadAlertHost(): void {}

@@ -64,3 +64,6 @@ export function dismissAllAlerts(): void {
 export function AlertHost(_props: { colors: DialogColors }): null {
   return null;
 }
+
+/** The phones draw alerts natively: there is nothing to load ahead. */
+export function preloadAlertHost(): void {}
