@@ -17,7 +17,7 @@ import { acceptRequests, AUTH_TOKEN_KEY, refuseRequests } from '@/services/api';
 import type { Inactivity, InactivityHost } from './inactivity';
 import { INACTIVITY_TIMEOUT_MS } from './inactivity-times';
 
-type Rule = typeof import('./inactivity');
+export type Rule = typeof import('./inactivity');
 
 let loading: Promise<Rule> | null = null;
 
@@ -34,9 +34,14 @@ export function preloadInactivity(): void {
   loadRule().catch(() => undefined);
 }
 
-export function createSessionInactivity(host: InactivityHost): Inactivity {
+/** `load` is the rule's chunk; a test hands in one that arrives or one that never does. */
+export function createSessionInactivity(
+  host: InactivityHost,
+  load: () => Promise<Rule> = loadRule,
+): Inactivity {
   let rule: Inactivity | null = null;
   let deadline: ReturnType<typeof setTimeout> | null = null;
+  let asked = false;
 
   const disarm = () => {
     if (deadline !== null) clearTimeout(deadline);
@@ -61,7 +66,7 @@ export function createSessionInactivity(host: InactivityHost): Inactivity {
   };
 
   const withRule = (act: (loaded: Inactivity) => void) =>
-    loadRule().then(
+    load().then(
       (module) => {
         rule ??= module.createInactivity(host);
         disarm();
@@ -76,12 +81,13 @@ export function createSessionInactivity(host: InactivityHost): Inactivity {
       if (!host.token()) return;
       disarm();
       deadline = setTimeout(endWithoutRule, INACTIVITY_TIMEOUT_MS);
+      asked = true;
       void withRule((loaded) => loaded.restart());
     },
     stop() {
       if (rule) return rule.stop();
       disarm();
-      if (loading) void withRule((loaded) => loaded.stop());
+      if (asked) void withRule((loaded) => loaded.stop());
     },
   };
 }
