@@ -37,7 +37,14 @@ function standIn(i: number, note?: string): Movement {
 }
 
 export const receipt = () =>
-  writeDocument(receiptDocument(movementDetail(standIn(1), 'USD'), NOW), readFont);
+  writeDocument(
+    receiptDocument(
+      movementDetail(standIn(1), 'USD'),
+      { name: 'Ana Torres', accountNumber: '4152313400001234' },
+      NOW,
+    ),
+    readFont,
+  );
 
 /** A statement of `count` movements; `note` is the first one's text ("Regalo 🎂", "房租"). */
 export function statement(count: number, note?: string) {
