@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Download } from '@playwright/test';
 
-import { readPdf } from './pdf-read.mjs';
+import { readPdf } from './pdf-read';
 
 export async function pdfText(bytes: Uint8Array) {
   const read = await readPdf(bytes);

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { ReadPdf } from '../../../../e2e/pdf-read';
 import type { LoadFont } from '../typeset';
 
 // Longest first: "noto-sans-sc-4-400-normal.woff" is Noto Sans SC's, not Noto Sans'.
@@ -27,25 +28,16 @@ export function fontModule(file: string): string {
 export const readFont: LoadFont = async (file) =>
   new Uint8Array(await readFile(require.resolve(fontModule(file))));
 
-export interface ReadPdf {
-  pages: number;
-  /** The text layer, one line per baseline. */
-  lines: string[];
-  marked: boolean;
-  /** Per page, the roles of its structure tree in reading order. */
-  structure: string[][];
-  title: string | null;
-  language: string | null;
-}
-
 /** What PDF.js reads in `bytes` (run as a command: this Jest cannot load its ES modules). */
 export function readPdf(bytes: Uint8Array): ReadPdf {
   const dir = mkdtempSync(join(tmpdir(), 'pdf-read-'));
   try {
     const file = join(dir, 'document.pdf');
     writeFileSync(file, bytes);
-    const script = resolve(__dirname, '..', '..', '..', '..', 'e2e', 'pdf-read.mjs');
-    return JSON.parse(execFileSync(process.execPath, [script, file], { encoding: 'utf8' }));
+    const root = resolve(__dirname, '..', '..', '..', '..');
+    const tsx = join(root, 'node_modules', '.bin', 'tsx');
+    const script = join(root, 'e2e', 'pdf-read.ts');
+    return JSON.parse(execFileSync(tsx, [script, file], { encoding: 'utf8' })) as ReadPdf;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
