@@ -92,7 +92,7 @@ export default function MovementDetailScreen() {
       } finally {
         setMaking(false);
       }
-    }, [detail]),
+    }, [detail, name, accountNumber]),
   );
 
   let body: React.ReactNode;

@@ -155,7 +155,13 @@ describe('inks', () => {
   it('a secondary ink that is no colour takes the text colour of the palette', () => {
     const inks = inksOf({ ...COLORS, muted: 'gris', rule: '#12' });
     expect(inks.muted).toEqual(inks.text);
-    expect(inks.rule).toEqual(ink(COLORS.text, inks.text));
+    expect(inks.rule).toEqual(ink(COLORS.text));
+    expect(ink(COLORS.muted)).toEqual({
+      type: 'RGB',
+      red: 0x64 / 255,
+      green: 0x6d / 255,
+      blue: 0x75 / 255,
+    });
   });
 
   it('a text colour that is no colour fails the document', () => {

@@ -24,10 +24,10 @@ const WIDTH = PAGE[0] - 2 * MARGIN;
 const LABEL_WIDTH = 150;
 const CELL_PAD = 4;
 
-/** "#RRGGBB" as pdf-lib's colour; anything else is `fallback`. */
-export function ink(hex: string, fallback: RGB): RGB {
+/** "#RRGGBB" as pdf-lib's colour; undefined for anything else. */
+export function ink(hex: string): RGB | undefined {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) return fallback;
+  if (!m) return undefined;
   const [r = 0, g = 0, b = 0] = [m[1], m[2], m[3]].map((part) => parseInt(part ?? '0', 16) / 255);
   return rgb(r, g, b);
 }
@@ -37,10 +37,9 @@ export function ink(hex: string, fallback: RGB): RGB {
  * secondary ink that is not falls back to it.
  */
 export function inksOf(colors: PrintedDocument['colors']): Inks {
-  const none = rgb(1, 1, 1);
-  const text = ink(colors.text, none);
-  if (text === none) throw new Error(`document text colour is no #RRGGBB: ${colors.text}`);
-  return { text, muted: ink(colors.muted, text), rule: ink(colors.rule, text) };
+  const text = ink(colors.text);
+  if (!text) throw new Error(`document text colour is no #RRGGBB: ${colors.text}`);
+  return { text, muted: ink(colors.muted) ?? text, rule: ink(colors.rule) ?? text };
 }
 
 interface Inks {

@@ -6,7 +6,6 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { ReadPdf } from '../../../../e2e/pdf-read';
 import type { LoadFont } from '../typeset';
 
 // Longest first: "noto-sans-sc-4-400-normal.woff" is Noto Sans SC's, not Noto Sans'.
@@ -27,6 +26,18 @@ export function fontModule(file: string): string {
 
 export const readFont: LoadFont = async (file) =>
   new Uint8Array(await readFile(require.resolve(fontModule(file))));
+
+/** What e2e/pdf-read.ts prints (a seam's test imports nothing outside src/platform/). */
+export interface ReadPdf {
+  pages: number;
+  /** The text layer, one line per baseline. */
+  lines: string[];
+  marked: boolean;
+  /** Per page, the roles of its structure tree in reading order. */
+  structure: string[][];
+  title: string | null;
+  language: string | null;
+}
 
 /** What PDF.js reads in `bytes` (run as a command: this Jest cannot load its ES modules). */
 export function readPdf(bytes: Uint8Array): ReadPdf {
