@@ -2,7 +2,7 @@
 // suites again under its Android preset, where code that branches on Platform.OS takes the other
 // road, and everything that runs under Node outside the app (the demo back end, the API client
 // against a live server, the scripts and the Metro and lint configurations beside their tests,
-// the checks of the generated phone projects) under plain Node, where axios picks its Node adapter.
+// the checks of the generated phone projects) under plain Node, whose own fetch sends real HTTP.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // jest-expo's Android preset swaps the Babel options for a bare platform caller, which drops the

@@ -8,7 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 /**
  * Hosts an `http://` URL may name in the build, and why each is harmless:
- * - loopback (127.0.0.1, localhost, [::1]): the local demo, and axios's fallback origin when it
+ * - loopback (127.0.0.1, localhost, [::1]): the local demo, and a library's fallback origin when it
  *   runs outside a browser; nothing leaves the machine;
  * - www.w3.org: XML, SVG, XLink and MathML namespace names, compared as text, never fetched;
  * - hostname: expo-router's placeholder base for `new URL()` when it splits a relative path,

@@ -35,8 +35,6 @@ export async function importBundled(entry, name) {
     tsconfig: join(ROOT, 'tsconfig.json'),
     plugins: [substitutes],
     logLevel: 'silent',
-    // Node loads the HTTP library itself from node_modules, as the app's Node tests do.
-    external: ['axios'],
   });
   return import(`${pathToFileURL(outfile).href}?t=${Date.now()}`);
 }

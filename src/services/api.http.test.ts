@@ -85,7 +85,7 @@ const failureOf = (promise: Promise<unknown>) =>
     () => {
       throw new Error('expected a failure');
     },
-    (failure: unknown) => failure as import('axios').AxiosError,
+    (failure: unknown) => failure as import('./api').HttpError,
   );
 
 describe('requests on the wire', () => {

@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { fakeLog } from '@/platform/log/fake';
 import { fakeSecureStore } from '@/platform/secure-store/fake';
 
@@ -11,6 +9,7 @@ import {
   isUnanswered,
   refuseRequests,
   getApiErrorMessage,
+  HttpError,
   NETWORK_FAILURE_TEXT,
   setUnauthorizedHandler,
 } from './api';
@@ -122,7 +121,7 @@ describe('ApiClient', () => {
     fakeSecureStore.seed(AUTH_TOKEN_KEY, 'tok');
     fakeSecureStore.failNext('deleteItem');
     const failure = await ApiClient.get('/user').catch((e: unknown) => e);
-    expect((failure as AxiosError).response?.status).toBe(401);
+    expect((failure as HttpError).response?.status).toBe(401);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(fakeLog.lines[0]).toMatch(/^Unauthorized token delete error:/);
     stub.restore();

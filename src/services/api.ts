@@ -11,13 +11,25 @@
  * - every failure leaves with a Spanish description the customer can read when the back end sent
  *   no text of its own (`getApiErrorMessage` prefers the back end's texts).
  */
-import { AxiosError, create as createHttpClient, isAxiosError, type AxiosInstance } from 'axios';
 import Constants from 'expo-constants';
 
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secure-store';
 
+import {
+  encoded,
+  fetchTransport,
+  HttpError,
+  isHttpError,
+  type HttpResponse,
+  type Method,
+  type RequestConfig,
+  type Transport,
+} from './http';
 import { isPresent, isRecord, isSet, textOf } from './lookup';
+
+export { HttpError, isHttpError };
+export type { HttpResponse, RequestConfig, Transport };
 
 /** The bank's public web host; also the base of the dashboard's web links. */
 export const BANK_WEB_HOST = 'https://www.quellmarbanking.com';
@@ -33,27 +45,25 @@ export const NETWORK_FAILURE_TEXT = 'No se pudo conectar con el servidor. Revisa
 export const TIMEOUT_TEXT = 'La solicitud tardó demasiado. Intenta de nuevo.';
 export const statusFailureText = (status: number) => `Error del servidor (${status})`;
 
-export const ApiClient: AxiosInstance = createHttpClient({
-  baseURL: BASE_URL,
-  timeout: REQUEST_TIMEOUT_MS,
-  headers: {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    'X-Requested-With': 'XMLHttpRequest',
-  },
-  // A time-out then reports ETIMEDOUT, distinct from an aborted request.
-  transitional: { clarifyTimeoutError: true },
-  validateStatus: (status) => status >= 200 && status <= 299,
-});
-
 export const SESSION_ENDED_TEXT = 'Tu sesión ha terminado. Inicia sesión de nuevo.';
-const SESSION_ENDED = 'ERR_SESSION_ENDED';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The token this request revokes: it carries that one, and leaves even once refusing. */
-    revokes?: string;
-  }
+const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'X-Requested-With': 'XMLHttpRequest',
+};
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** The token this request revokes: it carries that one, and leaves even once refusing. */
+  revokes?: string;
+}
+
+export interface HttpClient {
+  /** Read per request: `timeout` in ms; `transport`, when set, sends in place of `fetch`. */
+  defaults: { timeout: number; transport?: Transport };
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
+  post(url: string, data?: unknown, options?: RequestOptions): Promise<HttpResponse>;
 }
 
 let refusing = false;
@@ -76,25 +86,28 @@ export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): voi
   unauthorizedHandler = handler;
 }
 
-ApiClient.interceptors.request.use(async (config) => {
+const sessionEnded = (config: RequestConfig) =>
+  new HttpError(SESSION_ENDED_TEXT, 'ERR_SESSION_ENDED', config);
+
+/** Before sending, awaited: the bearer token read afresh from the store, or a local refusal. */
+async function authorize(config: RequestConfig): Promise<void> {
   if (config.revokes !== undefined) {
-    config.headers.set('Authorization', `Bearer ${config.revokes}`);
-    return config;
+    config.headers.Authorization = `Bearer ${config.revokes}`;
+    return;
   }
-  if (refusing) throw new AxiosError(SESSION_ENDED_TEXT, SESSION_ENDED, config);
+  if (refusing) throw sessionEnded(config);
   const token = await secureStore.getItem(AUTH_TOKEN_KEY);
   // The session may have ended while the store was read.
-  if (refusing) throw new AxiosError(SESSION_ENDED_TEXT, SESSION_ENDED, config);
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  else config.headers.delete('Authorization');
-  return config;
-});
+  if (refusing) throw sessionEnded(config);
+  if (token) config.headers.Authorization = `Bearer ${token}`;
+  else delete config.headers.Authorization;
+}
 
-function describeForCustomer(error: AxiosError): void {
-  if (error.code === SESSION_ENDED) return;
+function describeForCustomer(error: HttpError): void {
+  if (error.code === 'ERR_SESSION_ENDED') return;
   if (error.response) error.message = statusFailureText(error.response.status);
-  else if (error.code === AxiosError.ETIMEDOUT) error.message = TIMEOUT_TEXT;
-  else if (error.code !== AxiosError.ERR_CANCELED) error.message = NETWORK_FAILURE_TEXT;
+  else if (error.code === 'ETIMEDOUT') error.message = TIMEOUT_TEXT;
+  else if (error.code !== 'ERR_CANCELED') error.message = NETWORK_FAILURE_TEXT;
 }
 
 async function runUnauthorizedRule(): Promise<void> {
@@ -113,8 +126,9 @@ async function runUnauthorizedRule(): Promise<void> {
   }
 }
 
-ApiClient.interceptors.response.use(undefined, async (error: unknown) => {
-  if (isAxiosError(error)) {
+/** After a failed exchange, awaited: the customer's description, then the 401 rule. */
+async function onFailure(error: unknown): Promise<never> {
+  if (isHttpError(error)) {
     describeForCustomer(error);
     // A refused revoke has nothing left to end.
     if (error.response?.status === 401 && error.config?.revokes === undefined) {
@@ -122,7 +136,59 @@ ApiClient.interceptors.response.use(undefined, async (error: unknown) => {
     }
   }
   throw error;
-});
+}
+
+async function exchange(config: RequestConfig): Promise<HttpResponse> {
+  const transport = ApiClient.defaults.transport ?? fetchTransport;
+  let response: HttpResponse;
+  try {
+    response = await transport(config);
+  } catch (failure) {
+    if (isHttpError(failure)) {
+      failure.config ??= config;
+      throw failure;
+    }
+    throw new HttpError('Network Error', 'ERR_NETWORK', config);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(
+      `Request failed with status code ${response.status}`,
+      'ERR_BAD_RESPONSE',
+      config,
+      response,
+    );
+  }
+  return response;
+}
+
+async function request(
+  method: Method,
+  url: string,
+  data: unknown,
+  options: RequestOptions = {},
+): Promise<HttpResponse> {
+  const config: RequestConfig = encoded({
+    method,
+    url,
+    baseURL: BASE_URL,
+    headers: { ...DEFAULT_HEADERS, ...options.headers },
+    data,
+    timeout: ApiClient.defaults.timeout,
+    ...(options.revokes !== undefined ? { revokes: options.revokes } : {}),
+  });
+  try {
+    await authorize(config);
+    return await exchange(config);
+  } catch (failure) {
+    return onFailure(failure);
+  }
+}
+
+export const ApiClient: HttpClient = {
+  defaults: { timeout: REQUEST_TIMEOUT_MS },
+  get: (url, options) => request('get', url, undefined, options),
+  post: (url, data, options) => request('post', url, data, options),
+};
 
 function listEntries(errors: object): string[] {
   const entries: string[] = [];
@@ -166,8 +232,8 @@ const GATEWAY_GOT_NO_ANSWER = new Set([502, 504]);
  * is false.
  */
 export function isUnanswered(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
-  if (error.code === AxiosError.ERR_CANCELED || error.code === SESSION_ENDED) return false;
+  if (!isHttpError(error)) return false;
+  if (error.code === 'ERR_CANCELED' || error.code === 'ERR_SESSION_ENDED') return false;
   const status = error.response?.status;
   return status === undefined || GATEWAY_GOT_NO_ANSWER.has(status);
 }

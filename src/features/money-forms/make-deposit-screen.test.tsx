@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
@@ -7,6 +6,7 @@ import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
+import { HttpError } from '@/services/api';
 import { createDeposit } from '@/services/movements';
 import { renderScreen } from '@/__fixtures__/render-screen';
 import type { AppPath } from '@/__fixtures__/render-screen';
@@ -22,16 +22,10 @@ jest.mock('@/services/movements', () => ({
 }));
 
 const deposit = createDeposit as jest.Mock;
-const TIMEOUT = new AxiosError('La solicitud tardó demasiado. Intenta de nuevo.', 'ETIMEDOUT');
-const REFUSED = new AxiosError('No se pudo conectar con el servidor.', 'ERR_NETWORK');
+const TIMEOUT = new HttpError('La solicitud tardó demasiado. Intenta de nuevo.', 'ETIMEDOUT');
+const REFUSED = new HttpError('No se pudo conectar con el servidor.', 'ERR_NETWORK');
 const answer = (status: number, data: unknown = {}) =>
-  new AxiosError(`Error del servidor (${status})`, 'ERR_BAD_RESPONSE', undefined, undefined, {
-    status,
-    data,
-    statusText: '',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
+  new HttpError(`Error del servidor (${status})`, 'ERR_BAD_RESPONSE', undefined, { status, data });
 
 let session: FakeSession;
 
@@ -204,7 +198,7 @@ describe('MakeDepositScreen', () => {
     expect(deposit).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, AxiosError]>([
+  it.each<[string, HttpError]>([
     ['a time-out', TIMEOUT],
     ['a refused connection', REFUSED],
     ['a gateway without answer from the bank', answer(504)],

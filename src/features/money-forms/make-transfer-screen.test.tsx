@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { ScrollView } from 'react-native';
 
 import MakeTransferScreen from '@/features/money-forms/MakeTransferScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
+import { HttpError } from '@/services/api';
 import { createSimpleTransaction, createTransfer } from '@/services/movements';
 import { renderScreen } from '@/__fixtures__/render-screen';
 import type { AppPath } from '@/__fixtures__/render-screen';
@@ -28,8 +28,8 @@ const simple = createSimpleTransaction as jest.Mock;
 const bank = createTransfer as jest.Mock;
 const OWN = '4152313400001234';
 const RECIPIENT = '4152313400009876';
-const NETWORK = new AxiosError('Network Error', 'ERR_NETWORK');
-const TIMEOUT = new AxiosError('timeout of 15000ms exceeded', 'ETIMEDOUT');
+const NETWORK = new HttpError('Network Error', 'ERR_NETWORK');
+const TIMEOUT = new HttpError('timeout of 15000ms exceeded', 'ETIMEDOUT');
 
 let session: FakeSession;
 

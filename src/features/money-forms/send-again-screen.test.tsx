@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { TextInput } from 'react-native';
@@ -9,6 +8,7 @@ import { movement } from '@/features/shared/__fixtures__/movement';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
+import { HttpError } from '@/services/api';
 import {
   createSimpleTransaction,
   createTransfer,
@@ -39,7 +39,7 @@ const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
 const OWN = '4152313400001234';
 const BRUNO = '4152313400009876';
 const CARLA = '4152313400004321';
-const NETWORK = new AxiosError('Network Error', 'ERR_NETWORK');
+const NETWORK = new HttpError('Network Error', 'ERR_NETWORK');
 
 const paid = (id: string, to: string, date: string, fields: Partial<Movement> = {}) =>
   movement({

@@ -5,8 +5,8 @@ const JWT =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiI0MiIsIm5hbWUiOiJBbmEifQ.c2lnbmF0dXJlLXNlY3JldC0xMjM0NQ';
 const PASSWORD = 'Sup3r-Secreta!';
 
-/** What axios hands to a catch: the config holds the bearer header and the body with the password. */
-function axiosFailure(over: { status?: number; url?: string; baseURL?: string; message?: string }) {
+/** What the HTTP client hands to a catch: the config holds the bearer header and the body with the password. */
+function httpFailure(over: { status?: number; url?: string; baseURL?: string; message?: string }) {
   const config = {
     method: 'post',
     baseURL: over.baseURL ?? 'https://banca.quellmar.test/api',
@@ -15,8 +15,8 @@ function axiosFailure(over: { status?: number; url?: string; baseURL?: string; m
     data: JSON.stringify({ email: 'ana@quellmar.test', password: PASSWORD }),
   };
   return {
-    isAxiosError: true,
-    name: 'AxiosError',
+    isHttpError: true,
+    name: 'HttpError',
     message: over.message ?? `Request failed with status code ${over.status ?? 0}`,
     config,
     request: { _header: `POST /api/login HTTP/1.1\r\nAuthorization: Bearer ${TOKEN}` },
@@ -35,17 +35,17 @@ describe('describeFailure', () => {
   it.each<[string, unknown, string]>([
     [
       'an HTTP failure: method, path joined to the base, status and message',
-      axiosFailure({ status: 401 }),
+      httpFailure({ status: 401 }),
       'POST /api/login → 401: Request failed with status code 401',
     ],
     [
       'an HTTP failure without an answer',
-      axiosFailure({ message: 'timeout of 15000ms exceeded' }),
+      httpFailure({ message: 'timeout of 15000ms exceeded' }),
       'POST /api/login → sin respuesta: timeout of 15000ms exceeded',
     ],
     [
       'an absolute url, which wins over the base',
-      axiosFailure({ status: 500, url: `https://otra.test/v1/user?token=${TOKEN}#x` }),
+      httpFailure({ status: 500, url: `https://otra.test/v1/user?token=${TOKEN}#x` }),
       'POST /v1/user → 500: Request failed with status code 500',
     ],
     [
@@ -68,8 +68,8 @@ describe('describeFailure', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an HTTP failure with an answer', axiosFailure({ status: 401 })],
-    ['an HTTP failure without one', axiosFailure({})],
+    ['an HTTP failure with an answer', httpFailure({ status: 401 })],
+    ['an HTTP failure without one', httpFailure({})],
     [
       'an error whose message quotes the header',
       new Error(`rejected Authorization: Bearer ${TOKEN}`),

@@ -1,5 +1,5 @@
 /**
- * One safe line for any failure. HTTP failures (axios errors, recognised by their fields) read
+ * One safe line for any failure. HTTP failures (the client's, recognised by their fields) read
  * "METHOD /path → STATUS: message"; Errors read "name: message"; anything else its String(),
  * capped. Nothing else of the value is read: never headers, config, request or response bodies,
  * which hold the bearer token and the password. Whatever is printed passes through `redact`.
@@ -40,7 +40,7 @@ const safe = (value: string, max: number) => clip(redact(oneLine(value)), max);
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 
-/** The path as axios would send it (baseURL joined), without origin, query or fragment. */
+/** The path as the client sends it (baseURL joined), without origin, query or fragment. */
 function requestPath(config: Loose): string | undefined {
   const url = text(config.url) ?? '';
   const base = text(config.baseURL);
@@ -52,7 +52,7 @@ function requestPath(config: Loose): string | undefined {
 }
 
 function isHttpFailure(failure: Loose): boolean {
-  return failure.isAxiosError === true || isObject(failure.config) || isObject(failure.response);
+  return failure.isHttpError === true || isObject(failure.config) || isObject(failure.response);
 }
 
 function describeHttp(failure: Loose): string {

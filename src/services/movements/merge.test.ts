@@ -66,7 +66,7 @@ describe('getAllMovements', () => {
 
   it('fails with the first failure when every request fails, so screens can tell it from an empty history', async () => {
     serve({});
-    await expect(getAllMovements(undefined)).rejects.toMatchObject({ isAxiosError: true });
+    await expect(getAllMovements(undefined)).rejects.toMatchObject({ isHttpError: true });
   });
 
   it('gives an empty history when every request succeeds empty', async () => {
