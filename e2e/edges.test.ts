@@ -11,10 +11,14 @@ import type { Customer } from './fixtures';
 const DECIMALS = 'El monto admite como máximo dos decimales';
 const MALFORMED = 'Escribe el monto solo con números y, para los centavos, una coma o un punto';
 const MINIMUM = 'El monto mínimo es $0.01';
+const AMBIGUOUS = 'Escribe el monto sin separador de miles, por ejemplo 1500 o 1500,50';
 const TOO_HIGH = 'El monto es demasiado alto';
 
 /** Typed amount → the alert both forms give, before anything is sent. */
 const AMOUNT_MESSAGES: [string, string][] = [
+  // Fifteen hundred in Spain, one and a half elsewhere: asked again, never guessed.
+  ['1.500', AMBIGUOUS],
+  ['1e3', MALFORMED],
   ['€5', MALFORMED],
   ['$20', MALFORMED],
   ['doce', MALFORMED],
@@ -61,7 +65,7 @@ test.describe('typed amounts', () => {
     );
   });
 
-  test('"10.129" is refused in both forms and sends no request', async ({
+  test('"0.129" is refused in both forms and sends no request', async ({
     page,
     request,
     secrets,
@@ -72,13 +76,13 @@ test.describe('typed amounts', () => {
     const posts = recordPosts(page);
 
     await page.getByRole('button', { name: 'Depositar', exact: true }).click();
-    await page.getByLabel('Monto a depositar').fill('10.129');
+    await page.getByLabel('Monto a depositar').fill('0.129');
     await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
     await answerDialog(page, 'Error', DECIMALS, 'OK');
-    await expect(page.getByLabel('Monto a depositar')).toHaveValue('10.129');
+    await expect(page.getByLabel('Monto a depositar')).toHaveValue('0.129');
 
     await page.goto('/make-transfer');
-    await page.getByLabel('Monto a enviar').fill('10.129');
+    await page.getByLabel('Monto a enviar').fill('0.129');
     await page
       .getByLabel('Número de cuenta del destinatario')
       .fill(String(other.user.account_number));
