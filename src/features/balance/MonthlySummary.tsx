@@ -6,13 +6,15 @@
  * and red; the texts take the theme's colours, which pass contrast on the panel.
  *
  * The months are a choice (the present one at first): the line under the chart tells the chosen
- * month's figures, and the button makes its statement as a PDF. The statement's code loads only
+ * month's figures, and the button makes its statement as a PDF, unless part of the history could
+ * not be read: then a line says so and the statement is refused rather than printed wrong. The statement's code loads only
  * when it is first asked for.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { IncompleteNotice } from '@/components/movements/IncompleteNotice';
 import { ThemedView } from '@/components/ThemedView';
 import { useSingleFlight } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
@@ -30,6 +32,7 @@ import {
 } from './monthly-summary';
 
 export const STATEMENT_FAILED = 'No se pudo generar el resumen. Inténtalo de nuevo.';
+export const STATEMENT_INCOMPLETE = 'No pudimos cargar todos tus movimientos del mes.';
 const STATEMENT_LABEL =
   Platform.OS === 'web' ? 'Descargar resumen del mes' : 'Compartir resumen del mes';
 
@@ -38,6 +41,8 @@ export interface MonthlySummaryProps {
   /** The currency of the account shown: only its movements count. */
   currency: string;
   loading: boolean;
+  /** False when part of the history could not be read: no statement is made from it. */
+  complete: boolean;
   /** For the statement. */
   accountNumber: string | null | undefined;
   holder: string;
@@ -54,6 +59,7 @@ export function MonthlySummary({
   movements,
   currency,
   loading,
+  complete,
   accountNumber,
   holder,
 }: MonthlySummaryProps) {
@@ -77,6 +83,11 @@ export function MonthlySummary({
   const makeStatement = useSingleFlight(
     useCallback(async () => {
       if (!chosenTotals) return;
+      // A statement of a cut history would print totals that are not the month's.
+      if (!complete) {
+        showAlert('Error', STATEMENT_INCOMPLETE);
+        return;
+      }
       setMaking(true);
       try {
         const { statementDocument } = await loadStatement();
@@ -95,7 +106,7 @@ export function MonthlySummary({
       } finally {
         setMaking(false);
       }
-    }, [movements, chosenTotals, only, accountNumber, holder]),
+    }, [movements, chosenTotals, complete, only, accountNumber, holder]),
   );
 
   return (
@@ -111,6 +122,7 @@ export function MonthlySummary({
         />
       ) : (
         <ThemedView type="backgroundElement" style={styles.panel}>
+          {complete ? null : <IncompleteNotice />}
           <View style={styles.legend} aria-hidden>
             <View style={[styles.swatch, { backgroundColor: Brand.incoming }]} />
             <Text style={[styles.legendText, secondary]}>Entradas</Text>

@@ -23,10 +23,18 @@ jest.mock('@/features/balance/load-statement', () => ({
 jest.mock('@/platform/documents', () => require('@/platform/documents/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
-jest.mock('@/services/movements', () => ({
-  ...jest.requireActual('@/services/movements'),
-  getAllMovements: jest.fn(),
-}));
+jest.mock('@/services/movements', () => {
+  const getAllMovements = jest.fn();
+  return {
+    ...jest.requireActual('@/services/movements'),
+    getAllMovements,
+    // A whole history unless a test serves a cut one.
+    getHistory: jest.fn(async (accountNumber?: string | null) => ({
+      movements: await getAllMovements(accountNumber),
+      complete: true,
+    })),
+  };
+});
 
 const getAll = getAllMovements as jest.Mock;
 const HIDDEN = { includeHiddenElements: true };

@@ -14,10 +14,15 @@ import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
-jest.mock('@/services/movements', () => ({
-  ...jest.requireActual('@/services/movements'),
-  getDeposits: jest.fn(),
-}));
+jest.mock('@/services/movements', () => {
+  const getDeposits = jest.fn();
+  return {
+    ...jest.requireActual('@/services/movements'),
+    getDeposits,
+    // A whole list unless a test serves a cut one.
+    listOf: jest.fn(async () => ({ movements: await getDeposits(), complete: true })),
+  };
+});
 
 const deposits = getDeposits as jest.Mock;
 
