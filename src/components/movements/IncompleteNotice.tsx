@@ -17,6 +17,8 @@ export function IncompleteNotice() {
     <View
       style={[styles.card, { backgroundColor: theme.errorSurface }]}
       role="status"
+      // One element for a screen reader: the icon and the text are read as one line.
+      accessible
       testID="incomplete-notice"
     >
       <Icon name="exclamationmark.triangle.fill" size={20} color={Brand.outgoing} />
