@@ -9,7 +9,7 @@
  * Items with an id are kept once: a movement that arrives between two requests pushes the older
  * ones a place further, and the one at the edge would otherwise come twice.
  */
-import { isPresent, isRecord } from '../lookup';
+import { isRecord } from '../lookup';
 import { findList } from './normalise';
 
 export const MAX_PAGES = 200;
@@ -26,12 +26,11 @@ export type PageFetch = (page: number) => Promise<unknown>;
 const countOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 
-const idOf = (item: unknown): string | undefined => {
+// The id itself is the key: a Set tells 1 from "1", and nothing is built per item.
+const idOf = (item: unknown): string | number | undefined => {
   if (!isRecord(item)) return undefined;
   const id = item.id;
-  return isPresent(id) && (typeof id === 'string' || typeof id === 'number')
-    ? `${typeof id}:${id}`
-    : undefined;
+  return typeof id === 'string' || (typeof id === 'number' && !Number.isNaN(id)) ? id : undefined;
 };
 
 /** The items of the first answer and, when it announces more, of every page after it. */
@@ -45,7 +44,7 @@ export async function followPages(first: unknown, fetchPage: PageFetch): Promise
   // How many items one page brings: what the envelope says, else what the first page held.
   const perPage = countOf(head?.holder?.per_page) || items.length;
 
-  const seen = new Set<string>();
+  const seen = new Set<string | number>();
   for (const item of items) {
     const id = idOf(item);
     if (id !== undefined) seen.add(id);
