@@ -427,14 +427,21 @@ describe('list queries', () => {
       step,
     );
 
-  it.each([1, 2, 3])(
-    'reads a customer with %i accounts through the account-and-kind indexes only',
-    (accounts) => {
+  // A page of 500, and a whole list (SQLite reads a limit of -1 as none).
+  it.each([
+    [1, 500],
+    [2, 500],
+    [3, 500],
+    [1, -1],
+    [3, -1],
+  ])(
+    'reads a customer with %i accounts through the account-and-kind indexes only (limit %i)',
+    (accounts, limit) => {
       const params = Array.from({ length: accounts }, (_, i) => [
-        [i + 1, 'transfer', 500],
-        [i + 1, 'transfer', 500],
+        [i + 1, 'transfer', limit],
+        [i + 1, 'transfer', limit],
       ]).flat(2);
-      const steps = planOf(listQuery(accounts), ...params, 500, 0).filter(walksMovements);
+      const steps = planOf(listQuery(accounts), ...params, limit, 0).filter(walksMovements);
       expect(steps.length).toBeGreaterThan(accounts * 2);
       expect(steps.filter((step) => !throughIndex(step))).toEqual([]);
     },
