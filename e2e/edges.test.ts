@@ -49,21 +49,31 @@ async function answerDialog(page: Page, title: string, text: string, button: str
 }
 
 test.describe('typed amounts', () => {
-  test('a deposit typed with a decimal comma moves 12.50', async ({ page, request, secrets }) => {
-    const ana = await newCustomer({ request, secrets }, 'Ana Coma');
-    await signIn(page, ana.email, ana.password);
-    const before = await balanceOf(request, ana);
+  const DEPOSITS: [what: string, typed: string, moved: number][] = [
+    ['a decimal comma', '12,50', 12.5],
+    ['thousands points and a decimal comma', '1.500,50', 1500.5],
+  ];
+  for (const [what, typed, moved] of DEPOSITS) {
+    test(`a deposit typed with ${what} ("${typed}") moves ${moved.toFixed(2)}`, async ({
+      page,
+      request,
+      secrets,
+    }) => {
+      const ana = await newCustomer({ request, secrets }, 'Ana Coma');
+      await signIn(page, ana.email, ana.password);
+      const before = await balanceOf(request, ana);
 
-    await page.getByRole('button', { name: 'Depositar', exact: true }).click();
-    await page.getByLabel('Monto a depositar').fill('12,50');
-    await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
-    await answerDialog(page, 'Éxito', 'Depósito realizado correctamente', 'OK');
+      await page.getByRole('button', { name: 'Depositar', exact: true }).click();
+      await page.getByLabel('Monto a depositar').fill(typed);
+      await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
+      await answerDialog(page, 'Éxito', 'Depósito realizado correctamente', 'OK');
 
-    expect(await balanceOf(request, ana)).toBeCloseTo(before + 12.5, 2);
-    await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(
-      `Saldo: $${(before + 12.5).toFixed(2)}`,
-    );
-  });
+      expect(await balanceOf(request, ana)).toBeCloseTo(before + moved, 2);
+      await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(
+        `Saldo: $${(before + moved).toFixed(2)}`,
+      );
+    });
+  }
 
   test('"0.129" is refused in both forms and sends no request', async ({
     page,
@@ -99,22 +109,35 @@ test.describe('typed amounts', () => {
 test.describe('amount messages', () => {
   const FORMS = [
     {
+      name: 'deposit',
       tile: 'Depositar',
       field: 'Monto a depositar',
       submit: 'Confirmar Depósito',
       prepare: async () => {},
     },
     {
+      name: 'transfer',
       tile: 'Enviar',
       field: 'Monto a enviar',
       submit: 'Enviar transferencia',
-      prepare: (page: Page, recipient: string) =>
-        page.getByLabel('Número de cuenta del destinatario').fill(recipient),
+      prepare: async (page: Page, recipient: string) => {
+        await page.getByLabel('Número de cuenta del destinatario').fill(recipient);
+      },
+    },
+    {
+      // The amount is checked before any field of the mode: the mode's fields stay empty.
+      name: 'bank transfer',
+      tile: 'Enviar',
+      field: 'Monto a enviar',
+      submit: 'Enviar transferencia bancaria',
+      prepare: async (page: Page) => {
+        await page.getByRole('tab', { name: 'Bancaria (SWIFT)', exact: true }).click();
+      },
     },
   ] as const;
 
   for (const form of FORMS) {
-    test(`the ${form.tile} form says what is wrong with each amount and sends nothing`, async ({
+    test(`the ${form.name} form says what is wrong with each amount and sends nothing`, async ({
       page,
       request,
       secrets,
