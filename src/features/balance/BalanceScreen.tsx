@@ -239,6 +239,7 @@ export default function BalanceScreen() {
                   complete={!incomplete}
                   accountNumber={accountNumber}
                   holder={customer.name ?? ''}
+                  balance={customer.balance}
                 />
               </FadeIn>
             )}

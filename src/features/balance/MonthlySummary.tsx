@@ -46,6 +46,8 @@ export interface MonthlySummaryProps {
   /** For the statement. */
   accountNumber: string | null | undefined;
   holder: string;
+  /** The account's balance now, which the statement's balances are walked back from. */
+  balance: number | undefined;
 }
 
 const CHART_HEIGHT = 120;
@@ -62,6 +64,7 @@ export function MonthlySummary({
   complete,
   accountNumber,
   holder,
+  balance,
 }: MonthlySummaryProps) {
   const theme = useTheme();
   // An account without a known currency has nothing to tell its movements apart by.
@@ -98,6 +101,7 @@ export function MonthlySummary({
             currency: only,
             accountNumber,
             holder,
+            balance,
           }),
         );
       } catch (failure) {
@@ -106,7 +110,7 @@ export function MonthlySummary({
       } finally {
         setMaking(false);
       }
-    }, [movements, chosenTotals, complete, only, accountNumber, holder]),
+    }, [movements, chosenTotals, complete, only, accountNumber, holder, balance]),
   );
 
   return (
