@@ -34,11 +34,12 @@ export async function listOf(
 ): Promise<MovementList> {
   const path = PATHS[kind];
   const { data } = await ApiClient.get(path);
-  const { items, complete } = await followPages(data, async (page) => {
-    const answer = await ApiClient.get(path, { params: { page } });
-    return answer.data;
-  });
-  return { movements: toMovements(kind, items, accountNumber), complete };
+  const { items, complete } = await followPages(
+    data,
+    async (page) => (await ApiClient.get(path, { params: { page } })).data,
+    (page) => toMovements(kind, page, accountNumber),
+  );
+  return { movements: items, complete };
 }
 
 const movementsOf = async (list: Promise<MovementList>) => (await list).movements;

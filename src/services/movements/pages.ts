@@ -15,8 +15,8 @@ import { findList } from './normalise';
 export const MAX_PAGES = 200;
 export const PAGES_IN_FLIGHT = 4;
 
-export interface ListItems {
-  items: unknown[];
+export interface ListItems<T> {
+  items: T[];
   complete: boolean;
 }
 
@@ -33,13 +33,21 @@ const idOf = (item: unknown): string | number | undefined => {
   return typeof id === 'string' || (typeof id === 'number' && !Number.isNaN(id)) ? id : undefined;
 };
 
-/** The items of the first answer and, when it announces more, of every page after it. */
-export async function followPages(first: unknown, fetchPage: PageFetch): Promise<ListItems> {
+/**
+ * The items of the first answer and, when it announces more, of every page after it, each page
+ * turned by `read` as soon as it arrives: the work is spread over the wait for the others, and
+ * what is left after the last answer is that page's.
+ */
+export async function followPages<T = unknown>(
+  first: unknown,
+  fetchPage: PageFetch,
+  read: (items: unknown[]) => T[] = (items) => items as T[],
+): Promise<ListItems<T>> {
   const head = findList(first);
   const items = head?.items ?? [];
   const total = countOf(head?.holder?.total);
   if (total === undefined || items.length === 0 || items.length >= total) {
-    return { items, complete: true };
+    return { items: read(items), complete: true };
   }
   // How many items one page brings: what the envelope says, else what the first page held.
   const perPage = countOf(head?.holder?.per_page) || items.length;
@@ -49,17 +57,17 @@ export async function followPages(first: unknown, fetchPage: PageFetch): Promise
     const id = idOf(item);
     if (id !== undefined) seen.add(id);
   }
-  const pages: unknown[][] = [items];
+  const pages: T[][] = [read(items)];
   let held = items.length;
   let next = 2;
   let inFlight = 0;
   let ended = false;
   let failed = false;
 
-  return new Promise<ListItems>((resolve) => {
+  return new Promise<ListItems<T>>((resolve) => {
     const settle = () => {
       if (inFlight > 0) return;
-      const all: unknown[] = [];
+      const all: T[] = [];
       for (const page of pages) if (page) for (const item of page) all.push(item);
       resolve({ items: all, complete: !failed && (ended || held >= total) });
     };
@@ -83,7 +91,7 @@ export async function followPages(first: unknown, fetchPage: PageFetch): Promise
       // and never will: the rest cannot be read.
       if (found.items.length === 0) ended = true;
       else if (fresh.length === 0) failed = true;
-      pages[page - 1] = fresh;
+      pages[page - 1] = read(fresh);
       held += fresh.length;
     };
     const launch = () => {
