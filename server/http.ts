@@ -162,10 +162,16 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
 type RawConfig = Pick<ServerConfig, 'apiOrigin' | 'behindTls'>;
 
 /** A whole HTTP/1.1 answer as bytes, for a socket no request object stands for. */
-export function rawAnswer(config: RawConfig, status: number, message: string): string {
+export function rawAnswer(
+  config: RawConfig,
+  status: number,
+  message: string,
+  extra: Record<string, string> = {},
+): string {
   const body = JSON.stringify({ message });
   const headers = {
     ...rawAnswerHeaders(config),
+    ...extra,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',

@@ -209,6 +209,28 @@ describe('refused requests (422)', () => {
       'amount',
       'Saldo insuficiente',
     ],
+    // Each bidi control in each text the bank shows again.
+    ...(
+      [
+        ['/deposits', { method: 'Bank', amount: 1 }, 'description'],
+        ['/withdraws', { amount: 1 }, 'description'],
+        ['/money-requests', { amount: 1 }, 'description'],
+        ['/simple-transactions', { account_number: BRUNO, amount: 1 }, 'note'],
+        ['/transfers', transferBody, 'description'],
+        ['/transfers', transferBody, 'bank'],
+        ['/transfers', transferBody, 'account_holder_name'],
+        ['/transfers', transferBody, 'country'],
+        ['/transfers', transferBody, 'account_number'],
+      ] as const
+    ).flatMap(([path, body, field]) =>
+      ['\u202e', '\u202a', '\u2066', '\u2069', '\u200e', '\u200f', '\u061c'].map((mark): Row => [
+        `U+${mark.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')} in ${field}`,
+        path,
+        { ...body, [field]: `Pago ${mark}fdp.exe\u202c fin` },
+        field,
+        'El texto contiene caracteres de control no permitidos',
+      ]),
+    ),
   ];
 
   it.each(rows)(
