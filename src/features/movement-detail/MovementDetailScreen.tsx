@@ -17,6 +17,8 @@ import { StatusBadge } from '@/components/movements/StatusBadge';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { Isolated } from '@/components/Isolated';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { useCustomer } from '@/features/customer/use-customer';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
@@ -49,6 +51,7 @@ export default function MovementDetailScreen() {
   const { token, isLoading } = useAuth();
   const { accountNumber, currency, name } = useCustomer();
   const colors = useTheme();
+  const scrollbar = useScrollbarRoom(Spacing.four);
   const [loaded, setLoaded] = useState<{ movement: Movement | undefined; key: string } | null>(
     null,
   );
@@ -112,7 +115,7 @@ export default function MovementDetailScreen() {
         {errorText !== null ? <ErrorCard message={errorText} /> : null}
         <ThemedView type="backgroundElement" style={styles.card}>
           <ThemedText type="smallBold" style={styles.title} testID="detail-title">
-            {detail.title}
+            <Isolated>{detail.title}</Isolated>
           </ThemedText>
           <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
             {detail.kindLabel}
@@ -147,7 +150,7 @@ export default function MovementDetailScreen() {
                 {line.label}
               </ThemedText>
               <ThemedText type="smallBold" style={styles.value}>
-                {line.value}
+                <Isolated>{line.value}</Isolated>
               </ThemedText>
             </View>
           ))}
@@ -187,7 +190,7 @@ export default function MovementDetailScreen() {
   return (
     <ThemedView style={styles.page}>
       <ScreenHeader title="Detalle del movimiento" onRefresh={() => void reload()} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, scrollbar]}>
         {body}
       </ScrollView>
     </ThemedView>
