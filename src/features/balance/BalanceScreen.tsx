@@ -32,7 +32,7 @@ import { keyedMovements, movementRowContent } from '@/features/shared/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
@@ -46,7 +46,8 @@ const BALANCE_ACTIONS = quickActions(['deposit', 'send', 'movements']);
 const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export default function BalanceScreen() {
-  const { token, isLoading, refreshUser } = useAuth();
+  const { token, refreshUser } = useAuth();
+  const phase = useSessionPhase();
   const customer = useCustomer();
   const theme = useTheme();
   const { accountNumber, currency, otherAccounts: others } = customer;
@@ -104,14 +105,14 @@ export default function BalanceScreen() {
           />
         }
       >
-        {!token && isLoading ? (
+        {phase === 'restoring' ? (
           // The session is still being restored: no "sign in" prompt before it has had its say.
           <ActivityIndicator
             color={Brand.link}
             style={styles.signedOut}
             accessibilityLabel="Cargando"
           />
-        ) : !token ? (
+        ) : phase === 'signed-out' ? (
           <ThemedText themeColor="textSecondary" style={styles.signedOut}>
             Inicia sesión para ver tu saldo
           </ThemedText>

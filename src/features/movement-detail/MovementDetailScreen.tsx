@@ -22,7 +22,7 @@ import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportDocument } from '@/platform/documents';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getMovement } from '@/services/movements/find';
 import type { Movement } from '@/services/movements';
@@ -44,7 +44,8 @@ export default function MovementDetailScreen() {
   const kindParam = param(params.kind);
   const kind = isMovementKind(kindParam) ? kindParam : undefined;
   const id = param(params.id);
-  const { token, isLoading } = useAuth();
+  const { token } = useAuth();
+  const phase = useSessionPhase();
   const { accountNumber, currency } = useCustomer();
   const colors = useTheme();
   const [loaded, setLoaded] = useState<{ movement: Movement | undefined; key: string } | null>(
@@ -97,13 +98,18 @@ export default function MovementDetailScreen() {
 
   let body: React.ReactNode;
   if (!token) {
-    body = isLoading ? (
-      <ActivityIndicator color={Brand.link} style={styles.spinner} accessibilityLabel="Cargando" />
-    ) : (
-      <ThemedText themeColor="textSecondary" style={styles.centred}>
-        Inicia sesión para ver el movimiento
-      </ThemedText>
-    );
+    body =
+      phase === 'restoring' ? (
+        <ActivityIndicator
+          color={Brand.link}
+          style={styles.spinner}
+          accessibilityLabel="Cargando"
+        />
+      ) : (
+        <ThemedText themeColor="textSecondary" style={styles.centred}>
+          Inicia sesión para ver el movimiento
+        </ThemedText>
+      );
   } else if (detail) {
     body = (
       <>
@@ -159,7 +165,7 @@ export default function MovementDetailScreen() {
         />
       </>
     );
-  } else if (loading || isLoading) {
+  } else if (loading) {
     body = (
       <ActivityIndicator
         color={Brand.link}
