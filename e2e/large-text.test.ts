@@ -1,11 +1,13 @@
 /**
  * Text at 200 %: a 390 px phone zoomed to 200 % lays out 195 CSS px. Every screen then scrolls
  * only vertically, and no text on it (money, account numbers, labels) is cut, ends in "…" or
- * leaves the screen sideways.
+ * leaves the screen sideways; no word, figure or account number breaks over two lines, no two
+ * texts meet, and the settings button covers nothing (see text-layout.ts).
  */
 import type { Page } from '@playwright/test';
 
 import { expect, newCustomer, settle, signIn, test } from './fixtures';
+import { layoutFaults, NO_FAULTS } from './text-layout';
 
 const ZOOMED = { width: 195, height: 422 };
 
@@ -43,6 +45,7 @@ async function misfits(page: Page): Promise<string[]> {
 
 async function expectFits(page: Page, where: string) {
   expect(await misfits(page), where).toEqual([]);
+  expect.soft(await layoutFaults(page), where).toEqual(NO_FAULTS);
 }
 
 test('at 200 % text every screen scrolls only vertically and cuts nothing', async ({

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { renderToString } from 'react-dom/server';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { fakeSession } from '@/__fixtures__/session';
@@ -10,6 +10,11 @@ import { useSessionPhase } from './use-session-phase';
 function Phase() {
   return <Text>{useSessionPhase()}</Text>;
 }
+
+// The renderer of the web export (react-dom ships without its own types here).
+const { renderToString } = require('react-dom/server') as {
+  renderToString: (element: ReactElement) => string;
+};
 
 // The server renderer knows no native views: the phase as bare text.
 function PhaseOnly() {

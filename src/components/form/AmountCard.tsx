@@ -1,11 +1,12 @@
 /**
  * The amount panel of the money forms: its label, a large "$" in the brand red and the amount
  * input (decimal keypad, focused on arrival, text stored as typed), with an optional balance
- * line under it. The label names the input for assistive technology.
+ * line under it. The label names the input for assistive technology. With large text the figure
+ * takes a smaller size, so "0.00" and a typed amount still show whole in a narrow panel.
  */
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BRAND_RED, Spacing, useTheme } from '@/theme';
+import { BRAND_RED, Spacing, useCrampedText, useTheme } from '@/theme';
 
 export interface AmountCardProps {
   label: string;
@@ -19,11 +20,12 @@ export interface AmountCardProps {
 export function AmountCard({ label, value, onChangeText, balanceLine, testID }: AmountCardProps) {
   const theme = useTheme();
   const secondary = theme.panelTextSecondary;
+  const figure = useCrampedText() ? styles.figureCramped : null;
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
       <View style={styles.row}>
-        <Text style={styles.currency} aria-hidden>
+        <Text style={[styles.currency, figure]} aria-hidden>
           $
         </Text>
         <TextInput
@@ -36,7 +38,7 @@ export function AmountCard({ label, value, onChangeText, balanceLine, testID }: 
           inputMode="decimal"
           autoFocus
           autoCorrect={false}
-          style={[styles.input, { color: theme.text }]}
+          style={[styles.input, figure, { color: theme.text }]}
           testID={testID}
         />
       </View>
@@ -55,5 +57,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   currency: { fontSize: 40, lineHeight: 52, fontWeight: '700', color: BRAND_RED },
   input: { flex: 1, minWidth: 0, fontSize: 40, lineHeight: 52, fontWeight: '700', padding: 0 },
+  figureCramped: { fontSize: 28, lineHeight: 36 },
   balance: { fontSize: 13, lineHeight: 18, marginTop: Spacing.two },
 });

@@ -18,6 +18,7 @@ import {
 
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
@@ -40,6 +41,8 @@ import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/the
 import { MonthlySummary } from './MonthlySummary';
 
 const LATEST_LIMIT = 5;
+// An account number and its balance keep one line each: with large text they shrink first.
+const FIGURE_MIN_SCALE = 0.7;
 
 const BALANCE_ACTIONS = quickActions(['deposit', 'send', 'movements']);
 
@@ -216,12 +219,23 @@ export default function BalanceScreen() {
                       />
                     </View>
                     <View style={styles.accountMiddle}>
-                      <Text style={[styles.accountLabel, sectionTitle]}>{account.label}</Text>
+                      <FitText
+                        minimumFontScale={FIGURE_MIN_SCALE}
+                        unbreakable
+                        style={[styles.accountLabel, sectionTitle]}
+                      >
+                        {account.label}
+                      </FitText>
                       <Text style={[styles.accountCurrency, { color: theme.panelTextSecondary }]}>
                         {account.currency}
                       </Text>
                     </View>
-                    <Text style={[styles.accountBalance, sectionTitle]}>{account.balanceText}</Text>
+                    <FitText
+                      minimumFontScale={FIGURE_MIN_SCALE}
+                      style={[styles.accountBalance, sectionTitle]}
+                    >
+                      {account.balanceText}
+                    </FitText>
                   </ThemedView>
                 ))}
               </FadeIn>

@@ -12,6 +12,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { ThemedView } from '@/components/ThemedView';
 import { useSingleFlight } from '@/features/shared/use-screen-load';
@@ -44,6 +45,8 @@ export interface MonthlySummaryProps {
 }
 
 const CHART_HEIGHT = 120;
+// Six months share the panel's width: with large text a month's name shrinks rather than break.
+const MONTH_MIN_SCALE = 0.5;
 // A month with money keeps a visible bar however small it is next to the largest one.
 const MIN_BAR = 2;
 
@@ -153,7 +156,9 @@ export function MonthlySummary({
                       ]}
                     />
                   </View>
-                  <Text style={[styles.monthName, secondary]}>{bar.shortName}</Text>
+                  <FitText minimumFontScale={MONTH_MIN_SCALE} style={[styles.monthName, secondary]}>
+                    {bar.shortName}
+                  </FitText>
                 </View>
               </Pressable>
             ))}

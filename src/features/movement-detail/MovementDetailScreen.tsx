@@ -9,6 +9,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FitText, WholeWordsText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
@@ -35,6 +36,8 @@ import { receiptDocument } from './receipt';
 export const RECEIPT_FAILED = 'No se pudo generar el comprobante. Inténtalo de nuevo.';
 const LOAD_FAILED = 'No se pudo cargar el movimiento';
 const RECEIPT_LABEL = Platform.OS === 'web' ? 'Descargar comprobante' : 'Compartir comprobante';
+// The figure keeps one line: "+$987,659,676.05" at the largest text still fits at this share.
+const AMOUNT_MIN_SCALE = 0.4;
 
 const param = (value: string | string[] | undefined) =>
   Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
@@ -115,9 +118,12 @@ export default function MovementDetailScreen() {
       <>
         {errorText !== null ? <ErrorCard message={errorText} /> : null}
         <ThemedView type="backgroundElement" style={styles.card}>
-          <ThemedText type="smallBold" style={styles.title} testID="detail-title">
+          <WholeWordsText
+            style={[styles.title, styles.bold, { color: colors.text }]}
+            testID="detail-title"
+          >
             {detail.title}
-          </ThemedText>
+          </WholeWordsText>
           <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
             {detail.kindLabel}
           </Text>
@@ -127,12 +133,13 @@ export default function MovementDetailScreen() {
               {detail.statusLabel}
             </Text>
           ) : null}
-          <Text
+          <FitText
+            minimumFontScale={AMOUNT_MIN_SCALE}
             style={[styles.amount, { color: detail.incoming ? colors.income : colors.outgoing }]}
             testID="detail-amount"
           >
             {detail.amountText}
-          </Text>
+          </FitText>
           {detail.dateText ? (
             <Text style={[styles.date, { color: colors.panelTextSecondary }]} testID="detail-date">
               {detail.dateText}
@@ -150,9 +157,9 @@ export default function MovementDetailScreen() {
               <ThemedText type="small" themeColor="textSecondary" style={styles.label}>
                 {line.label}
               </ThemedText>
-              <ThemedText type="smallBold" style={styles.value}>
+              <WholeWordsText style={[styles.value, styles.bold, { color: colors.text }]}>
                 {line.value}
-              </ThemedText>
+              </WholeWordsText>
             </View>
           ))}
         </View>
@@ -204,6 +211,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: Spacing.six },
   card: { borderRadius: 16, padding: Spacing.four, gap: Spacing.one },
   title: { fontSize: 18, lineHeight: 24 },
+  bold: { fontWeight: '700' },
   kind: { fontSize: 13, lineHeight: 18 },
   amount: { fontSize: 28, lineHeight: 36, fontWeight: '700', marginTop: Spacing.two },
   date: { fontSize: 14, lineHeight: 20 },

@@ -253,13 +253,16 @@ export default function MovementsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The count moves under the heading when both do not fit on one line.
   headingRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: Spacing.two,
     marginTop: Spacing.two,
   },
-  heading: { fontSize: 18, lineHeight: 24 },
+  heading: { fontSize: 18, lineHeight: 24, flexShrink: 1 },
   // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
   toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });

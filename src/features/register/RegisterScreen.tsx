@@ -285,11 +285,15 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8, color: INK },
   preview: { width: '100%', height: 180, borderRadius: 12, backgroundColor: FIELD },
-  documentButtons: { flexDirection: 'row', gap: 12 },
+  // Side by side while both labels have room; with large text each button takes a row.
+  documentButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   belowPreview: { marginTop: 12 },
   documentButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 130,
     minHeight: 52,
+    paddingHorizontal: Spacing.two,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
