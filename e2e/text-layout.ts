@@ -7,7 +7,7 @@
  * - a text wider than the element that holds it (it runs into its neighbour or the margin);
  * - a control or text that the floating settings button covers at some scroll position.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export interface LayoutFaults {
   brokenWords: string[];
@@ -159,3 +159,30 @@ export const NO_FAULTS: LayoutFaults = {
   spilling: [],
   covered: [],
 };
+
+/**
+ * Width the input's text needs in its own font (what is typed, else the placeholder), and the
+ * room the input gives it: an input scrolls its text sideways instead of showing it whole.
+ */
+export function inputRoom(locator: Locator) {
+  return locator.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return { needed: context.measureText(input.value || input.placeholder).width, room };
+  });
+}
+
+/** How many lines the element's text takes (the tops of its letters' line boxes). */
+export function textLines(locator: Locator) {
+  return locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = Array.from(range.getClientRects())
+      .filter((box) => box.width > 0.5)
+      .map((box) => Math.round(box.top));
+    return new Set(tops).size;
+  });
+}

@@ -1,4 +1,4 @@
-import { fitLine } from './fit';
+import { figureFontSize, fitLine } from './fit';
 
 describe('fitLine', () => {
   it.each<[string, number, number, number, number, { scale: number; wrap: boolean }]>([
@@ -58,5 +58,17 @@ describe('fitLine', () => {
         expect(fit.scale).toBeLessThanOrEqual(1);
       }
     }
+  });
+});
+
+describe('figureFontSize', () => {
+  it.each<[string, number, number, number]>([
+    ['"0.00" in a roomy field keeps the full size', 260, 4, 40],
+    ['"$0.00" in the row of a 195 px page shrinks', 91, 5, 29],
+    ['a longer amount shrinks further', 91, 8, 18],
+    ['a very long amount stops at the floor', 91, 20, 14],
+    ['no width measured yet keeps the full size', 0, 4, 40],
+  ])('%s', (_name, available, characters, expected) => {
+    expect(figureFontSize(available, characters, 40, 14)).toBe(expected);
   });
 });

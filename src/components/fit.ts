@@ -29,3 +29,21 @@ export function fitLine(available: number, natural: number, floor: number, wides
   const word = Math.min(widestWord, natural);
   return { scale: Math.min(floor, word > 0 ? scaleInto(available, word) : floor), wrap: true };
 }
+
+/**
+ * The font size at which a figure of `characters` letters fits `available` width in an input,
+ * which cannot shrink its own text: digits and signs take at most `advance` of the size each
+ * (bold system fonts: about 0.56 for a digit, less for "." and ","). Never above `size`, never
+ * below `floor`; no room measured yet keeps `size`.
+ */
+export function figureFontSize(
+  available: number,
+  characters: number,
+  size: number,
+  floor: number,
+  advance = 0.62,
+): number {
+  if (!(available > 0) || characters <= 0) return size;
+  const fitting = Math.floor(available / (characters * advance));
+  return Math.max(floor, Math.min(size, fitting));
+}
