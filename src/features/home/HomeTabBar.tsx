@@ -2,6 +2,7 @@
  * The dashboard's bottom bar: "Inicio" (this screen), "Transacciones" (the history), "Mi Cuenta"
  * (not a destination yet), and the settings button floating above it while it floats. A label
  * too long for its third of the bar shrinks, then wraps between its words; labels never meet.
+ * The symbols of the other items keep the house grey; their labels, text, take the darker one.
  */
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -60,13 +61,13 @@ export function HomeTabBar({ floatingSettings }: { floatingSettings: boolean }) 
           onPress={() => router.push('/movements')}
           style={styles.tab}
         >
-          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
+          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.iconMuted} />
           <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
             Transacciones
           </FitText>
         </Pressable>
         <View style={styles.tab}>
-          <Icon name="person" size={24} color={LIGHT.textSecondary} />
+          <Icon name="person" size={24} color={LIGHT.iconMuted} />
           <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
             Mi Cuenta
           </FitText>

@@ -180,7 +180,6 @@ export default function LoginScreen() {
       <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
 
       <LabelledInput
-        tone="light"
         label="Correo Electrónico"
         placeholder="nombre.apellido@correo.com"
         keyboardType="email-address"
@@ -193,7 +192,6 @@ export default function LoginScreen() {
         testID="login-email"
       />
       <LabelledInput
-        tone="light"
         label="Contraseña"
         placeholder="********"
         secureTextEntry
