@@ -5,7 +5,7 @@
  * own text, so the figure's size follows what it holds: in a narrow panel (large text) "0.00" and
  * a typed amount still show whole instead of scrolling out of sight.
  */
-import { useState } from 'react';
+import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { figureFontSize } from '@/components/fit';
@@ -24,7 +24,10 @@ export interface AmountCardProps {
   testID?: string;
 }
 
-export function AmountCard({ label, value, onChangeText, balanceLine, testID }: AmountCardProps) {
+export const AmountCard = forwardRef<TextInput, AmountCardProps>(function AmountCard(
+  { label, value, onChangeText, balanceLine, testID },
+  ref,
+) {
   const theme = useTheme();
   const secondary = theme.panelTextSecondary;
   const [room, setRoom] = useState(0);
@@ -40,6 +43,7 @@ export function AmountCard({ label, value, onChangeText, balanceLine, testID }: 
           $
         </Text>
         <TextInput
+          ref={ref}
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
@@ -60,7 +64,7 @@ export function AmountCard({ label, value, onChangeText, balanceLine, testID }: 
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: Spacing.four, marginBottom: Spacing.four },

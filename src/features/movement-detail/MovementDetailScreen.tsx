@@ -3,9 +3,10 @@
  * receipt as a PDF ("Descargar comprobante" on the web, "Compartir comprobante" on phones).
  * Opened from a row, it shows the row's movement at once and loads it again; opened by its
  * address (a reload on the web) it loads it. A failed receipt is logged and announced, and the
- * screen stays as it was.
+ * screen stays as it was. Money the customer sent can be sent again: "Repetir transferencia"
+ * opens the transfer form with nothing but the movement's kind and id in its address.
  */
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +32,7 @@ import { Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 import { isMovementKind, movementDetail } from './detail';
 import { knownMovement } from '@/features/shared/open-movement';
+import { isRepeatable, repeatPath } from '@/features/shared/repeat';
 import { receiptDocument } from './receipt';
 
 export const RECEIPT_FAILED = 'No se pudo generar el comprobante. Inténtalo de nuevo.';
@@ -163,6 +165,15 @@ export default function MovementDetailScreen() {
             </View>
           ))}
         </View>
+        {movement && isRepeatable(movement) ? (
+          <SubmitButton
+            label="Repetir transferencia"
+            color={colors.strong}
+            labelColor={colors.onStrong}
+            onPress={() => router.push(repeatPath(movement))}
+            testID="repeat-button"
+          />
+        ) : null}
         <SubmitButton
           label={RECEIPT_LABEL}
           busy={making}
