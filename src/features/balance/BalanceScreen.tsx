@@ -249,6 +249,7 @@ export default function BalanceScreen() {
                   loading={movementsLoading}
                   accountNumber={accountNumber}
                   holder={customer.name ?? ''}
+                  balance={customer.balance}
                 />
               </FadeIn>
             )}

@@ -42,6 +42,8 @@ export interface MonthlySummaryProps {
   /** For the statement. */
   accountNumber: string | null | undefined;
   holder: string;
+  /** The account's balance now, which the statement's balances are walked back from. */
+  balance: number | undefined;
 }
 
 const CHART_HEIGHT = 120;
@@ -59,6 +61,7 @@ export function MonthlySummary({
   loading,
   accountNumber,
   holder,
+  balance,
 }: MonthlySummaryProps) {
   const theme = useTheme();
   // An account without a known currency has nothing to tell its movements apart by.
@@ -90,6 +93,7 @@ export function MonthlySummary({
             currency: only,
             accountNumber,
             holder,
+            balance,
           }),
         );
       } catch (failure) {
@@ -98,7 +102,7 @@ export function MonthlySummary({
       } finally {
         setMaking(false);
       }
-    }, [movements, chosenTotals, only, accountNumber, holder]),
+    }, [movements, chosenTotals, only, accountNumber, holder, balance]),
   );
 
   return (

@@ -51,7 +51,7 @@ export default function MovementDetailScreen() {
   const id = param(params.id);
   const { token } = useAuth();
   const phase = useSessionPhase();
-  const { accountNumber, currency } = useCustomer();
+  const { accountNumber, currency, name } = useCustomer();
   const colors = useTheme();
   const [loaded, setLoaded] = useState<{ movement: Movement | undefined; key: string } | null>(
     null,
@@ -91,14 +91,14 @@ export default function MovementDetailScreen() {
       if (!detail) return;
       setMaking(true);
       try {
-        await exportDocument(receiptDocument(detail));
+        await exportDocument(receiptDocument(detail, { name: name ?? '', accountNumber }));
       } catch (failure) {
         log.error('[movement] receipt error:', failure);
         showAlert('Error', RECEIPT_FAILED);
       } finally {
         setMaking(false);
       }
-    }, [detail]),
+    }, [detail, name, accountNumber]),
   );
 
   let body: React.ReactNode;
