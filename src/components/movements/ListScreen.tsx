@@ -10,6 +10,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
 
 import { ErrorCard } from './ErrorCard';
@@ -53,6 +54,7 @@ export function ListScreen<T extends { key: string }>({
   onRefresh,
   signedOut,
 }: ListScreenProps<T>) {
+  const scrollbar = useScrollbarRoom(Spacing.four);
   if (signedOut) {
     return (
       <ThemedView style={styles.page}>
@@ -95,7 +97,7 @@ export function ListScreen<T extends { key: string }>({
           />
         }
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, scrollbar]}
       />
     </ThemedView>
   );

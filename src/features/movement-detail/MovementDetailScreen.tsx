@@ -18,6 +18,8 @@ import { StatusBadge } from '@/components/movements/StatusBadge';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { Isolated } from '@/components/Isolated';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { useCustomer } from '@/features/customer/use-customer';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
@@ -53,6 +55,7 @@ export default function MovementDetailScreen() {
   const phase = useSessionPhase();
   const { accountNumber, currency, name } = useCustomer();
   const colors = useTheme();
+  const scrollbar = useScrollbarRoom(Spacing.four);
   const [loaded, setLoaded] = useState<{ movement: Movement | undefined; key: string } | null>(
     null,
   );
@@ -124,7 +127,7 @@ export default function MovementDetailScreen() {
             style={[styles.title, styles.bold, { color: colors.text }]}
             testID="detail-title"
           >
-            {detail.title}
+            <Isolated>{detail.title}</Isolated>
           </WholeWordsText>
           <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
             {detail.kindLabel}
@@ -160,7 +163,7 @@ export default function MovementDetailScreen() {
                 {line.label}
               </ThemedText>
               <WholeWordsText style={[styles.value, styles.bold, { color: colors.text }]}>
-                {line.value}
+                <Isolated>{line.value}</Isolated>
               </WholeWordsText>
             </View>
           ))}
@@ -200,7 +203,7 @@ export default function MovementDetailScreen() {
   return (
     <ThemedView style={styles.page}>
       <ScreenHeader title="Detalle del movimiento" onRefresh={() => void reload()} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, scrollbar]}>
         {body}
       </ScrollView>
     </ThemedView>
