@@ -13,6 +13,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { IncompleteNotice } from '@/components/movements/IncompleteNotice';
 import { ThemedView } from '@/components/ThemedView';
@@ -51,6 +52,8 @@ export interface MonthlySummaryProps {
 }
 
 const CHART_HEIGHT = 120;
+// Six months share the panel's width: with large text a month's name shrinks rather than break.
+const MONTH_MIN_SCALE = 0.5;
 // A month with money keeps a visible bar however small it is next to the largest one.
 const MIN_BAR = 2;
 
@@ -169,7 +172,9 @@ export function MonthlySummary({
                       ]}
                     />
                   </View>
-                  <Text style={[styles.monthName, secondary]}>{bar.shortName}</Text>
+                  <FitText minimumFontScale={MONTH_MIN_SCALE} style={[styles.monthName, secondary]}>
+                    {bar.shortName}
+                  </FitText>
                 </View>
               </Pressable>
             ))}
