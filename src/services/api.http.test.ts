@@ -100,6 +100,11 @@ describe('requests on the wire', () => {
     expect(received[0]?.headers.authorization).toBeUndefined();
   });
 
+  it('carry their query after the path, leaving out unset members', async () => {
+    await api.ApiClient.get('/transfers', { params: { page: 2, q: 'a b', none: undefined } });
+    expect(received[0]?.url).toBe('/base/transfers?page=2&q=a%20b');
+  });
+
   it('carry the stored token, read afresh for every request', async () => {
     fakeSecureStore.seed(api.AUTH_TOKEN_KEY, TOKEN);
     await api.ApiClient.get('/user');

@@ -23,6 +23,7 @@ import {
   isHttpError,
   type HttpResponse,
   type Method,
+  type QueryParams,
   type RequestConfig,
   type Transport,
 } from './http';
@@ -55,6 +56,7 @@ const DEFAULT_HEADERS: Readonly<Record<string, string>> = {
 
 export interface RequestOptions {
   headers?: Record<string, string>;
+  params?: QueryParams;
   /** The token this request revokes: it carries that one, and leaves even once refusing. */
   revokes?: string;
 }
@@ -171,6 +173,7 @@ async function request(
     method,
     url,
     baseURL: BASE_URL,
+    ...(options.params !== undefined ? { params: options.params } : {}),
     headers: { ...DEFAULT_HEADERS, ...options.headers },
     data,
     timeout: ApiClient.defaults.timeout,

@@ -14,11 +14,15 @@
  */
 export type Method = 'get' | 'post';
 
+export type QueryParams = Record<string, string | number | boolean | null | undefined>;
+
 export interface RequestConfig {
   method: Method;
   /** As the caller asked: a path under `baseURL`, or an absolute URL. */
   url: string;
   baseURL: string;
+  /** The query, apart from `url` as the caller gave it; unset members are left out. */
+  params?: QueryParams;
   headers: Record<string, string>;
   /**
    * The body: as the caller gave it, then as it leaves (the JSON text, or the form itself). Loose
@@ -60,9 +64,30 @@ export const isHttpError = (failure: unknown): failure is HttpError => failure i
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 
-export function fullUrl({ baseURL, url }: Pick<RequestConfig, 'baseURL' | 'url'>): string {
-  if (ABSOLUTE.test(url) || !baseURL) return url;
-  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+function queryOf(params: QueryParams | undefined): string {
+  const pairs = Object.entries(params ?? {}).filter(
+    (pair): pair is [string, string | number | boolean] =>
+      pair[1] !== undefined && pair[1] !== null,
+  );
+  return pairs.length === 0
+    ? ''
+    : pairs
+        .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+        .join('&');
+}
+
+export function fullUrl({
+  baseURL,
+  url,
+  params,
+}: Pick<RequestConfig, 'baseURL' | 'url' | 'params'>): string {
+  const joined =
+    ABSOLUTE.test(url) || !baseURL
+      ? url
+      : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = queryOf(params);
+  if (!query) return joined;
+  return `${joined}${joined.includes('?') ? '&' : '?'}${query}`;
 }
 
 /**

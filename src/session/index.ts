@@ -4,3 +4,5 @@ export { INACTIVITY_TIMEOUT_MS, WARNING_AFTER_MS } from './inactivity-times';
 export type { Intent, IntentRegistry } from './intents';
 export { useAuth } from './useAuth';
 export { preloadInactivity } from './load-inactivity';
+export { useSessionPhase } from './use-session-phase';
+export type { SessionPhase } from './use-session-phase';

@@ -1,7 +1,7 @@
 /**
  * A text input with its label above it (and an optional hint below). The label also names the
- * input for assistive technology. `tone` picks the placeholder: "light" is the field of the white
- * sign-in and registration pages (which draw in the light palette), "theme" that of the money forms.
+ * input for assistive technology. Field, text and placeholder take the current palette's colours
+ * (the white sign-in and registration pages draw in the light palette whole).
  */
 import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
@@ -12,23 +12,21 @@ import { useTheme } from '@/theme';
 export interface LabelledInputProps extends TextInputProps {
   label: string;
   hint?: string;
-  tone?: 'light' | 'theme';
   containerStyle?: StyleProp<ViewStyle>;
 }
 
 export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function LabelledInput(
-  { label, hint, tone = 'theme', containerStyle, style, ...inputProps },
+  { label, hint, containerStyle, style, ...inputProps },
   ref,
 ) {
   const theme = useTheme();
-  const light = tone === 'light';
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        placeholderTextColor={light ? theme.placeholder : theme.textSecondary}
+        placeholderTextColor={theme.placeholder}
         {...inputProps}
         style={[
           styles.input,

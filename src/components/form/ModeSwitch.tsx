@@ -1,14 +1,15 @@
 /**
  * A rounded bar split into equal tabs, one selected: the dark tab with white text is the current
  * one. Exposed as a tab list whose selected tab is announced as such. A label too long for its
- * tab shrinks to 70 % of its size, then wraps; it is never cut.
+ * tab shrinks to 70 % of its size, then wraps between its words; it is never cut. With large
+ * text the symbol stands above the label, which then has the tab's whole width.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FitText } from '@/components/FitText';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { useTheme } from '@/theme';
+import { useCrampedText, useTheme } from '@/theme';
 
 export interface ModeTab<T extends string> {
   value: T;
@@ -32,6 +33,7 @@ export function ModeSwitch<T extends string>({
   label,
 }: ModeSwitchProps<T>) {
   const theme = useTheme();
+  const cramped = useCrampedText();
   return (
     <View
       accessibilityRole="tablist"
@@ -48,7 +50,11 @@ export function ModeSwitch<T extends string>({
             // The aria form reaches the DOM on the web, where accessibilityState is dropped.
             aria-selected={isSelected}
             onPress={() => onSelect(tab.value)}
-            style={[styles.tab, isSelected && { backgroundColor: theme.strong }]}
+            style={[
+              styles.tab,
+              cramped && styles.stacked,
+              isSelected && { backgroundColor: theme.strong },
+            ]}
           >
             <Icon name={tab.icon} size={18} color={color} />
             <FitText minimumFontScale={LABEL_MIN_SCALE} style={[styles.label, { color }]}>
@@ -73,5 +79,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
   },
+  stacked: { flexDirection: 'column', gap: 2, paddingVertical: 6, paddingHorizontal: 4 },
   label: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 /**
  * The frame of the list screens (the history and the deposits): the header bar with refresh, a
  * spinner while the list loads, then the screen's own header above the rows with the error card
- * under it, the screen's empty state when a load brought no rows, and pull to refresh. Without a
+ * under it (or the line that says part of the list is missing), the screen's empty state when a load brought no rows, and pull to refresh. Without a
  * session it shows the screen's sign-in prompt alone: nothing loads and no spinner runs.
  */
 import type { ReactElement, ReactNode } from 'react';
@@ -10,9 +10,11 @@ import type { ListRenderItem } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
 
 import { ErrorCard } from './ErrorCard';
+import { IncompleteNotice } from './IncompleteNotice';
 
 export interface ListScreenProps<T extends { key: string }> {
   title: string;
@@ -27,6 +29,8 @@ export interface ListScreenProps<T extends { key: string }> {
   /** Drawn above the rows once the list has loaded. */
   header: ReactNode;
   errorText: string | null;
+  /** Part of the list could not be read: a line says so above the rows. */
+  incomplete?: boolean;
   /** Shown when a load succeeded without rows. */
   empty: ReactElement;
   refreshing: boolean;
@@ -48,11 +52,13 @@ export function ListScreen<T extends { key: string }>({
   accent,
   header,
   errorText,
+  incomplete = false,
   empty,
   refreshing,
   onRefresh,
   signedOut,
 }: ListScreenProps<T>) {
+  const scrollbar = useScrollbarRoom(Spacing.four);
   if (signedOut) {
     return (
       <ThemedView style={styles.page}>
@@ -81,6 +87,7 @@ export function ListScreen<T extends { key: string }>({
             <View style={styles.header}>
               {header}
               {errorText !== null ? <ErrorCard message={errorText} /> : null}
+              {incomplete && errorText === null ? <IncompleteNotice /> : null}
             </View>
           )
         }
@@ -95,7 +102,7 @@ export function ListScreen<T extends { key: string }>({
           />
         }
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, scrollbar]}
       />
     </ThemedView>
   );

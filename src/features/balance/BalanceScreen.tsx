@@ -18,6 +18,7 @@ import {
 
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
@@ -26,42 +27,50 @@ import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { useCustomer } from '@/features/customer/use-customer';
 import { openMovement } from '@/features/shared/open-movement';
 import { keyedMovements, movementRowContent } from '@/features/shared/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
-import { getAllMovements } from '@/services/movements';
+import { useAuth, useSessionPhase } from '@/session';
+import { getHistory } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 import { MonthlySummary } from './MonthlySummary';
 
 const LATEST_LIMIT = 5;
+// An account number and its balance keep one line each: with large text they shrink first.
+const FIGURE_MIN_SCALE = 0.7;
 
 const BALANCE_ACTIONS = quickActions(['deposit', 'send', 'movements']);
 
 const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export default function BalanceScreen() {
-  const { token, isLoading, refreshUser } = useAuth();
+  const { token, refreshUser } = useAuth();
+  const phase = useSessionPhase();
   const customer = useCustomer();
   const theme = useTheme();
+  const scrollbar = useScrollbarRoom(Spacing.four);
   const { accountNumber, currency, otherAccounts: others } = customer;
   const [refreshing, setRefreshing] = useState(false);
   const [balanceVisible, setBalanceVisible] = useState(true);
   const [movements, setMovements] = useState<Movement[]>([]);
   // The monthly summary would read a failed load as months without money: it is left out.
   const [movementsFailed, setMovementsFailed] = useState(false);
+  // Part of the history could not be read: the summary says so and makes no statement.
+  const [incomplete, setIncomplete] = useState(false);
 
   const loadMovements = useCallback<LoadTask>(
     async (isLatest) => {
       let result: Movement[] = [];
       let failed = false;
+      let complete = true;
       try {
-        result = await getAllMovements(accountNumber);
+        ({ movements: result, complete } = await getHistory(accountNumber));
       } catch (failure) {
         failed = true;
         log.warn('balance: error fetching movements', failure);
@@ -69,6 +78,7 @@ export default function BalanceScreen() {
       if (isLatest()) {
         setMovements(result);
         setMovementsFailed(failed);
+        setIncomplete(!complete);
       }
     },
     [accountNumber],
@@ -94,7 +104,7 @@ export default function BalanceScreen() {
       <ScreenHeader title="Mi Cuenta" onRefresh={() => void refresh()} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, scrollbar]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -104,14 +114,14 @@ export default function BalanceScreen() {
           />
         }
       >
-        {!token && isLoading ? (
+        {phase === 'restoring' ? (
           // The session is still being restored: no "sign in" prompt before it has had its say.
           <ActivityIndicator
             color={Brand.link}
             style={styles.signedOut}
             accessibilityLabel="Cargando"
           />
-        ) : !token ? (
+        ) : phase === 'signed-out' ? (
           <ThemedText themeColor="textSecondary" style={styles.signedOut}>
             Inicia sesión para ver tu saldo
           </ThemedText>
@@ -215,12 +225,23 @@ export default function BalanceScreen() {
                       />
                     </View>
                     <View style={styles.accountMiddle}>
-                      <Text style={[styles.accountLabel, sectionTitle]}>{account.label}</Text>
+                      <FitText
+                        minimumFontScale={FIGURE_MIN_SCALE}
+                        unbreakable
+                        style={[styles.accountLabel, sectionTitle]}
+                      >
+                        {account.label}
+                      </FitText>
                       <Text style={[styles.accountCurrency, { color: theme.panelTextSecondary }]}>
                         {account.currency}
                       </Text>
                     </View>
-                    <Text style={[styles.accountBalance, sectionTitle]}>{account.balanceText}</Text>
+                    <FitText
+                      minimumFontScale={FIGURE_MIN_SCALE}
+                      style={[styles.accountBalance, sectionTitle]}
+                    >
+                      {account.balanceText}
+                    </FitText>
                   </ThemedView>
                 ))}
               </FadeIn>
@@ -232,6 +253,7 @@ export default function BalanceScreen() {
                   movements={movements}
                   currency={currency}
                   loading={movementsLoading}
+                  complete={!incomplete}
                   accountNumber={accountNumber}
                   holder={customer.name ?? ''}
                   balance={customer.balance}

@@ -6,13 +6,16 @@
  * and red; the texts take the theme's colours, which pass contrast on the panel.
  *
  * The months are a choice (the present one at first): the line under the chart tells the chosen
- * month's figures, and the button makes its statement as a PDF. The statement's code loads only
+ * month's figures, and the button makes its statement as a PDF, unless part of the history could
+ * not be read: then a line says so and the statement is refused rather than printed wrong. The statement's code loads only
  * when it is first asked for.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { IncompleteNotice } from '@/components/movements/IncompleteNotice';
 import { ThemedView } from '@/components/ThemedView';
 import { useSingleFlight } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
@@ -30,6 +33,7 @@ import {
 } from './monthly-summary';
 
 export const STATEMENT_FAILED = 'No se pudo generar el resumen. Inténtalo de nuevo.';
+export const STATEMENT_INCOMPLETE = 'No pudimos cargar todos tus movimientos del mes.';
 const STATEMENT_LABEL =
   Platform.OS === 'web' ? 'Descargar resumen del mes' : 'Compartir resumen del mes';
 
@@ -38,6 +42,8 @@ export interface MonthlySummaryProps {
   /** The currency of the account shown: only its movements count. */
   currency: string;
   loading: boolean;
+  /** False when part of the history could not be read: no statement is made from it. */
+  complete: boolean;
   /** For the statement. */
   accountNumber: string | null | undefined;
   holder: string;
@@ -46,6 +52,8 @@ export interface MonthlySummaryProps {
 }
 
 const CHART_HEIGHT = 120;
+// Six months share the panel's width: with large text a month's name shrinks rather than break.
+const MONTH_MIN_SCALE = 0.5;
 // A month with money keeps a visible bar however small it is next to the largest one.
 const MIN_BAR = 2;
 
@@ -56,6 +64,7 @@ export function MonthlySummary({
   movements,
   currency,
   loading,
+  complete,
   accountNumber,
   holder,
   balance,
@@ -80,6 +89,11 @@ export function MonthlySummary({
   const makeStatement = useSingleFlight(
     useCallback(async () => {
       if (!chosenTotals) return;
+      // A statement of a cut history would print totals that are not the month's.
+      if (!complete) {
+        showAlert('Error', STATEMENT_INCOMPLETE);
+        return;
+      }
       setMaking(true);
       try {
         const { statementDocument } = await loadStatement();
@@ -99,7 +113,7 @@ export function MonthlySummary({
       } finally {
         setMaking(false);
       }
-    }, [movements, chosenTotals, only, accountNumber, holder, balance]),
+    }, [movements, chosenTotals, complete, only, accountNumber, holder, balance]),
   );
 
   return (
@@ -115,6 +129,7 @@ export function MonthlySummary({
         />
       ) : (
         <ThemedView type="backgroundElement" style={styles.panel}>
+          {complete ? null : <IncompleteNotice />}
           <View style={styles.legend} aria-hidden>
             <View style={[styles.swatch, { backgroundColor: Brand.incoming }]} />
             <Text style={[styles.legendText, secondary]}>Entradas</Text>
@@ -157,7 +172,9 @@ export function MonthlySummary({
                       ]}
                     />
                   </View>
-                  <Text style={[styles.monthName, secondary]}>{bar.shortName}</Text>
+                  <FitText minimumFontScale={MONTH_MIN_SCALE} style={[styles.monthName, secondary]}>
+                    {bar.shortName}
+                  </FitText>
                 </View>
               </Pressable>
             ))}

@@ -29,9 +29,9 @@ import type { LoadTask } from '@/features/shared/use-screen-load';
 import { openMovement } from '@/features/shared/open-movement';
 import { formatMoney } from '@/format';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
-import { getDeposits } from '@/services/movements';
+import { listOf } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
 
@@ -58,19 +58,22 @@ function DepositListRow({ entry, animate, delay, onOpen }: DepositListRowProps) 
 }
 
 export default function DepositsScreen() {
-  const { token, isLoading } = useAuth();
+  const { token } = useAuth();
+  const phase = useSessionPhase();
   const colors = useTheme();
   const [deposits, setDeposits] = useState<DepositRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [incomplete, setIncomplete] = useState(false);
   // The movement each row was made from, for its detail screen.
   const sources = useRef(new WeakMap<DepositRow, Movement>());
 
   const loadDeposits = useCallback<LoadTask>(async (isLatest) => {
     setErrorText(null);
     try {
-      const movements = await getDeposits();
+      const { movements, complete } = await listOf('deposit');
       if (isLatest()) {
+        setIncomplete(!complete);
         const rows = movements.map((movement) => {
           const row = toDeposit(movement);
           sources.current.set(row, movement);
@@ -83,12 +86,13 @@ export default function DepositsScreen() {
       if (isLatest()) {
         setErrorText(getApiErrorMessage(failure, FALLBACK));
         setDeposits([]);
+        setIncomplete(false);
       }
     }
   }, []);
   const screenLoad = useScreenLoad(token, loadDeposits);
   // While the session restores there is nothing to tell yet, not even "no deposits".
-  const loading = isLoading || screenLoad.loading;
+  const loading = phase === 'restoring' || screenLoad.loading;
   const { reload } = screenLoad;
 
   const refresh = useSingleFlight(
@@ -155,6 +159,7 @@ export default function DepositsScreen() {
       accent={Brand.incoming}
       header={header}
       errorText={errorText}
+      incomplete={incomplete}
       empty={
         <EmptyState
           text="Aún no tienes depósitos"
@@ -168,7 +173,7 @@ export default function DepositsScreen() {
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       signedOut={
-        !token && !isLoading ? (
+        phase === 'signed-out' ? (
           <SignInPrompt
             text="Inicia sesión para ver tus depósitos"
             onSignIn={() => router.replace('/')}

@@ -1,48 +1,38 @@
 /**
  * The dashboard's bottom bar: "Inicio" (this screen), "Transacciones" (the history), "Mi Cuenta"
- * (not a destination yet), and the settings button floating above it.
+ * (not a destination yet), and the settings button floating above it while it floats. A label
+ * too long for its third of the bar shrinks, then wraps between its words; labels never meet.
+ * The symbols of the other items keep the house grey; their labels, text, take the darker one.
  */
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
-import { showAlert } from '@/platform/alerts';
 import { BRAND_RED, Colors, Spacing } from '@/theme';
+
+import { FLOATING_REACH, SettingsButton } from './SettingsButton';
 
 // The dashboard is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
 
 const BAR_HEIGHT = 85;
-const SETTINGS_SIZE = 56;
-const SETTINGS_GAP = Spacing.three;
+const LABEL_MIN_SCALE = 0.8;
 
 /**
- * How far from the screen's bottom edge the settings button reaches: the dashboard's content ends
- * with at least this much room, so every control can be scrolled clear of the button.
+ * How far from the screen's bottom edge the bar (and the floating settings button) reach: the
+ * dashboard's content ends with at least this much room, so every control can be scrolled clear.
  */
-export function settingsButtonReach(bottomInset: number): number {
-  return BAR_HEIGHT + bottomInset + SETTINGS_GAP + SETTINGS_SIZE;
+export function bottomReach(bottomInset: number, floatingSettings: boolean): number {
+  return BAR_HEIGHT + bottomInset + (floatingSettings ? FLOATING_REACH : 0);
 }
 
-export function HomeTabBar() {
+export function HomeTabBar({ floatingSettings }: { floatingSettings: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Configuración"
-        onPress={() =>
-          showAlert('Configuración', 'Próximamente: ajustes de cuenta, notificaciones y seguridad.')
-        }
-        style={[styles.settingsButton, { bottom: BAR_HEIGHT + insets.bottom + SETTINGS_GAP }]}
-      >
-        <Icon
-          name={{ ios: 'gearshape.fill', android: 'settings' }}
-          size={24}
-          color={LIGHT.onStrong}
-        />
-      </Pressable>
+      {floatingSettings ? <SettingsButton placement="floating" barHeight={BAR_HEIGHT} /> : null}
 
       <View
         style={[
@@ -58,7 +48,12 @@ export function HomeTabBar() {
         >
           <View style={styles.tabMarker} />
           <Icon name="house.fill" size={24} color={BRAND_RED} />
-          <Text style={[styles.tabLabel, styles.tabLabelActive]}>Inicio</Text>
+          <FitText
+            minimumFontScale={LABEL_MIN_SCALE}
+            style={[styles.tabLabel, styles.tabLabelActive]}
+          >
+            Inicio
+          </FitText>
         </Pressable>
         <Pressable
           accessibilityRole="tab"
@@ -66,12 +61,16 @@ export function HomeTabBar() {
           onPress={() => router.push('/movements')}
           style={styles.tab}
         >
-          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
-          <Text style={styles.tabLabel}>Transacciones</Text>
+          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.iconMuted} />
+          <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
+            Transacciones
+          </FitText>
         </Pressable>
         <View style={styles.tab}>
-          <Icon name="person" size={24} color={LIGHT.textSecondary} />
-          <Text style={styles.tabLabel}>Mi Cuenta</Text>
+          <Icon name="person" size={24} color={LIGHT.iconMuted} />
+          <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
+            Mi Cuenta
+          </FitText>
         </View>
       </View>
     </>
@@ -79,21 +78,6 @@ export function HomeTabBar() {
 }
 
 const styles = StyleSheet.create({
-  settingsButton: {
-    position: 'absolute',
-    right: Spacing.four,
-    width: SETTINGS_SIZE,
-    height: SETTINGS_SIZE,
-    borderRadius: SETTINGS_SIZE / 2,
-    backgroundColor: LIGHT.strong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: LIGHT.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -104,7 +88,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: LIGHT.separator,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.one,
+  },
   tabMarker: {
     position: 'absolute',
     top: 0,
@@ -113,6 +104,6 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: BRAND_RED,
   },
-  tabLabel: { fontSize: 12, color: LIGHT.textSecondary },
+  tabLabel: { fontSize: 12, color: LIGHT.textSecondary, textAlign: 'center' },
   tabLabelActive: { color: BRAND_RED, fontWeight: '700' },
 });

@@ -10,6 +10,7 @@ import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { Isolated } from '@/components/Isolated';
 import { formatAccountNumber } from '@/services/account';
 import { BRAND_RED, Colors, Spacing } from '@/theme';
 
@@ -37,7 +38,7 @@ export function WelcomeSection({
         <View style={styles.welcomeRow}>
           <View style={styles.welcomeText}>
             <FitText minimumFontScale={0.7} style={styles.greeting} accessibilityRole="header">
-              Hola, {name}
+              Hola, <Isolated>{name}</Isolated>
             </FitText>
             <Text style={styles.balanceLine} testID="home-balance">
               {balanceLine}
@@ -66,9 +67,15 @@ export function WelcomeSection({
               <ThemedText type="small" style={homeStyles.panelSecondary}>
                 Número de cuenta
               </ThemedText>
-              <ThemedText type="smallBold" testID="home-account-number">
+              {/* One line whatever the width: a number split over two lines reads as two. */}
+              <FitText
+                minimumFontScale={0.7}
+                unbreakable
+                style={styles.accountNumber}
+                testID="home-account-number"
+              >
                 {formatAccountNumber(accountNumber)}
-              </ThemedText>
+              </FitText>
             </View>
           </ThemedView>
         </FadeIn>
@@ -108,6 +115,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.four,
   },
   accountText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
+  accountNumber: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: LIGHT.text },
   accountIcon: {
     width: 40,
     height: 40,

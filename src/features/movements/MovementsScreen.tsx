@@ -39,9 +39,9 @@ import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportTextFile } from '@/platform/file-export';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
-import { getAllMovements } from '@/services/movements';
+import { getHistory } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { Brand, STATUS_CHIP_TEXT, Spacing, useCrampedText, useTheme } from '@/theme';
 import type { Palette } from '@/theme';
@@ -88,7 +88,8 @@ function HistoryRow({ entry, animate, delay, onOpen }: HistoryRowProps) {
 }
 
 export default function MovementsScreen() {
-  const { token, isLoading, refreshUser } = useAuth();
+  const { token, refreshUser } = useAuth();
+  const phase = useSessionPhase();
   const customer = useCustomer();
   const theme = useTheme();
   const cramped = useCrampedText();
@@ -98,6 +99,7 @@ export default function MovementsScreen() {
   const [movements, setMovements] = useState<Movement[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [incomplete, setIncomplete] = useState(false);
   const [kind, setKind] = useState<KindFilter>('all');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [query, setQuery] = useState('');
@@ -107,13 +109,17 @@ export default function MovementsScreen() {
     async (isLatest) => {
       setErrorText(null);
       try {
-        const result = await getAllMovements(accountNumber);
-        if (isLatest()) setMovements(result);
+        const history = await getHistory(accountNumber);
+        if (isLatest()) {
+          setMovements(history.movements);
+          setIncomplete(!history.complete);
+        }
       } catch (failure) {
         log.error('Error fetching movements:', failure);
         if (isLatest()) {
           setErrorText(getApiErrorMessage(failure, FALLBACK));
           setMovements([]);
+          setIncomplete(false);
         }
       }
     },
@@ -124,7 +130,7 @@ export default function MovementsScreen() {
     loadMovements,
   );
   // While the session restores there is nothing to tell yet, not even "no movements".
-  const loading = isLoading || screenLoad.loading;
+  const loading = phase === 'restoring' || screenLoad.loading;
   const { reload } = screenLoad;
 
   const refresh = useSingleFlight(
@@ -236,11 +242,12 @@ export default function MovementsScreen() {
       accent={Brand.link}
       header={header}
       errorText={errorText}
+      incomplete={incomplete}
       empty={<EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />}
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       signedOut={
-        !token && !isLoading ? (
+        phase === 'signed-out' ? (
           <SignInPrompt
             text="Inicia sesión para ver tus movimientos"
             onSignIn={() => router.replace('/')}
@@ -252,13 +259,16 @@ export default function MovementsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The count moves under the heading when both do not fit on one line.
   headingRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: Spacing.two,
     marginTop: Spacing.two,
   },
-  heading: { fontSize: 18, lineHeight: 24 },
+  heading: { fontSize: 18, lineHeight: 24, flexShrink: 1 },
   // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
   toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });

@@ -132,7 +132,6 @@ export default function RegisterScreen() {
       <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
 
       <LabelledInput
-        tone="light"
         label="Nombre Completo"
         placeholder="Ej. Juan Pérez"
         autoComplete="name"
@@ -140,7 +139,6 @@ export default function RegisterScreen() {
         onChangeText={(name) => update('name', name)}
       />
       <LabelledInput
-        tone="light"
         label="Correo Electrónico"
         placeholder="nombre.apellido@correo.com"
         keyboardType="email-address"
@@ -152,7 +150,6 @@ export default function RegisterScreen() {
         onChangeText={(email) => update('email', email)}
       />
       <LabelledInput
-        tone="light"
         label="DNI / Documento"
         placeholder="Número de documento"
         keyboardType="number-pad"
@@ -206,7 +203,6 @@ export default function RegisterScreen() {
       </View>
 
       <LabelledInput
-        tone="light"
         label="Contraseña"
         placeholder="Mínimo 8 caracteres"
         secureTextEntry
@@ -216,7 +212,6 @@ export default function RegisterScreen() {
         onChangeText={(password) => update('password', password)}
       />
       <LabelledInput
-        tone="light"
         label="Confirmar Contraseña"
         placeholder="Repite la contraseña"
         secureTextEntry
@@ -285,11 +280,15 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8, color: INK },
   preview: { width: '100%', height: 180, borderRadius: 12, backgroundColor: FIELD },
-  documentButtons: { flexDirection: 'row', gap: 12 },
+  // Side by side while both labels have room; with large text each button takes a row.
+  documentButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   belowPreview: { marginTop: 12 },
   documentButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 130,
     minHeight: 52,
+    paddingHorizontal: Spacing.two,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

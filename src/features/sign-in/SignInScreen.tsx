@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark } from '@/components/BrandWordmark';
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
@@ -24,6 +25,8 @@ import { BRAND_RED, Colors, Spacing } from '@/theme';
 
 // The page is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
+// The greeting is one word: at 200 % text it shrinks to the room, as the screen titles do.
+const TITLE_MIN_SCALE = 0.7;
 
 interface Credentials {
   email: string;
@@ -172,13 +175,12 @@ export default function LoginScreen() {
 
       <BrandWordmark size={40} heading style={styles.brandRow} />
 
-      <Text style={styles.title} accessibilityRole="header">
+      <FitText minimumFontScale={TITLE_MIN_SCALE} style={styles.title} accessibilityRole="header">
         Bienvenido
-      </Text>
+      </FitText>
       <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
 
       <LabelledInput
-        tone="light"
         label="Correo Electrónico"
         placeholder="nombre.apellido@correo.com"
         keyboardType="email-address"
@@ -191,7 +193,6 @@ export default function LoginScreen() {
         testID="login-email"
       />
       <LabelledInput
-        tone="light"
         label="Contraseña"
         placeholder="********"
         secureTextEntry
