@@ -5,6 +5,7 @@
  */
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
 import { BRAND_RED, Spacing, useTheme } from '@/theme';
 
 export interface AmountCardProps {
@@ -29,7 +30,7 @@ export function AmountCard({ label, value, onChangeText, balanceLine, testID }: 
         <TextInput
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={reporting(onChangeText)}
           placeholder="0.00"
           placeholderTextColor={secondary}
           keyboardType="decimal-pad"

@@ -1,14 +1,16 @@
-/** A form section's title, drawn in capitals; assistive technology hears it as a heading. */
-import { StyleSheet, Text } from 'react-native';
+/** A form section's title, drawn in capitals; assistive technology hears it as a level-2 heading. */
+import { StyleSheet } from 'react-native';
+
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
 
 import { Spacing, useTheme } from '@/theme';
 
 export function SectionTitle({ children }: { children: string }) {
   const theme = useTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: theme.textSecondary }]}>
+    <SectionHeading style={[styles.title, { color: theme.textSecondary }]}>
       {children.toUpperCase()}
-    </Text>
+    </SectionHeading>
   );
 }
 

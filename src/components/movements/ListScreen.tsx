@@ -8,6 +8,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { StatusLine } from '@/components/a11y/StatusLine';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
 import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
@@ -16,6 +17,8 @@ import { ErrorCard } from './ErrorCard';
 
 export interface ListScreenProps<T extends { key: string }> {
   title: string;
+  /** The screen's name in the page title, when the heading words it otherwise. */
+  name?: string;
   rows: readonly T[];
   renderItem: ListRenderItem<T>;
   /** Whatever else the rows' drawing depends on (the rows that enter with an animation). */
@@ -40,6 +43,7 @@ const NOTHING: never[] = [];
 
 export function ListScreen<T extends { key: string }>({
   title,
+  name,
   rows,
   renderItem,
   extraData,
@@ -56,33 +60,39 @@ export function ListScreen<T extends { key: string }>({
   if (signedOut) {
     return (
       <ThemedView style={styles.page}>
-        <ScreenHeader title={title} />
+        <ScreenHeader title={title} name={name} />
         {signedOut}
       </ThemedView>
     );
   }
   return (
     <ThemedView style={styles.page}>
-      <ScreenHeader title={title} onRefresh={onRefresh} />
+      <ScreenHeader title={title} name={name} onRefresh={onRefresh} />
       <FlatList
         data={loading ? NOTHING : rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={extraData}
         ListHeaderComponent={
-          loading ? (
-            <ActivityIndicator
-              size="large"
-              color={accent}
-              style={styles.spinner}
-              accessibilityLabel={loadingLabel}
-            />
-          ) : (
-            <View style={styles.header}>
-              {header}
-              {errorText !== null ? <ErrorCard message={errorText} /> : null}
-            </View>
-          )
+          <View style={loading ? undefined : styles.header}>
+            {loading ? null : header}
+            {/* One region for the loading and the failure, mounted all along, so both are heard. */}
+            <StatusLine
+              message={loading ? loadingLabel : (errorText ?? '')}
+              drawnWithoutText={loading}
+            >
+              {loading ? (
+                <ActivityIndicator
+                  size="large"
+                  color={accent}
+                  style={styles.spinner}
+                  accessibilityLabel={loadingLabel}
+                />
+              ) : errorText !== null ? (
+                <ErrorCard message={errorText} announced={false} />
+              ) : null}
+            </StatusLine>
+          </View>
         }
         ListEmptyComponent={loading || errorText !== null ? null : empty}
         initialNumToRender={12}

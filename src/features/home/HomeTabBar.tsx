@@ -1,6 +1,8 @@
 /**
- * The dashboard's bottom bar: "Inicio" (this screen), "Transacciones" (the history), "Mi Cuenta"
- * (not a destination yet), and the settings button floating above it.
+ * The dashboard's bottom bar: "Inicio" (this screen, marked as the current page), "Transacciones"
+ * (the history), "Mi Cuenta" (the balance screen, which bears that title), and the settings
+ * button floating above it. A navigation landmark of links: they go to other screens, they do
+ * not switch a panel of this one, so they are no tab list.
  */
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +14,9 @@ import { BRAND_RED, Colors, Spacing } from '@/theme';
 
 // The dashboard is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
+
+// react-native's types lack aria-current; react-native-web puts it on the DOM.
+const currentPage = { 'aria-current': 'page' } as object;
 
 const BAR_HEIGHT = 85;
 const SETTINGS_SIZE = 56;
@@ -49,11 +54,14 @@ export function HomeTabBar() {
           styles.bottomBar,
           { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
         ]}
-        accessibilityRole="tablist"
+        role="navigation"
+        aria-label="Principal"
       >
         <Pressable
-          accessibilityRole="tab"
+          accessibilityRole="link"
           accessibilityState={{ selected: true }}
+          // The web's form of "this page"; the phones take `selected`.
+          {...currentPage}
           style={styles.tab}
         >
           <View style={styles.tabMarker} />
@@ -61,18 +69,21 @@ export function HomeTabBar() {
           <Text style={[styles.tabLabel, styles.tabLabelActive]}>Inicio</Text>
         </Pressable>
         <Pressable
-          accessibilityRole="tab"
-          accessibilityState={{ selected: false }}
+          accessibilityRole="link"
           onPress={() => router.push('/movements')}
           style={styles.tab}
         >
           <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
           <Text style={styles.tabLabel}>Transacciones</Text>
         </Pressable>
-        <View style={styles.tab}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => router.push('/balance')}
+          style={styles.tab}
+        >
           <Icon name="person" size={24} color={LIGHT.textSecondary} />
           <Text style={styles.tabLabel}>Mi Cuenta</Text>
-        </View>
+        </Pressable>
       </View>
     </>
   );

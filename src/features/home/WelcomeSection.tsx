@@ -5,8 +5,8 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
-import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -36,9 +36,9 @@ export function WelcomeSection({
       <FadeIn duration={600}>
         <View style={styles.welcomeRow}>
           <View style={styles.welcomeText}>
-            <FitText minimumFontScale={0.7} style={styles.greeting} accessibilityRole="header">
-              Hola, {name}
-            </FitText>
+            <ScreenTitle name="Inicio" minimumFontScale={0.7} style={styles.greeting}>
+              {`Hola, ${name}`}
+            </ScreenTitle>
             <Text style={styles.balanceLine} testID="home-balance">
               {balanceLine}
             </Text>

@@ -9,6 +9,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Spoken } from '@/components/a11y/Spoken';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
@@ -17,6 +18,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
 import { useCustomer } from '@/features/customer/use-customer';
+import { spokenAccount } from '@/format/account';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
@@ -138,15 +140,18 @@ export default function MovementDetailScreen() {
             <View
               key={line.label}
               accessible
-              accessibilityLabel={`${line.label}: ${line.value}`}
+              accessibilityLabel={`${line.label}: ${spokenAccount(line.value)}`}
               style={styles.line}
             >
               <ThemedText type="small" themeColor="textSecondary" style={styles.label}>
                 {line.label}
               </ThemedText>
-              <ThemedText type="smallBold" style={styles.value}>
+              <Spoken
+                spoken={spokenAccount(line.value)}
+                style={[styles.value, { color: colors.text }]}
+              >
                 {line.value}
-              </ThemedText>
+              </Spoken>
             </View>
           ))}
         </View>
@@ -204,5 +209,5 @@ const styles = StyleSheet.create({
   lines: { gap: Spacing.two },
   line: { gap: 2 },
   label: { fontSize: 13, lineHeight: 18 },
-  value: { fontSize: 15, lineHeight: 22 },
+  value: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
 });

@@ -3,7 +3,9 @@
  * splash overlay above one header-less stack, and the web dialog host for alerts. Every screen of
  * the stack sits in its own error boundary, so a screen that fails to render never takes the
  * session, the splash or the other screens with it.
- * Every touch that starts anywhere restarts the inactivity timer (capture phase, never claimed).
+ * Every touch that starts anywhere restarts the inactivity timer (capture phase, never claimed),
+ * and so does every other sign of the customer at the controls (`use-activity`): typing, and a
+ * screen reader's activation of a control.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useSyncExternalStore } from 'react';
@@ -18,6 +20,7 @@ import { AuthProvider, useAuth } from '@/session';
 import { DialogColors, useColorScheme } from '@/theme';
 
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useActivity } from './use-activity';
 
 export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
 
@@ -53,6 +56,7 @@ const notLiveYet = () => false;
 export function AppContent() {
   const { resetInactivityTimer } = useAuth();
   const hydrated = useSyncExternalStore(neverChanges, live, notLiveYet);
+  useActivity(resetInactivityTimer);
 
   useEffect(() => {
     requestScreenCapture();

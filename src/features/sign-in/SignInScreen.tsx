@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
 import { FormPage } from '@/components/form/FormPage';
@@ -169,11 +170,11 @@ export default function LoginScreen() {
         </Pressable>
       </View>
 
-      <BrandWordmark size={40} heading style={styles.brandRow} />
+      <BrandWordmark size={40} style={styles.brandRow} />
 
-      <Text style={styles.title} accessibilityRole="header">
+      <ScreenTitle name="Iniciar sesión" style={styles.title}>
         Bienvenido
-      </Text>
+      </ScreenTitle>
       <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
 
       <LabelledInput
