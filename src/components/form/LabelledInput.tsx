@@ -44,7 +44,7 @@ export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function 
   const errorId = `${id}-error`;
   const hasError = error !== undefined && error !== '';
   const describedBy = [...(hint ? [hintId] : []), ...(hasError ? [errorId] : [])];
-  const spokenHint = [hasError ? error : '', hint ?? ''].filter((part) => part !== '').join('. ');
+  const spokenHint = [hasError ? error : '', hint ?? ''].filter((part) => part !== '').join(' ');
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>

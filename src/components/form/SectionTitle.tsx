@@ -1,4 +1,7 @@
-/** A form section's title, drawn in capitals; assistive technology hears it as a level-2 heading. */
+/**
+ * A form section's title, drawn in capitals (by style: a screen reader reads the word, not the
+ * letters); assistive technology hears it as a level-2 heading.
+ */
 import { StyleSheet } from 'react-native';
 
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
@@ -9,7 +12,7 @@ export function SectionTitle({ children }: { children: string }) {
   const theme = useTheme();
   return (
     <SectionHeading style={[styles.title, { color: theme.textSecondary }]}>
-      {children.toUpperCase()}
+      {children}
     </SectionHeading>
   );
 }
@@ -20,6 +23,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     fontWeight: '700',
     letterSpacing: 1,
+    textTransform: 'uppercase',
     marginTop: Spacing.two,
     marginBottom: Spacing.three,
   },

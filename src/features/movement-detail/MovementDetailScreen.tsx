@@ -33,6 +33,7 @@ import { Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 import { isMovementKind, movementDetail } from './detail';
 import { knownMovement } from '@/features/shared/open-movement';
 import { receiptDocument } from './receipt';
+import { DETAIL_TITLE } from './title';
 
 export const RECEIPT_FAILED = 'No se pudo generar el comprobante. Inténtalo de nuevo.';
 const LOAD_FAILED = 'No se pudo cargar el movimiento';
@@ -180,7 +181,7 @@ export default function MovementDetailScreen() {
 
   return (
     <ThemedView style={styles.page}>
-      <ScreenHeader title="Detalle del movimiento" onRefresh={() => void reload()} />
+      <ScreenHeader title={DETAIL_TITLE} onRefresh={() => void reload()} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         {body}
       </ScrollView>
