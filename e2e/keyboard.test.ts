@@ -166,7 +166,7 @@ test.describe('with the keyboard alone', () => {
     const done = page.getByRole('alertdialog', { name: 'Éxito' });
     await expect(done).toMatchAriaSnapshot(`
       - alertdialog "Éxito":
-        - text: Transferencia enviada correctamente
+        - text: Éxito Transferencia enviada correctamente
         - button "OK"
     `);
     await expect(dialogButton(page, 'OK')).toBeFocused();

@@ -186,7 +186,7 @@ test.describe('every screen, as a screen reader finds it', () => {
 
     const search = page.getByRole('searchbox', { name: 'Buscar movimientos' });
     await search.fill('zzz');
-    const status = page.getByRole('status').filter({ hasText: 'movimientos' });
+    const status = page.getByRole('status').filter({ hasText: /movimientos?\b/ });
     await expect(status).toHaveText(/^0 movimientos\. No hay movimientos que coincidan/);
     await expect(search).toBeFocused();
     await search.fill('');

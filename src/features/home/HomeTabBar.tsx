@@ -4,7 +4,7 @@
  * button floating above it. A navigation landmark of links: they go to other screens, they do
  * not switch a panel of this one, so they are no tab list.
  */
-import { router } from 'expo-router';
+import { Link } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,22 +68,19 @@ export function HomeTabBar() {
           <Icon name="house.fill" size={24} color={BRAND_RED} />
           <Text style={[styles.tabLabel, styles.tabLabelActive]}>Inicio</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/movements')}
-          style={styles.tab}
-        >
-          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
-          <Text style={styles.tabLabel}>Transacciones</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push('/balance')}
-          style={styles.tab}
-        >
-          <Icon name="person" size={24} color={LIGHT.textSecondary} />
-          <Text style={styles.tabLabel}>Mi Cuenta</Text>
-        </Pressable>
+        {/* A real link on the web (an <a href>, which Enter follows); a press on the phones. */}
+        <Link href="/movements" push asChild>
+          <Pressable accessibilityRole="link" style={styles.tab}>
+            <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
+            <Text style={styles.tabLabel}>Transacciones</Text>
+          </Pressable>
+        </Link>
+        <Link href="/balance" push asChild>
+          <Pressable accessibilityRole="link" style={styles.tab}>
+            <Icon name="person" size={24} color={LIGHT.textSecondary} />
+            <Text style={styles.tabLabel}>Mi Cuenta</Text>
+          </Pressable>
+        </Link>
       </View>
     </>
   );

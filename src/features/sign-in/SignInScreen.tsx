@@ -2,7 +2,7 @@
  * Sign-in (`/`): waits for the session restore, forwards an open session to `/home`, and offers
  * e-mail/password sign-in plus biometric quick access on devices that have it.
  */
-import { router } from 'expo-router';
+import { Link, router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -228,15 +228,14 @@ export default function LoginScreen() {
         ) : null}
       </View>
 
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => router.push('/register')}
-        style={styles.registerLink}
-      >
-        <Text style={styles.registerText}>
-          ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
-        </Text>
-      </Pressable>
+      {/* A real link on the web (an <a href>, which Enter follows); a press on the phones. */}
+      <Link href="/register" push asChild>
+        <Pressable accessibilityRole="link" style={styles.registerLink}>
+          <Text style={styles.registerText}>
+            ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
+          </Text>
+        </Pressable>
+      </Link>
     </FormPage>
   );
 }
