@@ -9,6 +9,8 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reporting } from '@/components/activity';
+
 import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { Icon } from '@/components/Icon';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
@@ -49,7 +51,7 @@ export function ScreenHeader({ title, name, onRefresh, placement = 'bar' }: Scre
         accessibilityRole="button"
         accessibilityLabel="Volver"
         hitSlop={bar ? BAR_HIT_SLOP : FORM_HIT_SLOP}
-        onPress={goBack}
+        onPress={reporting(goBack)}
         style={
           bar
             ? styles.button
@@ -70,7 +72,7 @@ export function ScreenHeader({ title, name, onRefresh, placement = 'bar' }: Scre
           accessibilityRole="button"
           accessibilityLabel="Actualizar"
           hitSlop={BAR_HIT_SLOP}
-          onPress={onRefresh}
+          onPress={reporting(onRefresh)}
           style={styles.button}
         >
           <Icon

@@ -5,6 +5,8 @@
  */
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
+
 import { visuallyHidden } from '@/components/a11y/hidden';
 import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
@@ -36,7 +38,7 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Ocultar saldo' : 'Mostrar saldo'}
           hitSlop={HIT_SLOP}
-          onPress={onToggle}
+          onPress={reporting(onToggle)}
           style={[styles.eye, { backgroundColor: theme.backgroundElement }]}
           testID="balance-eye"
         >
