@@ -186,8 +186,11 @@ test.describe('every screen, as a screen reader finds it', () => {
 
     const search = page.getByRole('searchbox', { name: 'Buscar movimientos' });
     await search.fill('zzz');
-    const status = page.getByRole('status').filter({ hasText: /movimientos?\b/ });
-    await expect(status).toHaveText(/^0 movimientos\. No hay movimientos que coincidan/);
+    const status = page.getByRole('status').filter({ hasText: /^\d+ movimientos?$/ });
+    await expect(status).toHaveText('0 movimientos');
+    await expect(
+      page.getByRole('status').filter({ hasText: 'No hay movimientos que coincidan' }),
+    ).toBeVisible();
     await expect(search).toBeFocused();
     await search.fill('');
     await page.getByRole('radio', { name: 'Retiros' }).click();

@@ -1,8 +1,9 @@
 /**
  * The frame of the list screens (the history and the deposits): the header bar with refresh, a
  * spinner while the list loads, then the screen's own header above the rows with the error card
- * under it, the screen's empty state when a load brought no rows, and pull to refresh. Without a
- * session it shows the screen's sign-in prompt alone: nothing loads and no spinner runs.
+ * under it, the screen's empty state when a load brought no rows, and pull to refresh. The
+ * spinner, the card and the empty state take turns in one status region, so each is announced.
+ * Without a session it shows the screen's sign-in prompt alone: nothing loads and no spinner runs.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -76,7 +77,8 @@ export function ListScreen<T extends { key: string }>({
         ListHeaderComponent={
           <View style={loading ? undefined : styles.header}>
             {loading ? null : header}
-            {/* One region for the loading and the failure, mounted all along, so both are heard. */}
+            {/* One region for the loading, the failure and the empty list, mounted all along, so
+                each is heard when it comes. */}
             <StatusLine
               message={loading ? loadingLabel : (errorText ?? '')}
               drawnWithoutText={loading}
@@ -90,11 +92,12 @@ export function ListScreen<T extends { key: string }>({
                 />
               ) : errorText !== null ? (
                 <ErrorCard message={errorText} announced={false} />
+              ) : rows.length === 0 ? (
+                empty
               ) : null}
             </StatusLine>
           </View>
         }
-        ListEmptyComponent={loading || errorText !== null ? null : empty}
         initialNumToRender={12}
         refreshControl={
           <RefreshControl

@@ -191,8 +191,6 @@ export default function MovementsScreen() {
         </SectionHeading>
         <StatusLine
           message={movementCountLine(shown.length)}
-          // The empty state below shows it; a screen reader hears it with the count.
-          spokenDetail={shown.length === 0 ? emptyText : undefined}
           textStyle={[styles.count, { color: theme.textSecondary }]}
           testID="movements-count"
         />

@@ -208,7 +208,7 @@ describe('MovementsScreen announces without moving the focus', () => {
     expect(screen.getByTestId('error-card').props.accessibilityRole).toBeUndefined();
   });
 
-  it('the count after a filter and after a search, with the empty text when nothing is left', async () => {
+  it('the count after a filter and after a search, and the empty list when nothing is left', async () => {
     await show();
     const region = liveRegion(count());
     expect(region?.props.role).toBe('status');
@@ -217,7 +217,9 @@ describe('MovementsScreen announces without moving the focus', () => {
     expect(within(region!).getByText('1 movimiento')).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Buscar movimientos'), 'zzz'));
     expect(count()).toHaveTextContent('0 movimientos');
-    expect(within(region!).getByText(/No hay movimientos que coincidan/)).toBeTruthy();
+    const empty = screen.getByText(/^No hay movimientos que coincidan/);
+    expect(liveRegion(empty)?.props.role).toBe('status');
+    expect(liveRegion(empty)).not.toBe(region);
   });
 });
 
