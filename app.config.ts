@@ -5,7 +5,9 @@ import splash from './src/theme/splash.json';
 
 // API_URL is read at build time. When it is unset, the client falls back to the bank's own host.
 const apiUrl = process.env.API_URL;
-const lazyRoutes = process.env.STARTUP_ASYNC_ROUTES === '1';
+// STARTUP_ONE_BUNDLE=1 builds every route into the first script, as before the routes were split:
+// `npm run bench` builds it to show what the split saves.
+const oneBundle = process.env.STARTUP_ONE_BUNDLE === '1';
 
 /**
  * package.json's version is the one version number a release bumps. The stores' build numbers
@@ -80,12 +82,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // then hydrates it (scripts/build-web.mjs finishes the export for serving).
   web: { output: 'static', bundler: 'metro', favicon: './assets/images/brand-mark.png' },
   plugins: [
-    // Routes stay in one bundle: lazy route chunks load one after another and React holds a lazy
-    // screen back before revealing it, which roughly doubled the time to a usable sign-in form.
-    // STARTUP_ASYNC_ROUTES=1 builds the lazy variant, for `npm run bench` only.
-    lazyRoutes
-      ? ['expo-router', { asyncRoutes: { web: 'production', default: 'development' } }]
-      : 'expo-router',
+    // Each route in its own chunk on the web (the phones load from disk: one bundle there). The
+    // static pages name the chunks of their own route, so the sign-in page loads the framework, the
+    // root layout and the sign-in alone; the other screens load when first opened, or earlier
+    // (the dashboard while the password is typed).
+    oneBundle
+      ? 'expo-router'
+      : ['expo-router', { asyncRoutes: { web: 'production', default: 'development' } }],
     [
       // The system draws this before any script runs; the app's own overlay then takes over in
       // the same colour (src/theme/splash.json) and the native splash fades out under it.

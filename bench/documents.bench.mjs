@@ -6,7 +6,10 @@
 //    movement detail and its documents landed on it (what else has landed since counts too),
 //    both built in this run (a git worktree of REFERENCE sharing this node_modules). Goal: at most
 //    2 KB more.
-// 2. The chunks a first document loads (the PDF writer, the statement's or the detail's code).
+// 2. The chunks a first document loads (the PDF writer with fontkit, the font table, the
+//    statement's or the detail's code), and the bytes a first document loads in all: those
+//    chunks (gzip) and the font files its characters need (WOFF, compressed already), for a
+//    Latin receipt, a statement with one emoji and one with Chinese text.
 // 3. The writer under Node: a receipt and statements of 50 and 500 movements, median of 9.
 import { spawnSync } from 'node:child_process';
 import {
@@ -16,6 +19,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -96,6 +100,7 @@ function buildReference(out) {
 
 export async function run() {
   const rows = [];
+  let chunkBytes = 0;
   const out = mkdtempSync(join(tmpdir(), 'quellmar-documents-'));
   try {
     const app = join(out, 'app');
@@ -122,11 +127,13 @@ export async function run() {
       rows.push({ figure: 'sign-in first JS growth', value: 'n/a', unit: '', note: error.message });
     }
     const chunks = readdirSync(join(app, SCRIPTS)).filter((name) => name.endsWith('.js'));
-    for (const prefix of ['pdf-', 'documents-chunk-']) {
+    for (const prefix of ['pdf-', 'font-fetch-', 'documents-chunk-']) {
       const name = chunks.find((c) => c.startsWith(prefix));
+      const bytes = name ? gz(join(app, SCRIPTS, name)) : 0;
+      chunkBytes += bytes;
       rows.push({
         figure: `chunk loaded on first use: ${prefix.replace(/-$/, '')} (gzip)`,
-        value: name ? kb(gz(join(app, SCRIPTS, name))) : 'missing',
+        value: name ? kb(bytes) : 'missing',
         unit: name ? 'KB' : '',
         note: name ? 'not loaded by the sign-in page' : 'no such chunk in the export',
       });
@@ -136,13 +143,41 @@ export async function run() {
   }
 
   const docs = await importBundled('bench/documents-entry.ts', 'documents-bench');
-  const timed = async (figure, make) => {
-    const bytes = (await make()).length;
+  const timed = async (figure, make, loaded) => {
+    const written = await make();
     const ms = median(await sample(make, { runs: 9, warmup: 2 }));
-    rows.push({ figure, value: ms.toFixed(1), unit: 'ms', note: `${kb(bytes)} KB of PDF` });
+    rows.push({
+      figure,
+      value: ms.toFixed(1),
+      unit: 'ms',
+      note: `${kb(written.bytes.length)} KB of PDF, ${written.fontFiles.length} font files`,
+    });
+    if (loaded) {
+      const fonts = written.fontFiles.reduce((sum, f) => sum + statSync(docs.fontPath(f)).size, 0);
+      rows.push({
+        figure: `bytes a first ${loaded} loads: chunks (gzip) + font files`,
+        value: kb(chunkBytes + fonts),
+        unit: 'KB',
+        note: `${kb(fonts)} KB of fonts: ${written.fontFiles.join(', ')}`,
+      });
+    }
   };
-  await timed('receipt written (pdf-lib, Node, median of 9)', docs.receipt);
+  await timed(
+    'Latin receipt written (pdf-lib + fontkit, Node, median of 9)',
+    docs.receipt,
+    'Latin receipt',
+  );
   await timed('statement of 50 movements written', () => docs.statement(50));
   await timed('statement of 500 movements written', () => docs.statement(500));
+  await timed(
+    'statement of 50 with one emoji ("Regalo 🎂")',
+    () => docs.statement(50, 'Regalo 🎂'),
+    'statement with one emoji',
+  );
+  await timed(
+    'statement of 50 with Chinese ("房租")',
+    () => docs.statement(50, '房租'),
+    'statement with Chinese',
+  );
   return rows;
 }

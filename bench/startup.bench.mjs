@@ -14,6 +14,7 @@ export async function run() {
   const fixed = (value) => (value === null ? 'n/a' : value.toFixed(2));
   const { mobile: m, coldStart: c, lighthouse: lh } = r;
   const lcpRatio = ratio(m.appLcpMs, m.baseLcpMs);
+  const usableRatio = ratio(m.appUsableMs, m.baseTextMs);
   const lhKnown = !lh.app.error && !lh.baseline.error;
   return [
     {
@@ -26,9 +27,11 @@ export async function run() {
     },
     {
       figure: 'mobile profile, sign-in button usable / baseline first text',
-      value: fixed(ratio(m.appUsableMs, m.baseTextMs)),
+      value: fixed(usableRatio),
       unit: '×',
-      note: `${ms(m.appUsableMs)} ms / ${ms(m.baseTextMs)} ms`,
+      goal: `≤ ${GOALS.mobileUsableRatio.toFixed(2)}`,
+      met: usableRatio === null ? undefined : usableRatio <= GOALS.mobileUsableRatio,
+      note: `${ms(m.appUsableMs)} ms / ${ms(m.baseTextMs)} ms; one bundle ${ms(m.oneBundleUsableMs)} ms`,
     },
     {
       figure: 'Lighthouse 12 mobile performance, app vs baseline',
@@ -61,7 +64,7 @@ export async function run() {
       unit: '×',
       goal: `≤ ${GOALS.bundleRatio}`,
       met: r.bundle.ratio <= GOALS.bundleRatio,
-      note: `${kb(r.bundle.app.gzip)} KB / ${kb(r.bundle.baseline.gzip)} KB`,
+      note: `${kb(r.bundle.app.gzip)} KB / ${kb(r.bundle.baseline.gzip)} KB; ${r.bundle.app.files.length} files`,
     },
     {
       figure: `loopback cold start, sign-in button visible / baseline (median of ${r.runs})`,
@@ -77,7 +80,7 @@ export async function run() {
       unit: '×',
       goal: `≤ ${GOALS.coldStartRatio}`,
       met: c.readyRatio <= GOALS.coldStartRatio,
-      note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; lazy routes ${fixed(c.lazyReadyRatio)}×`,
+      note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; one bundle ${fixed(c.oneBundleReadyRatio)}×`,
     },
   ];
 }

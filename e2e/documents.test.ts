@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import {
   MONTH_NAMES,
+  apiUser,
   dialogButton,
   expect,
   expectAccessible,
@@ -241,5 +242,67 @@ test.describe('documents', () => {
     await page.unroute(/\/pdf-[0-9a-f]+\.js$/);
     const receipt = await download(page, 'Descargar comprobante');
     expect(receipt.text).toContain('+$75.00 USD');
+  });
+
+  test('a customer named in Polish with notes in three alphabets: every character printed, tagged, and the balances add up', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const name = 'Łukasz Żółć';
+    const customer = await newCustomer({ request, secrets }, name, {
+      funds: 500,
+      history: [
+        ['/api/deposits', { method: 'Cash', amount: 25.5, description: 'Regalo 🎂' }],
+        ['/api/withdraws', { amount: 120, description: '房租' }],
+        ['/api/withdraws', { amount: 40.25, description: 'إيجار' }],
+        ['/api/transfers', { ...BANK_TRANSFER, description: 'Pendiente' }],
+      ],
+    });
+    const number = String(customer.user.account_number);
+    await signIn(page, customer.email, customer.password);
+    await page.goto('/deposits');
+    await page.getByRole('button', { name: /^Regalo 🎂, Depósito, / }).click();
+    const receipt = await download(page, 'Descargar comprobante');
+    expect(receipt.marked).toBe(true);
+    expect(receipt.language).toBe('es');
+    expect(receipt.lines).toContain('Descripción Regalo 🎂');
+    expect(receipt.structure.flat()).toEqual(expect.arrayContaining(['H1', 'L', 'LI', 'LBody']));
+    expect(receipt.text).not.toContain('?');
+
+    await page.goto('/balance');
+    const shown = await apiUser(request, customer.token);
+    const statement = await download(page, 'Descargar resumen del mes');
+    expect(statement.marked).toBe(true);
+    expect(statement.lines).toContain(`Titular ${name}`);
+    for (const text of ['Regalo 🎂', '房租']) expect(statement.text).toContain(text);
+    for (const letter of 'إيجار') expect(statement.text).toContain(letter);
+    expect(statement.text).not.toContain('?');
+    const roles = statement.structure.flat();
+    expect(roles).toContain('Table');
+    expect(roles).toContain('TH');
+    expect(statement.text).toContain(
+      'Las salidas pendientes ya descuentan del saldo; las entradas pendientes no suman hasta completarse.',
+    );
+    const figure = (label: string) => {
+      const line = statement.lines.find((l) => l.startsWith(`${label} `));
+      const m = /(-?)\$([\d,]+\.\d{2})$/.exec(line ?? '');
+      if (!m) throw new Error(`no ${label} in the statement`);
+      return Math.round(Number(`${m[1]}${m[2]?.replace(/,/g, '')}`) * 100);
+    };
+    const [opening, received, sent, closing] = [
+      'Saldo inicial',
+      'Entradas',
+      'Salidas',
+      'Saldo final',
+    ].map(figure);
+    // A new customer: the month opens at zero and closes at the bank's balance, the pending
+    // transfer already out of it.
+    expect(opening).toBe(0);
+    expect(received).toBe(52_550);
+    expect(sent).toBe(12_000 + 4_025 + 4_000);
+    expect(closing).toBe(Math.round(Number(shown.balance) * 100));
+    expect((opening ?? 0) + (received ?? 0) - (sent ?? 0)).toBe(closing);
+    expect(statement.text).not.toContain(number);
   });
 });

@@ -1,25 +1,17 @@
 /**
  * The text a PDF holds, as a PDF reader (PDF.js) extracts it: what a search, a copy or a screen
- * reader gets. A picture of text would give nothing here. One line per text run, pages in order.
+ * reader gets. A picture of text would give nothing here. One line per baseline, pages in
+ * order; with it whether the file is tagged and the roles of its structure tree.
  */
 import { readFile } from 'node:fs/promises';
 
 import type { Download } from '@playwright/test';
 
-export async function pdfText(bytes: Uint8Array): Promise<{ text: string; pages: number }> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: bytes, useSystemFonts: false }).promise;
-  const lines: string[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const page = await doc.getPage(n);
-    const content = await page.getTextContent();
-    for (const item of content.items) {
-      if ('str' in item && item.str.trim() !== '') lines.push(item.str);
-    }
-  }
-  const pages = doc.numPages;
-  await doc.destroy();
-  return { text: lines.join('\n'), pages };
+import { readPdf } from './pdf-read';
+
+export async function pdfText(bytes: Uint8Array) {
+  const read = await readPdf(bytes);
+  return { ...read, text: read.lines.join('\n') };
 }
 
 /** A finished download's name and text; its bytes must be a PDF. */

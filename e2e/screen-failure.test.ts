@@ -98,3 +98,38 @@ test('"Ir al inicio" leaves a failed screen for the dashboard', async ({
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('home-balance').filter({ visible: true })).toBeVisible();
 });
+
+test('a screen whose code cannot arrive shows the Spanish page, and "Reintentar" loads it once the network is back', async ({
+  page,
+  request,
+  secrets,
+  consoleLines,
+}) => {
+  const me = await newCustomer({ request, secrets }, 'Cliente Sin Red', { funds: FUNDS });
+  // The network drops after the first paint: the balance screen's chunk never arrives, neither
+  // for the preload once signed in nor for the press.
+  let blocked = true;
+  const chunk = /\/_expo\/static\/js\/web\/balance-[0-9a-f]+\.js$/;
+  await page.route(chunk, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await signInAs(page, me);
+
+  await front(page, 'Saldo').click();
+  const failure = page.getByRole('heading', { name: 'Algo salió mal' }).filter({ visible: true });
+  await expect(failure).toBeVisible();
+  await expect(front(page, 'Reintentar')).toBeVisible();
+  expect(consoleLines.some((line) => line.startsWith('[screen] render error:'))).toBe(true);
+  await expectAccessible(page);
+
+  // Still offline: the retry finds no chunk and the failure page stays, not the browser's own.
+  await front(page, 'Reintentar').click();
+  await expect(failure).toBeVisible();
+  await expect(page).toHaveURL(/\/balance$/);
+
+  blocked = false;
+  await front(page, 'Reintentar').click();
+  await expect(page.getByTestId('balance-figure').filter({ visible: true })).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await expect(page).toHaveURL(/\/balance$/);
+});

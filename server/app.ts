@@ -17,6 +17,7 @@ import {
 } from './http';
 import { serverTimeouts } from './lifecycle';
 import { registerRateLimits } from './limits';
+import type { TrustedProxies } from './proxies';
 import { movementRoutes } from './routes/movements';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/session';
@@ -24,6 +25,8 @@ import { registerSecurityHeaders } from './security-headers';
 import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
 import { registerWebBuild } from './static';
+
+const trustedHop = (proxies: TrustedProxies) => (address: string) => proxies.has(address);
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dataDir);
@@ -45,6 +48,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // request.ip: the client a trusted proxy reports; with no proxy trusted, the socket's peer.
+    trustProxy: config.trustProxy.entries.length > 0 ? trustedHop(config.trustProxy) : false,
     ...serverTimeouts(config),
     frameworkErrors: frameworkErrors(config),
     clientErrorHandler: clientErrorHandler(config),

@@ -2,6 +2,8 @@
 // server/README.md; the demo passwords live here and nowhere else.
 import { resolve } from 'node:path';
 
+import { type TrustedProxies, parseTrustedProxies } from './proxies';
+
 export interface DemoCustomer {
   email: string;
   password: string;
@@ -27,6 +29,8 @@ export interface ServerConfig {
   apiOrigin: string | null;
   /** A TLS proxy fronts the server: send HSTS and upgrade insecure requests. */
   behindTls: boolean;
+  /** Proxies whose X-Forwarded-For names the client (limits, connection cap); empty: none. */
+  trustProxy: TrustedProxies;
   /** Failed logins of one e-mail from one address before that pair gets 429. */
   loginMaxFailures: number;
   /** Failed logins from one address, whatever the e-mails, before that address gets 429. */
@@ -126,6 +130,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     corsOrigin: cors ? cors.replace(/\/+$/, '') : null,
     apiOrigin: origin(env, 'API_ORIGIN'),
     behindTls: flag(env, 'BEHIND_TLS', false),
+    trustProxy: parseTrustedProxies(env.TRUST_PROXY ?? ''),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', 5),
     loginMaxFailuresPerAddress: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20),
     loginSlowAfterFailures: positiveInt(env, 'LOGIN_SLOW_AFTER_FAILURES', 10),

@@ -76,8 +76,37 @@ export function registerJsonParser(app: FastifyInstance, maxDepth: number): void
       done(new ClientError(400, MALFORMED_FORM), undefined);
       return;
     }
-    strict(request, text, done);
+    strict(request, text, (error, body) => {
+      // Parsed a second time, for the numbers only: the first pass (fastify's, with its checks
+      // against prototype poisoning) has judged the text already.
+      done(error, error ? undefined : JSON.parse(text, keepLongNumbers));
+    });
   });
+}
+
+/** "1.50", "15e-1" and "1.5" → "15e-1": one spelling per decimal value; null for no number. */
+function canonicalDecimal(text: string): string | null {
+  const match = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (!match) return null;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  let digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return '0';
+  let power = Number(exponent) - fraction.length;
+  const trailing = /0+$/.exec(digits)?.[0].length ?? 0;
+  digits = digits.slice(0, digits.length - trailing);
+  power += trailing;
+  return `${sign}${digits}e${power}`;
+}
+
+/**
+ * A JSON number that a double cannot hold as written (1.0000000000000001 arrives as 1) is kept
+ * as its text, so an amount is judged by what the client sent, a third decimal included, never
+ * by its rounding. Node passes the number's text to the reviver from version 24 on.
+ */
+function keepLongNumbers(_key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value !== 'number' || context?.source === undefined) return value;
+  const written = canonicalDecimal(context.source);
+  return written !== null && written === canonicalDecimal(String(value)) ? value : context.source;
 }
 
 /** A media type that names a multipart form, however broken its parameters are. */
@@ -162,10 +191,16 @@ export function registerHeaders(app: FastifyInstance, config: ServerConfig): voi
 type RawConfig = Pick<ServerConfig, 'apiOrigin' | 'behindTls'>;
 
 /** A whole HTTP/1.1 answer as bytes, for a socket no request object stands for. */
-export function rawAnswer(config: RawConfig, status: number, message: string): string {
+export function rawAnswer(
+  config: RawConfig,
+  status: number,
+  message: string,
+  extra: Record<string, string> = {},
+): string {
   const body = JSON.stringify({ message });
   const headers = {
     ...rawAnswerHeaders(config),
+    ...extra,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': String(Buffer.byteLength(body)),
     Connection: 'close',

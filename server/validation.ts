@@ -33,6 +33,17 @@ export const MALFORMED_FORM = 'El formulario enviado está incompleto o mal form
 
 export const TEXT_MAX = 255;
 
+export const DIRECTION_MARKS_REFUSED = 'El texto contiene caracteres de control no permitidos';
+
+/** The bidi controls (embeddings, overrides, isolates, the directional marks): in a text shown
+ * beside others they can turn what stands around them, "Pago \u202Efdp.exe\u202C" showing as
+ * "Pago exe.pdf". Names refuse them among every hidden character (identity.ts). */
+const DIRECTION_MARK = /\p{Bidi_Control}/u;
+
+export function hasDirectionMarks(text: string): boolean {
+  return DIRECTION_MARK.test(text);
+}
+
 /** Collects the problems of one request body, field by field, then throws them all at once. */
 export class Checker {
   private readonly errors: FieldErrors = {};
@@ -54,7 +65,16 @@ export class Checker {
     return trimmed;
   }
 
-  /** Absent, null, or a text of at most `max` characters; an empty text becomes null. */
+  /** requiredText for a text the bank shows again (a bank, a holder, a country): no bidi
+   * controls. Sign-in fields stay out of it: a password is kept as typed. */
+  requiredFreeText(field: string, missing: string, max = TEXT_MAX): string {
+    const text = this.requiredText(field, missing, max);
+    if (text !== '' && hasDirectionMarks(text)) this.add(field, DIRECTION_MARKS_REFUSED);
+    return text;
+  }
+
+  /** Absent, null, or a text of at most `max` characters and no bidi controls; an empty text
+   * becomes null. */
   optionalText(field: string, max = TEXT_MAX): string | null {
     const value = this.body[field];
     if (value === undefined || value === null) return null;
@@ -63,6 +83,7 @@ export class Checker {
       return null;
     }
     if (value.length > max) this.add(field, `Máximo ${max} caracteres`);
+    if (hasDirectionMarks(value)) this.add(field, DIRECTION_MARKS_REFUSED);
     return value === '' ? null : value;
   }
 

@@ -30,3 +30,9 @@ declare module 'fontverter' {
 declare module 'pdf-lib/dist/pdf-lib.min.js' {
   export * from 'pdf-lib';
 }
+
+// The web PDFs' fonts (scripts/document-fonts.ts): on the web a bundled WOFF file is its URL.
+declare module '*.woff' {
+  const url: string;
+  export default url;
+}

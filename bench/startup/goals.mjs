@@ -5,8 +5,9 @@ export const SIGN_IN = 'Iniciar Sesión';
 export const BASELINE_TEXT = 'Línea base';
 
 export const GOALS = {
-  bundleRatio: 1.5,
-  coldStartRatio: 1.25,
+  bundleRatio: 1.1,
+  coldStartRatio: 1.05,
+  mobileUsableRatio: 1.0,
   lcpRatio: 1.1,
   bytesKB: 500,
   iconFontKB: 20,

@@ -1,7 +1,7 @@
 // Start-up figures of the web build against the platform floor (bench/baseline: a one-screen Expo
 // Router app on the same SDK and node_modules). `node bench/startup/main.mjs [--runs 9]` builds, into a
-// temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api), the
-// same app with lazy route chunks (STARTUP_ASYNC_ROUTES=1), and the baseline (`--clear`: the two
+// temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api: each
+// route in its own chunk), the same app in one bundle (STARTUP_ONE_BUNDLE=1), and the baseline (`--clear`: the two
 // projects share node_modules and Metro's cache). The app is served by the demo bank itself (the
 // server `npm start` runs: pre-compressed files, cache and security headers); the baseline by a
 // plain static host that sends its files gzip-compressed, with the SPA fallback (serve-baseline).
@@ -49,23 +49,23 @@ export async function measureStartup({
 } = {}) {
   const out = mkdtempSync(join(tmpdir(), 'quellmar-startup-'));
   const appDir = join(out, 'app');
-  const lazyDir = join(out, 'app-lazy');
+  const oneBundleDir = join(out, 'app-one-bundle');
   const baseDir = join(out, 'baseline');
   const closers = [];
   let browser;
   try {
-    log('building the app as npm start does, its lazy-route variant, and the baseline ...');
+    log('building the app as npm start does, in one bundle, and the baseline ...');
     buildWeb(appDir, { API_URL: '/api' });
-    buildWeb(lazyDir, { API_URL: '/api', STARTUP_ASYNC_ROUTES: '1' });
+    buildWeb(oneBundleDir, { API_URL: '/api', STARTUP_ONE_BUNDLE: '1' });
     exportBaseline(baseDir);
     const appServer = await startDemoServer({ staticDir: appDir });
     closers.push(appServer.stop);
-    const lazyServer = await startDemoServer({ staticDir: lazyDir });
-    closers.push(lazyServer.stop);
+    const oneBundleServer = await startDemoServer({ staticDir: oneBundleDir });
+    closers.push(oneBundleServer.stop);
     const base = await serveBaseline(resolve(baseDir));
     closers.push(base.close);
     const app = { url: appServer.baseURL };
-    const lazy = { url: lazyServer.baseURL };
+    const oneBundle = { url: oneBundleServer.baseURL };
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -93,10 +93,10 @@ export async function measureStartup({
     const baseTarget = { text: BASELINE_TEXT, button: false };
 
     log(`mobile profile: ${mobileRuns} cold loads of each ...`);
-    const mobile = { app: [], lazy: [], base: [] };
+    const mobile = { app: [], oneBundle: [], base: [] };
     for (let i = 0; i < mobileRuns; i++) {
       mobile.app.push(await coldStart(browser, app, appTarget, { mobile: true }));
-      mobile.lazy.push(await coldStart(browser, lazy, appTarget, { mobile: true }));
+      mobile.oneBundle.push(await coldStart(browser, oneBundle, appTarget, { mobile: true }));
       mobile.base.push(await coldStart(browser, base, baseTarget, { mobile: true }));
     }
 
@@ -112,12 +112,12 @@ export async function measureStartup({
     log(`loopback: ${runs} cold starts of each ...`);
     // One discarded warm-up each, then the runs alternate so drift hits both sides alike.
     await coldStart(browser, app, appTarget);
-    await coldStart(browser, lazy, appTarget);
+    await coldStart(browser, oneBundle, appTarget);
     await coldStart(browser, base, baseTarget);
-    const loop = { app: [], lazy: [], base: [] };
+    const loop = { app: [], oneBundle: [], base: [] };
     for (let i = 0; i < runs; i++) {
       loop.app.push(await coldStart(browser, app, appTarget));
-      loop.lazy.push(await coldStart(browser, lazy, appTarget));
+      loop.oneBundle.push(await coldStart(browser, oneBundle, appTarget));
       loop.base.push(await coldStart(browser, base, baseTarget));
     }
 
@@ -138,10 +138,10 @@ export async function measureStartup({
       },
       mobile: {
         appLcpMs: pick(mobile.app, 'lcp'),
-        lazyLcpMs: pick(mobile.lazy, 'lcp'),
+        oneBundleLcpMs: pick(mobile.oneBundle, 'lcp'),
         baseLcpMs: pick(mobile.base, 'lcp'),
         appUsableMs: pick(mobile.app, 'ready'),
-        lazyUsableMs: pick(mobile.lazy, 'ready'),
+        oneBundleUsableMs: pick(mobile.oneBundle, 'ready'),
         appVisibleMs: pick(mobile.app, 'visible'),
         baseTextMs: mobileBaseText,
         appBytes: pick(mobile.app, 'bytes'),
@@ -154,12 +154,12 @@ export async function measureStartup({
         appVisibleMs: pick(loop.app, 'visible'),
         appReadyMs: pick(loop.app, 'ready'),
         appUsableMs: pick(loop.app, 'usable'),
-        lazyReadyMs: pick(loop.lazy, 'ready'),
+        oneBundleReadyMs: pick(loop.oneBundle, 'ready'),
         baselineMs: baseFirstText,
         visibleRatio: pick(loop.app, 'visible') / baseFirstText,
         readyRatio: pick(loop.app, 'ready') / baseFirstText,
         usableRatio: pick(loop.app, 'usable') / baseFirstText,
-        lazyReadyRatio: pick(loop.lazy, 'ready') / baseFirstText,
+        oneBundleReadyRatio: pick(loop.oneBundle, 'ready') / baseFirstText,
         goal: GOALS.coldStartRatio,
         runs: loop,
       },

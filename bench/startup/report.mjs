@@ -24,8 +24,8 @@ export function formatStartup(r) {
       ms(m.appUsableMs),
       ms(m.baseTextMs),
       (m.appUsableMs / m.baseTextMs).toFixed(2),
-      '',
-      '',
+      `≤ ${GOALS.mobileUsableRatio}`,
+      verdict(m.appUsableMs / m.baseTextMs <= GOALS.mobileUsableRatio),
     ],
     [
       'mobile: bytes on the wire until usable',
@@ -84,10 +84,10 @@ export function formatStartup(r) {
       '',
     ],
     [
-      '  for information: the app with lazy route chunks, to enabled',
-      ms(c.lazyReadyMs),
+      '  for information: the app in one bundle, to enabled',
+      ms(c.oneBundleReadyMs),
       ms(c.baselineMs),
-      c.lazyReadyRatio.toFixed(2),
+      c.oneBundleReadyRatio.toFixed(2),
       '',
       '',
     ],
@@ -104,7 +104,7 @@ export function formatStartup(r) {
     );
   }
   out.push(
-    `mobile, lazy route chunks: LCP ${ms(m.lazyLcpMs)}, usable ${ms(m.lazyUsableMs)}; ` +
+    `mobile, the app in one bundle: LCP ${ms(m.oneBundleLcpMs)}, usable ${ms(m.oneBundleUsableMs)}; ` +
       `app's button painted at ${ms(m.appVisibleMs)}`,
   );
   out.push('', 'JS loaded by the app before the sign-in form is usable:');

@@ -100,7 +100,7 @@ function transfer(ctx: BankContext): Perform {
     const method = check.oneOf('method', PAYMENT_METHODS, METHOD_MESSAGE);
     const cents = check.amount();
     const description = check.optionalText('description');
-    const bank = check.requiredText('bank', 'Ingresa el nombre del banco', 100);
+    const bank = check.requiredFreeText('bank', 'Ingresa el nombre del banco', 100);
     const swiftCode = typeof body.swift_code === 'string' ? body.swift_code : '';
     if (!SWIFT_FORM.test(swiftCode)) {
       check.add('swift_code', 'El código SWIFT/BIC debe tener 8 u 11 caracteres alfanuméricos');
@@ -110,13 +110,13 @@ function transfer(ctx: BankContext): Perform {
       COMMON_CURRENCIES,
       `La moneda debe ser una de ${COMMON_CURRENCIES.join(', ')}`,
     );
-    const country = check.requiredText('country', 'Ingresa el país del banco', 100);
-    const accountNumber = check.requiredText(
+    const country = check.requiredFreeText('country', 'Ingresa el país del banco', 100);
+    const accountNumber = check.requiredFreeText(
       'account_number',
       'Ingresa el número de cuenta destino',
       64,
     );
-    const holderName = check.requiredText(
+    const holderName = check.requiredFreeText(
       'account_holder_name',
       'Ingresa el nombre del titular',
       100,

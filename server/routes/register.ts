@@ -19,7 +19,9 @@ import { Checker, ClientError, MALFORMED_FORM, ValidationError } from '../valida
 export const REGISTER_CURRENCIES = ['USD', 'EUR', 'PEN', 'COP', 'GBP'] as const;
 export const EMAIL_TAKEN = 'Este correo ya está registrado';
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// A domain of dot-separated labels, none empty: "quellmar.test." (the root's trailing dot) or
+// "quellmar..test" would open a second customer beside "quellmar.test".
+const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 const TOO_MANY_PARTS = new Set(['FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
 export const DOCUMENT_STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';

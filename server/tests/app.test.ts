@@ -36,6 +36,7 @@ describe('loadConfig', () => {
       demo: { email: 'ana@quellmar.test', name: 'Ana Torres' },
       demo2: { email: 'bruno@quellmar.test', name: 'Bruno Díaz' },
     });
+    expect(config.trustProxy.entries).toEqual([]);
     expect(config.dataDir).toBe(join(process.cwd(), 'data'));
     expect(config.staticDir).toBe(join(process.cwd(), 'dist'));
   });
@@ -51,6 +52,10 @@ describe('loadConfig', () => {
     ['MONEY_WRITES_PER_MINUTE', '0'],
     ['MAX_CONNECTIONS_PER_ADDRESS', 'many'],
     ['PORT', '70000'],
+    ['TRUST_PROXY', 'proxy.internal'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1, fd00::/129'],
+    ['TRUST_PROXY', '10.0.0.0/8/8'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

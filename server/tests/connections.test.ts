@@ -4,7 +4,8 @@ import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { type Socket, connect } from 'node:net';
 
-import { limitConnectionsPerAddress } from '../connections';
+import { TOO_MANY_CONNECTIONS, limitConnectionsPerAddress } from '../connections';
+import { parseTrustedProxies } from '../proxies';
 
 import { type TestBank, rawExchange, rawRequest, startBank } from './harness';
 
@@ -42,6 +43,9 @@ async function flood(bank: TestBank, from: string, count: number): Promise<Flood
           const socket = connect({ host: hostname, port: Number(port), localAddress: from });
           sockets.push(socket);
           socket.on('error', () => undefined);
+          // Reads what the bank sends (a refusal), as any client does; a socket never read
+          // never sees the bank hang up.
+          socket.resume();
           socket.once('close', () => {
             closed += 1;
             resolve();
@@ -113,27 +117,130 @@ describe('connections per address', () => {
     expect((await rawRequest(bank, 'GET', '/api/health', { from: FLOODER })).status).toBe(200);
   });
 
-  it('counts an IPv6 client by its /64 network', () => {
-    const server = new EventEmitter();
-    limitConnectionsPerAddress(server, 2);
-    const arrive = (remoteAddress: string) => {
+  it('answers the 65th and later of 70 silent sockets from one address with a 503 at once', async () => {
+    const { hostname, port } = new URL(bank.url);
+    const received: string[] = [];
+    const sockets: Socket[] = [];
+    try {
+      // One after another, so the bank sees them in this order.
+      for (let i = 0; i < 70; i += 1) {
+        const socket = connect({ host: hostname, port: Number(port), localAddress: FLOODER });
+        sockets.push(socket);
+        received.push('');
+        socket.on('data', (chunk: Buffer) => {
+          received[i] += chunk.toString('utf8');
+        });
+        socket.on('error', () => undefined);
+        await new Promise((resolve) => socket.once('connect', resolve));
+      }
+      await until(() => received.filter((text) => text !== '').length >= 6);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(received.map((text, i) => [i + 1, text !== ''])).toEqual(
+        received.map((_, i) => [i + 1, i >= 64]),
+      );
+      const answer = received[69] ?? '';
+      const [head = '', body] = answer.split('\r\n\r\n');
+      expect(head.split('\r\n')[0]).toBe('HTTP/1.1 503 Service Unavailable');
+      expect(head).toMatch(/\r\nRetry-After: 1\r\n/);
+      expect(head).toMatch(/\r\nConnection: close(\r\n|$)/);
+      expect(head).toMatch(/\r\nX-Frame-Options: DENY\r\n/);
+      expect(head).toMatch(/\r\nCache-Control: no-store\r\n/);
+      expect(JSON.parse(body ?? '')).toEqual({
+        message: 'Demasiadas conexiones desde tu dirección. Intenta de nuevo en unos segundos.',
+      });
+      // The refused sockets are closed by the bank; the 64 it admitted stay.
+      await until(() => sockets.filter((socket) => socket.readableEnded).length >= 6);
+      expect(sockets.slice(0, 64).filter((socket) => socket.readableEnded)).toEqual([]);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
+    await drained(bank);
+  });
+
+  it('answers every one of 600 GETs sent 48 at a time through a keep-alive pool, none reset', async () => {
+    const failures: string[] = [];
+    let next = 0;
+    const worker = async () => {
+      while (next < 600) {
+        next += 1;
+        try {
+          const res = await fetch(`${bank.url}/api/health`);
+          const text = await res.text();
+          // The pool opens a socket before the one it freed is back in it (up to ~67 for 48 in
+          // flight): one past the cap is told why, never cut.
+          if (res.status !== 200)
+            failures.push(`${res.status} ${res.headers.get('retry-after')} ${text}`);
+        } catch (err) {
+          failures.push(String((err as { cause?: { code?: string } }).cause?.code ?? err));
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 48 }, worker));
+    const refused = `503 1 ${JSON.stringify({ message: TOO_MANY_CONNECTIONS })}`;
+    expect(failures.filter((failure) => failure !== refused)).toEqual([]);
+  });
+
+  describe('counted in the bank itself', () => {
+    const arriving = (server: EventEmitter, remoteAddress: string) => {
       const socket = Object.assign(new EventEmitter(), {
         remoteAddress,
-        destroyed: false,
+        refused: false,
+        admitted: false,
         destroy() {
-          socket.destroyed = true;
           socket.emit('close');
         },
+        end() {
+          socket.refused = true;
+        },
+        resume: () => undefined,
       });
       server.emit('connection', socket);
       return socket;
     };
-    const first = arrive('2001:db8:1:2::1');
-    arrive('2001:db8:1:2:aaaa::2');
-    expect(arrive('2001:db8:1:2:ffff:ffff:ffff:3').destroyed).toBe(true);
-    expect(arrive('2001:db8:1:3::1').destroyed).toBe(false);
-    first.destroy();
-    expect(arrive('2001:db8:1:2::4').destroyed).toBe(false);
+    const serverWithCap = (cap: number, trusted = '') => {
+      const server = new EventEmitter();
+      // Stands for the HTTP parser that Node attaches to every socket.
+      server.on('connection', (socket: { admitted: boolean }) => {
+        socket.admitted = true;
+      });
+      limitConnectionsPerAddress(server, cap, {
+        answer: 'refused',
+        trusted: parseTrustedProxies(trusted),
+      });
+      return server;
+    };
+
+    it('counts an IPv6 client by its /64 network', () => {
+      const server = serverWithCap(2);
+      const first = arriving(server, '2001:db8:1:2::1');
+      arriving(server, '2001:db8:1:2:aaaa::2');
+      const third = arriving(server, '2001:db8:1:2:ffff:ffff:ffff:3');
+      expect([third.refused, third.admitted]).toEqual([true, false]);
+      expect(arriving(server, '2001:db8:1:3::1').refused).toBe(false);
+      first.destroy();
+      expect(arriving(server, '2001:db8:1:2::4').refused).toBe(false);
+    });
+
+    it.each(['end', 'error', 'close'])(
+      'counts a socket out as soon as it reports %s, and only once',
+      (event) => {
+        const server = serverWithCap(1);
+        const first = arriving(server, '10.0.0.9');
+        first.emit(event);
+        first.emit('close');
+        const second = arriving(server, '10.0.0.9');
+        expect([second.refused, second.admitted]).toEqual([false, true]);
+        expect(arriving(server, '10.0.0.9').refused).toBe(true);
+      },
+    );
+
+    it('never caps a trusted proxy, and caps its neighbours as any client', () => {
+      const server = serverWithCap(1, '10.1.0.0/16');
+      const fromProxy = [1, 2, 3].map(() => arriving(server, '::ffff:10.1.2.3'));
+      expect(fromProxy.map((socket) => socket.refused)).toEqual([false, false, false]);
+      arriving(server, '10.2.0.1');
+      expect(arriving(server, '10.2.0.1').refused).toBe(true);
+    });
   });
 });
 

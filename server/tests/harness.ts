@@ -272,11 +272,16 @@ export async function multipartBytes(form: FormData): Promise<{ body: Buffer; ty
   };
 }
 
-export async function registerFrom(bank: TestBank, from: string, form: FormData): Promise<Reply> {
+export async function registerFrom(
+  bank: TestBank,
+  from: string,
+  form: FormData,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const { body, type } = await multipartBytes(form);
   return rawRequest(bank, 'POST', '/api/register', {
     from,
-    headers: { 'content-type': type },
+    headers: { ...headers, 'content-type': type },
     body,
   });
 }

@@ -209,6 +209,28 @@ describe('refused requests (422)', () => {
       'amount',
       'Saldo insuficiente',
     ],
+    // Each bidi control in each text the bank shows again.
+    ...(
+      [
+        ['/deposits', { method: 'Bank', amount: 1 }, 'description'],
+        ['/withdraws', { amount: 1 }, 'description'],
+        ['/money-requests', { amount: 1 }, 'description'],
+        ['/simple-transactions', { account_number: BRUNO, amount: 1 }, 'note'],
+        ['/transfers', transferBody, 'description'],
+        ['/transfers', transferBody, 'bank'],
+        ['/transfers', transferBody, 'account_holder_name'],
+        ['/transfers', transferBody, 'country'],
+        ['/transfers', transferBody, 'account_number'],
+      ] as const
+    ).flatMap(([path, body, field]) =>
+      ['\u202e', '\u202a', '\u2066', '\u2069', '\u200e', '\u200f', '\u061c'].map((mark): Row => [
+        `U+${mark.codePointAt(0)?.toString(16).toUpperCase().padStart(4, '0')} in ${field}`,
+        path,
+        { ...body, [field]: `Pago ${mark}fdp.exe\u202c fin` },
+        field,
+        'El texto contiene caracteres de control no permitidos',
+      ]),
+    ),
   ];
 
   it.each(rows)(
@@ -224,6 +246,36 @@ describe('refused requests (422)', () => {
       expect(await balanceOf(ana)).toBe(balance);
     },
   );
+
+  it.each([
+    ['1.0000000000000001', 'El monto no puede tener más de dos decimales'],
+    ['12345678901.010000001', 'El monto no puede tener más de dos decimales'],
+    ['0.1000000000000000055511151231257827', 'El monto no puede tener más de dos decimales'],
+    ['100000000000000000000001', 'El monto supera el máximo permitido'],
+  ])(
+    'reads the JSON number %s as written, not as the nearest double, and refuses it',
+    async (amount, text) => {
+      const before = movementCount();
+      const res = await call(bank, 'POST', '/api/deposits', {
+        token: ana,
+        raw: `{"method":"Bank","amount":${amount},"description":null}`,
+      });
+      expect([res.status, res.body.errors?.amount]).toEqual([422, [text]]);
+      expect(movementCount()).toBe(before);
+    },
+  );
+
+  it.each([
+    ['1.10', '1.10'],
+    ['1e2', '100.00'],
+    ['25.5E0', '25.50'],
+  ])('takes the JSON number %s, which a double holds exactly, as %s', async (amount, posted) => {
+    const res = await call(bank, 'POST', '/api/deposits', {
+      token: ana,
+      raw: `{"method":"Bank","amount":${amount},"description":null}`,
+    });
+    expect([res.status, res.body.data?.amount]).toEqual([201, posted]);
+  });
 
   it('refuses to send to an account in another currency', async () => {
     const euro = await newCustomer(bank, '0', 'EUR');

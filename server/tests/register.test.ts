@@ -131,6 +131,9 @@ describe('POST /api/register', () => {
   const invalid: Row[] = [
     ['no name', { name: '' }, 'name', 'El nombre es obligatorio'],
     ['an e-mail without @', { email: 'ana.quellmar.test' }, 'email', 'El correo no es válido'],
+    ...(['ana@quellmar.test.', 'ana@quellmar..test', 'ana@.quellmar.test', 'ana@quellmar'].map(
+      (email): Row => [`the e-mail ${email}`, { email }, 'email', 'El correo no es válido'],
+    ) satisfies Row[]),
     ['an e-mail in use', { email: 'ANA@quellmar.test' }, 'email', EMAIL_TAKEN],
     [
       'an e-mail in use, in full-width letters',

@@ -5,6 +5,7 @@
  * greets the customer). With `minimumFontScale` the heading keeps to one line and shrinks to fit
  * before it wraps. Sections below it take `SectionHeading` (level 2).
  */
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -22,7 +23,8 @@ const level = (n: 1 | 2) => ({ 'aria-level': n }) as object;
 
 export interface ScreenTitleProps {
   name: string;
-  children?: string;
+  /** The heading's text (or runs of text), when it is not `name`. */
+  children?: ReactNode;
   style?: StyleProp<TextStyle>;
   minimumFontScale?: number;
   testID?: string;

@@ -4,6 +4,7 @@
  * text's label; the web hides the drawn form from assistive technology and gives it the spoken
  * one as hidden text (a label on a plain text is not read there).
  */
+import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
@@ -12,7 +13,8 @@ import { visuallyHidden } from './hidden';
 export interface SpokenProps extends TextProps {
   /** What a screen reader says instead of the text shown. */
   spoken: string;
-  children: string;
+  /** What is shown: a text, or runs of text. */
+  children: ReactNode;
 }
 
 export function Spoken({ spoken, children, ...rest }: SpokenProps) {

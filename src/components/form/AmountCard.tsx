@@ -3,6 +3,7 @@
  * input (decimal keypad, focused on arrival, text stored as typed), with an optional balance
  * line under it. The label names the input for assistive technology.
  */
+import { forwardRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reporting } from '@/components/activity';
@@ -17,7 +18,10 @@ export interface AmountCardProps {
   testID?: string;
 }
 
-export function AmountCard({ label, value, onChangeText, balanceLine, testID }: AmountCardProps) {
+export const AmountCard = forwardRef<TextInput, AmountCardProps>(function AmountCard(
+  { label, value, onChangeText, balanceLine, testID },
+  ref,
+) {
   const theme = useTheme();
   const secondary = theme.panelTextSecondary;
   return (
@@ -28,6 +32,7 @@ export function AmountCard({ label, value, onChangeText, balanceLine, testID }: 
           $
         </Text>
         <TextInput
+          ref={ref}
           accessibilityLabel={label}
           value={value}
           onChangeText={reporting(onChangeText)}
@@ -48,7 +53,7 @@ export function AmountCard({ label, value, onChangeText, balanceLine, testID }: 
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: Spacing.four, marginBottom: Spacing.four },

@@ -12,6 +12,7 @@ import type { ListRenderItem } from 'react-native';
 import { StatusLine } from '@/components/a11y/StatusLine';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
 
 import { ErrorCard } from './ErrorCard';
@@ -58,6 +59,7 @@ export function ListScreen<T extends { key: string }>({
   onRefresh,
   signedOut,
 }: ListScreenProps<T>) {
+  const scrollbar = useScrollbarRoom(Spacing.four);
   if (signedOut) {
     return (
       <ThemedView style={styles.page}>
@@ -108,7 +110,7 @@ export function ListScreen<T extends { key: string }>({
           />
         }
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, scrollbar]}
       />
     </ThemedView>
   );

@@ -12,6 +12,7 @@ import { reporting } from '@/components/activity';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
+import { Isolated } from '@/components/Isolated';
 import type { MovementStatus } from '@/services/movements';
 import { Brand, useCrampedText, useTheme } from '@/theme';
 
@@ -68,7 +69,7 @@ export const MovementRow = memo(function MovementRow({
         {/* The trailing blanks keep the drawn texts apart as words when they are read one after
             another (a checker compares them with the spoken label word by word). */}
         <ThemedText type="smallBold" numberOfLines={titleLines} ellipsizeMode="tail">
-          {`${content.title} `}
+          <Isolated>{content.title}</Isolated>{' '}
         </ThemedText>
         <ThemedText type="code" style={styles.subline}>
           {`${content.subline} `}

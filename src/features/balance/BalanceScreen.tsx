@@ -27,6 +27,7 @@ import { MovementRow } from '@/components/movements/MovementRow';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { useCustomer } from '@/features/customer/use-customer';
 import { openMovement } from '@/features/shared/open-movement';
 import { keyedMovements, movementRowContent } from '@/features/shared/rows';
@@ -50,6 +51,7 @@ export default function BalanceScreen() {
   const { token, isLoading, refreshUser } = useAuth();
   const customer = useCustomer();
   const theme = useTheme();
+  const scrollbar = useScrollbarRoom(Spacing.four);
   const { accountNumber, currency, otherAccounts: others } = customer;
   const [refreshing, setRefreshing] = useState(false);
   const [balanceVisible, setBalanceVisible] = useState(true);
@@ -95,7 +97,7 @@ export default function BalanceScreen() {
       <ScreenHeader title="Mi Cuenta" onRefresh={() => void refresh()} />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, scrollbar]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -235,6 +237,7 @@ export default function BalanceScreen() {
                   loading={movementsLoading}
                   accountNumber={accountNumber}
                   holder={customer.name ?? ''}
+                  balance={customer.balance}
                 />
               </FadeIn>
             )}

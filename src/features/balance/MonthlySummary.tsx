@@ -43,6 +43,8 @@ export interface MonthlySummaryProps {
   /** For the statement. */
   accountNumber: string | null | undefined;
   holder: string;
+  /** The account's balance now, which the statement's balances are walked back from. */
+  balance: number | undefined;
 }
 
 const CHART_HEIGHT = 120;
@@ -58,6 +60,7 @@ export function MonthlySummary({
   loading,
   accountNumber,
   holder,
+  balance,
 }: MonthlySummaryProps) {
   const theme = useTheme();
   // An account without a known currency has nothing to tell its movements apart by.
@@ -99,6 +102,7 @@ export function MonthlySummary({
             currency: only,
             accountNumber,
             holder,
+            balance,
           }),
         );
       } catch (failure) {
@@ -107,7 +111,7 @@ export function MonthlySummary({
       } finally {
         setMaking(false);
       }
-    }, [movements, chosenTotals, only, accountNumber, holder]),
+    }, [movements, chosenTotals, only, accountNumber, holder, balance]),
   );
 
   return (

@@ -199,9 +199,12 @@ describe('BalanceScreen monthly summary', () => {
     const doc = fakeDocuments.last();
     expect(doc?.fileName).toBe('resumen-2026-12.pdf');
     expect(doc?.subtitle).toBe('diciembre de 2026');
+    // Walked back from the balance on screen (100.00): December added 200.00 to it.
     expect(doc?.totals).toEqual([
+      { label: 'Saldo inicial', value: '-$100.00' },
       { label: 'Entradas', value: '$1,000.00' },
       { label: 'Salidas', value: '$800.00' },
+      { label: 'Saldo final', value: '$100.00' },
     ]);
     expect(doc?.fields).toContainEqual({ label: 'Cuenta', value: '•••• 1234' });
     expect(doc?.closing).toContain('Solo movimientos en USD');

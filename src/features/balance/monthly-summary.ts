@@ -36,6 +36,19 @@ export interface MonthTotals {
 const COUNTS_IN: ReadonlySet<MovementStatus> = new Set(['completed', 'unknown']);
 const COUNTS_OUT: ReadonlySet<MovementStatus> = new Set(['completed', 'unknown', 'pending']);
 
+/**
+ * Whether the movement has moved the balance, by the bank's rule: completed movements and
+ * pending money out (a bank transfer is debited once accepted) have; pending money in, failed
+ * and rejected ones have not. The demo bank's ledger writes no other status: one the app cannot
+ * read ("unknown") comes from another bank and counts as moved, as a completed one, since a
+ * bank reports a movement it has refused as refused.
+ */
+export function movesBalance(movement: Movement): boolean {
+  const { amount } = movement;
+  if (!Number.isFinite(amount)) return false;
+  return (amount >= 0 ? COUNTS_IN : COUNTS_OUT).has(movement.status);
+}
+
 const sameCurrency = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 /**
@@ -63,9 +76,8 @@ export function monthlySummary(
   const from = starts[0] ?? 0;
   const until = starts[SUMMARY_MONTHS] ?? 0;
   for (const movement of movements) {
+    if (!movesBalance(movement)) continue;
     const { amount } = movement;
-    if (!Number.isFinite(amount)) continue;
-    if (!(amount >= 0 ? COUNTS_IN : COUNTS_OUT).has(movement.status)) continue;
     const instant = readDate(movement.date)?.getTime();
     // Undated, unreadable, or outside the six months.
     if (instant === undefined || instant < from || instant >= until) continue;
@@ -86,7 +98,7 @@ export function monthlySummary(
 }
 
 /** The amount in whole cents, rounded half up as `formatMoney` rounds it for the row. */
-function toCents(magnitude: number): number {
+export function toCents(magnitude: number): number {
   const scaled = magnitude * 100;
   const rounded = Math.round(scaled);
   // Next to a half cent the product carries the binary error of the amount (1.005 × 100 is

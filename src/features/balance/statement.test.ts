@@ -3,7 +3,13 @@ import type { Movement } from '@/services/movements';
 
 import { monthlySummary } from './monthly-summary';
 
-import { STATEMENT_DISCLAIMER, statementDocument, statementMovements } from './statement';
+import {
+  BALANCE_RULE,
+  STATEMENT_DISCLAIMER,
+  statementBalances,
+  statementDocument,
+  statementMovements,
+} from './statement';
 
 const NOW = new Date(2026, 11, 24, 19, 6);
 
@@ -47,6 +53,7 @@ describe('the month’s statement', () => {
     currency: 'USD',
     accountNumber: '4152 3134 0000 1234',
     holder: 'Ana Torres',
+    balance: undefined,
     now: NOW,
   });
 
@@ -90,6 +97,7 @@ describe('the month’s statement', () => {
       currency: 'USD',
       accountNumber: null,
       holder: '',
+      balance: undefined,
       now: NOW,
     });
     expect(empty.fileName).toBe('resumen-2026-07.pdf');
@@ -106,5 +114,97 @@ describe('the month’s statement', () => {
       'Alquiler',
       'Cuenta en euros',
     ]);
+  });
+});
+
+describe('the statement’s balances', () => {
+  const at = (date: string, amount: number, status: Movement['status'] = 'completed') =>
+    row({ date, amount, status, title: `${amount} ${status}` });
+
+  it.each<[string, Movement, number]>([
+    ['a completed deposit moved it', at('2026-12-10T10:00:00', 40), 40],
+    ['a completed withdrawal moved it', at('2026-12-10T10:00:00', -40), -40],
+    ['pending money out has already left', at('2026-12-10T10:00:00', -40, 'pending'), -40],
+    ['pending money in has not arrived', at('2026-12-10T10:00:00', 40, 'pending'), 0],
+    ['a failed one moved nothing', at('2026-12-10T10:00:00', -40, 'failed'), 0],
+    ['a cancelled one (rejected) moved nothing', at('2026-12-10T10:00:00', 40, 'cancelled'), 0],
+    [
+      'an unknown status counts as moved, as in the summary',
+      at('2026-12-10T10:00:00', 40, 'unknown'),
+      40,
+    ],
+  ])('%s', (_name, m, moved) => {
+    // Balance now 100; the movement is in December, and a later January deposit of 7 is undone.
+    const later = at('2027-01-02T10:00:00', 7);
+    const december = statementBalances([m, later], 2026, 11, 107);
+    expect(december.closingCents).toBe(10_000);
+    expect(december.openingCents).toBe(10_000 - moved * 100);
+    expect(december.afterCents).toEqual([10_000]);
+  });
+
+  const history = [
+    at('2026-10-05T10:00:00', 500),
+    at('2026-11-02T10:00:00', -120.5),
+    at('2026-11-20T10:00:00', 60, 'pending'),
+    at('2026-12-01T09:00:00', 250.25),
+    at('2026-12-03T10:00:00', -40, 'pending'),
+    at('2026-12-04T10:00:00', -19.99),
+    row({ date: '', amount: 3, title: 'Sin fecha' }),
+  ];
+  const balance = 569.76;
+  const months = monthlySummary(history, NOW, 'USD');
+  const walked = months.map((m) => statementBalances(history, m.year, m.month, balance, 'USD'));
+
+  it('the present month closes at the balance on screen, each month opens where the last closed', () => {
+    expect(walked[5]?.closingCents).toBe(56_976);
+    for (let i = 1; i < walked.length; i++) {
+      expect(walked[i]?.openingCents).toBe(walked[i - 1]?.closingCents);
+    }
+  });
+
+  it('opening + in − out = closing to the cent, each row its balance after, the last the closing', () => {
+    months.forEach((totals, i) => {
+      const b = walked[i];
+      if (!b) throw new Error('no month');
+      expect(b.openingCents + totals.inCents - totals.outCents).toBe(b.closingCents);
+      expect(b.afterCents[b.afterCents.length - 1] ?? b.openingCents).toBe(b.closingCents);
+    });
+    expect(walked[5]?.afterCents).toEqual([62_975, 58_975, 56_976]);
+    expect(walked[3]).toEqual({ openingCents: 0, closingCents: 50_000, afterCents: [50_000] });
+  });
+
+  it('a month without movements opens and closes at the same balance', () => {
+    expect(walked[0]).toEqual({ openingCents: 0, closingCents: 0, afterCents: [] });
+    expect(walked[1]).toEqual({ openingCents: 0, closingCents: 0, afterCents: [] });
+  });
+
+  it('the document shows them: the column, the opening and closing lines, and the rule', () => {
+    const totals = months[5];
+    if (!totals) throw new Error('no December');
+    const doc = statementDocument({
+      movements: history,
+      totals,
+      currency: 'USD',
+      accountNumber: null,
+      holder: 'Ana',
+      balance,
+      now: NOW,
+    });
+    expect(doc.table?.columns.map((c) => c.label)).toEqual([
+      'Fecha',
+      'Descripción',
+      'Tipo',
+      'Estado',
+      'Importe',
+      'Saldo',
+    ]);
+    expect(doc.table?.rows.map((r) => r[5])).toEqual(['$629.75', '$589.75', '$569.76']);
+    expect(doc.totals).toEqual([
+      { label: 'Saldo inicial', value: '$379.50' },
+      { label: 'Entradas', value: '$250.25' },
+      { label: 'Salidas', value: '$59.99' },
+      { label: 'Saldo final', value: '$569.76' },
+    ]);
+    expect(doc.closing[0]).toBe(BALANCE_RULE);
   });
 });

@@ -130,6 +130,7 @@ describe('readCustomer', () => {
           balanceText: '$3.00',
         },
       ],
+      ownAccountNumbers: new Set(['4152313400001234', '4152313400005678']),
     });
   });
 
@@ -144,6 +145,7 @@ describe('readCustomer', () => {
         currency: 'USD',
         cardExpiry: null,
         otherAccounts: [],
+        ownAccountNumbers: new Set(),
       },
     ],
     ['a name that is no text is no name', { name: 42 as unknown as string }, { name: undefined }],
@@ -154,6 +156,11 @@ describe('readCustomer', () => {
       'the own number before the first account',
       { account_number: 77, accounts: [{ number: 1 }] },
       { accountNumber: '77' },
+    ],
+    [
+      'own numbers: the own one and those of the accounts, blanks left out, nothing empty',
+      { account_number: '4152 3134', accounts: [{ number: 9 }, { id: '' }, { number: ' 8 ' }] },
+      { ownAccountNumbers: new Set(['41523134', '9', '8']) },
     ],
   ])('%s', (_name, user, expected) => {
     expect(readCustomer(user)).toMatchObject(expected);

@@ -22,6 +22,8 @@ export interface Customer {
   currency: string;
   cardExpiry: string | null;
   otherAccounts: OtherAccountRow[];
+  /** Every number the customer owns (the own one and each account's), without white space. */
+  ownAccountNumbers: ReadonlySet<string>;
 }
 
 export function readCustomer(user: User | null | undefined): Customer {
@@ -33,6 +35,7 @@ export function readCustomer(user: User | null | undefined): Customer {
     currency,
     cardExpiry: cardExpiry(user),
     otherAccounts: otherAccountRows(user, currency),
+    ownAccountNumbers: ownAccountNumbers(user),
   };
 }
 
@@ -77,6 +80,27 @@ function accountNumberOf(account: Record<string, unknown>): unknown {
     if (isPresent(account[name])) return account[name];
   }
   return undefined;
+}
+
+const WHITE_SPACE = /\s+/g;
+
+/**
+ * The customer's own numbers, so that nothing offers the customer as somebody to pay: the number
+ * `getAccountNumber` gives and that of every account listed, compared without white space.
+ */
+export function ownAccountNumbers(user: User | null | undefined): ReadonlySet<string> {
+  const own = new Set<string>();
+  const add = (value: unknown) => {
+    if (!isSet(value) || (typeof value !== 'string' && typeof value !== 'number')) return;
+    const compact = textOf(value).replace(WHITE_SPACE, '');
+    if (compact !== '') own.add(compact);
+  };
+  add(getAccountNumber(user));
+  const accounts = isRecord(user) ? user.accounts : undefined;
+  if (Array.isArray(accounts)) {
+    for (const account of accounts) if (isRecord(account)) add(accountNumberOf(account));
+  }
+  return own;
 }
 
 function accountBalanceText(value: unknown): string {

@@ -10,6 +10,7 @@ import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { Isolated } from '@/components/Isolated';
 import { formatAccountNumber } from '@/services/account';
 import { BRAND_RED, Colors, Spacing } from '@/theme';
 
@@ -37,7 +38,7 @@ export function WelcomeSection({
         <View style={styles.welcomeRow}>
           <View style={styles.welcomeText}>
             <ScreenTitle name="Inicio" minimumFontScale={0.7} style={styles.greeting}>
-              {`Hola, ${name}`}
+              Hola, <Isolated>{name}</Isolated>
             </ScreenTitle>
             <Text style={styles.balanceLine} testID="home-balance">
               {balanceLine}

@@ -4,9 +4,17 @@
  * holds the fields of both modes, so switching keeps what was typed. The checks, confirmation
  * texts and bodies come from features/money-forms/transfer; "Confirmar" sends exactly the body
  * that was confirmed.
+ *
+ * Sending again: above each mode's recipient fields, its recent recipients (from the customer's
+ * own sent money, loaded when the form opens) fill those fields, never the amount. An address
+ * `?repetir=<kind>/<id>` names a movement of that history; once the history has it, the form is
+ * filled as that movement was, unless the customer has already changed something. The address
+ * itself fills nothing, and a repeat is a new intent like any other submission.
  */
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { AmountCard } from '@/components/form/AmountCard';
 import { ChipRow } from '@/components/form/ChipRow';
@@ -19,6 +27,12 @@ import { SubmitButton } from '@/components/form/SubmitButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { useCustomer } from '@/features/customer/use-customer';
 import { availableBalanceLine } from '@/features/money-forms/amount';
+import { RecentRecipients } from '@/features/money-forms/RecentRecipients';
+import {
+  recentRecipients,
+  repeatFromHistory,
+  type Recipient,
+} from '@/features/money-forms/recipients';
 import {
   checkTransfer,
   INITIAL_TRANSFER_FORM,
@@ -29,6 +43,11 @@ import {
 } from '@/features/money-forms/transfer';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
 import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
+import {
+  useTransferHistory,
+  type TransferHistory,
+} from '@/features/money-forms/use-transfer-history';
+import { readRepeatParam, REPEAT_PARAM } from '@/features/shared/repeat';
 import { showAlert } from '@/platform/alerts';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
 import { BRAND_RED, Spacing, useCrampedText, useTheme } from '@/theme';
@@ -53,10 +72,44 @@ export default function MakeTransferScreen() {
   const [form, setForm] = useState<TransferForm>(INITIAL_TRANSFER_FORM);
   const { busy, isInFlight, submit } = useMoneySubmission();
   const signedOut = useSignedOutExit();
+  const amountInput = useRef<TextInput>(null);
+  // Set by the customer's first change: a repeat that arrives later overwrites nothing.
+  const touched = useRef(false);
+  const repeatParam = useLocalSearchParams<Record<typeof REPEAT_PARAM, string>>()[REPEAT_PARAM];
+  // The movement the address names fills the form once the history holds it; what the customer
+  // has changed by then stays as it is.
+  const applyRepeat = (loaded: TransferHistory) => {
+    const named = readRepeatParam(repeatParam);
+    if (!named || touched.current) return;
+    const source = named.kind === 'transfer' ? loaded.bank : loaded.simple;
+    const fill = source && repeatFromHistory(named, source, customer.ownAccountNumbers);
+    if (!fill) return;
+    touched.current = true;
+    setMode(fill.mode);
+    setForm((previous) => ({ ...previous, ...fill.fields }));
+  };
+  const history = useTransferHistory(customer.accountNumber, applyRepeat);
 
-  const { balance } = customer;
-  const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) =>
+  const { balance, ownAccountNumbers } = customer;
+  const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) => {
+    touched.current = true;
     setForm((previous) => ({ ...previous, [field]: value }));
+  };
+  const chooseMode = (next: TransferMode) => {
+    touched.current = true;
+    setMode(next);
+  };
+
+  const recipients = useMemo(() => {
+    const sent = mode === 'simple' ? history.simple : history.bank;
+    return sent ? recentRecipients(sent, mode, ownAccountNumbers) : [];
+  }, [mode, history, ownAccountNumbers]);
+
+  const chooseRecipient = (recipient: Recipient) => {
+    touched.current = true;
+    setForm((previous) => ({ ...previous, ...recipient.fields }));
+    amountInput.current?.focus();
+  };
 
   const send = (request: TransferRequest) => {
     if (request.mode === 'simple') {
@@ -106,11 +159,12 @@ export default function MakeTransferScreen() {
         label="Tipo de transferencia"
         tabs={MODE_TABS}
         selected={mode}
-        onSelect={setMode}
+        onSelect={chooseMode}
         idPrefix="transfer-mode"
       />
 
       <AmountCard
+        ref={amountInput}
         label="Monto a enviar"
         value={form.amount}
         onChangeText={(amount) => update('amount', amount)}
@@ -121,6 +175,7 @@ export default function MakeTransferScreen() {
       <ModePanel idPrefix="transfer-mode" selected={mode}>
         {mode === 'simple' ? (
           <>
+            <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
             <SectionTitle>Destinatario</SectionTitle>
             <LabelledInput
               label="Número de cuenta del destinatario"
@@ -153,6 +208,7 @@ export default function MakeTransferScreen() {
               testIDPrefix="transfer-method"
             />
 
+            <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
             <SectionTitle>Banco destino</SectionTitle>
             <LabelledInput
               label="Banco"

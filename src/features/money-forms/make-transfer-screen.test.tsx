@@ -19,6 +19,9 @@ jest.mock('@/services/movements', () => ({
   ...jest.requireActual('@/services/movements'),
   createSimpleTransaction: jest.fn(),
   createTransfer: jest.fn(),
+  // The recent recipients have their own suite; here the history never arrives.
+  getSimpleTransactions: jest.fn(() => new Promise(() => {})),
+  getTransfers: jest.fn(() => new Promise(() => {})),
 }));
 
 const simple = createSimpleTransaction as jest.Mock;

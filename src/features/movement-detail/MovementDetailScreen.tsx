@@ -3,9 +3,10 @@
  * receipt as a PDF ("Descargar comprobante" on the web, "Compartir comprobante" on phones).
  * Opened from a row, it shows the row's movement at once and loads it again; opened by its
  * address (a reload on the web) it loads it. A failed receipt is logged and announced, and the
- * screen stays as it was.
+ * screen stays as it was. Money the customer sent can be sent again: "Repetir transferencia"
+ * opens the transfer form with nothing but the movement's kind and id in its address.
  */
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +18,8 @@ import { StatusBadge } from '@/components/movements/StatusBadge';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
+import { Isolated } from '@/components/Isolated';
+import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { useCustomer } from '@/features/customer/use-customer';
 import { spokenAccount } from '@/format/account';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
@@ -32,6 +35,7 @@ import { Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 import { isMovementKind, movementDetail } from './detail';
 import { knownMovement } from '@/features/shared/open-movement';
+import { isRepeatable, repeatPath } from '@/features/shared/repeat';
 import { receiptDocument } from './receipt';
 import { DETAIL_TITLE } from './title';
 
@@ -48,8 +52,9 @@ export default function MovementDetailScreen() {
   const kind = isMovementKind(kindParam) ? kindParam : undefined;
   const id = param(params.id);
   const { token, isLoading } = useAuth();
-  const { accountNumber, currency } = useCustomer();
+  const { accountNumber, currency, name } = useCustomer();
   const colors = useTheme();
+  const scrollbar = useScrollbarRoom(Spacing.four);
   const [loaded, setLoaded] = useState<{ movement: Movement | undefined; key: string } | null>(
     null,
   );
@@ -88,14 +93,14 @@ export default function MovementDetailScreen() {
       if (!detail) return;
       setMaking(true);
       try {
-        await exportDocument(receiptDocument(detail));
+        await exportDocument(receiptDocument(detail, { name: name ?? '', accountNumber }));
       } catch (failure) {
         log.error('[movement] receipt error:', failure);
         showAlert('Error', RECEIPT_FAILED);
       } finally {
         setMaking(false);
       }
-    }, [detail]),
+    }, [detail, name, accountNumber]),
   );
 
   let body: React.ReactNode;
@@ -113,7 +118,7 @@ export default function MovementDetailScreen() {
         {errorText !== null ? <ErrorCard message={errorText} /> : null}
         <ThemedView type="backgroundElement" style={styles.card}>
           <ThemedText type="smallBold" style={styles.title} testID="detail-title">
-            {detail.title}
+            <Isolated>{detail.title}</Isolated>
           </ThemedText>
           <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
             {detail.kindLabel}
@@ -151,11 +156,20 @@ export default function MovementDetailScreen() {
                 spoken={spokenAccount(line.value)}
                 style={[styles.value, { color: colors.text }]}
               >
-                {line.value}
+                <Isolated>{line.value}</Isolated>
               </Spoken>
             </View>
           ))}
         </View>
+        {movement && isRepeatable(movement) ? (
+          <SubmitButton
+            label="Repetir transferencia"
+            color={colors.strong}
+            labelColor={colors.onStrong}
+            onPress={() => router.push(repeatPath(movement))}
+            testID="repeat-button"
+          />
+        ) : null}
         <SubmitButton
           label={RECEIPT_LABEL}
           busy={making}
@@ -182,7 +196,7 @@ export default function MovementDetailScreen() {
   return (
     <ThemedView style={styles.page}>
       <ScreenHeader title={DETAIL_TITLE} onRefresh={() => void reload()} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.page} contentContainerStyle={[styles.content, scrollbar]}>
         {body}
       </ScrollView>
     </ThemedView>

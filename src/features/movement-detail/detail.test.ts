@@ -134,9 +134,10 @@ describe('the receipt', () => {
     raw: { id: 9, currency: 'USD', to_account_number: '4152313400001234' },
   });
   const now = new Date(2026, 11, 24, 20, 15);
+  const ana = { name: 'Łukasz Żółć', accountNumber: '4152313400005678' };
 
   it('names the file by the reference and holds the fields, the date in full and when it was made', () => {
-    const doc = receiptDocument(movementDetail(completed, 'USD'), now);
+    const doc = receiptDocument(movementDetail(completed, 'USD'), ana, now);
     expect(doc.fileName).toBe('comprobante-DEP-9.pdf');
     expect(doc.title).toBe('Comprobante');
     expect(doc.brand).toBe('Quellmar Banking+');
@@ -160,12 +161,67 @@ describe('the receipt', () => {
     ['cancelled', 'CANCELADA'],
     ['unknown', 'DESCONOCIDO'],
   ])('a %s movement carries its status in capitals and the warning', (status, heading) => {
-    const doc = receiptDocument(movementDetail({ ...completed, status }, 'USD'), now);
+    const doc = receiptDocument(movementDetail({ ...completed, status }, 'USD'), ana, now);
     expect(doc.warning).toEqual({ heading, text: NOT_CONFIRMED });
   });
 
   it('without a reference the file is named by the kind', () => {
-    const doc = receiptDocument(movementDetail({ ...completed, raw: {} }, 'USD'), now);
+    const doc = receiptDocument(movementDetail({ ...completed, raw: {} }, 'USD'), ana, now);
     expect(doc.fileName).toBe('comprobante-deposit.pdf');
+  });
+
+  const labels = (m: Movement) =>
+    receiptDocument(movementDetail(m, 'USD'), ana, now)
+      .fields.slice(4)
+      .map((f) => `${f.label}: ${f.value}`);
+
+  it.each<[string, Movement, string[]]>([
+    [
+      'money sent names the customer and the origin the bank gave, above the receiving side',
+      movement({
+        id: 10,
+        kind: 'simple-transaction',
+        amount: -35.5,
+        date: at,
+        raw: { from_account_number: '4152313400001234', to_account_number: '000123459876' },
+      }),
+      [
+        'Fecha: 24 de diciembre de 2026, 19:06',
+        'Ordenante: Łukasz Żółć',
+        'Cuenta de origen: •••• 1234',
+        'Cuenta de destino: •••• 9876',
+      ],
+    ],
+    [
+      'without an origin from the bank, the customer’s own account',
+      movement({ id: 11, kind: 'transfer', amount: -40, date: '', raw: { bank: 'Banco Andino' } }),
+      ['Ordenante: Łukasz Żółć', 'Cuenta de origen: •••• 5678', 'Banco: Banco Andino'],
+    ],
+    [
+      'a withdrawal names the payer once',
+      movement({
+        id: 12,
+        kind: 'withdraw',
+        amount: -60,
+        date: '',
+        raw: { from_account_number: '4152313400001234' },
+      }),
+      ['Ordenante: Łukasz Żółć', 'Cuenta de origen: •••• 1234'],
+    ],
+    [
+      'money received names the other side as the bank gives it, holder where present',
+      movement({
+        id: 13,
+        kind: 'simple-transaction',
+        amount: 20,
+        date: '',
+        raw: { from_account_number: '000123459876', sender_name: 'Bruno Díaz' },
+      }),
+      ['Cuenta de origen: •••• 9876', 'Ordenante: Bruno Díaz'],
+    ],
+  ])('%s', (_name, m, expected) => {
+    expect(labels(m).filter((l) => !/^(Nota|Referencia|Descripción|Método)/.test(l))).toEqual(
+      expected,
+    );
   });
 });

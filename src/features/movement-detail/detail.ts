@@ -44,6 +44,8 @@ const FROM_NAMES = [
   'source_account_number',
   'origin_account_number',
 ];
+// The other side's holder of a movement that reached the customer, where the bank names one.
+const PAYER_NAMES = ['from_account_holder_name', 'sender_name', 'payer_name', 'from_holder_name'];
 const BANK_LINES: readonly [string, readonly string[]][] = [
   ['Banco', ['bank', 'bank_name']],
   ['Titular', ['account_holder_name', 'holder_name', 'beneficiary_name']],
@@ -79,6 +81,8 @@ export interface MovementDetail {
   reference: string;
   /** The other side, the text, the method and the reference, in the order shown. */
   lines: DocumentLine[];
+  /** The account the money left, masked, as the bank gave it; "" when it gave none. */
+  origin: string;
 }
 
 function text(raw: unknown, names: readonly string[]): string {
@@ -103,8 +107,11 @@ function otherSide(m: Movement, currency: string): DocumentLine[] {
   const incoming = m.amount >= 0;
   if (m.kind === 'deposit' || m.kind === 'money-request') account('Cuenta de destino', TO_NAMES);
   else if (m.kind === 'withdraw') account('Cuenta de origen', FROM_NAMES);
-  else if (incoming) account('Cuenta de origen', FROM_NAMES);
-  else account('Cuenta de destino', TO_NAMES);
+  else if (incoming) {
+    account('Cuenta de origen', FROM_NAMES);
+    const payer = text(m.raw, PAYER_NAMES);
+    if (payer) lines.push({ label: 'Ordenante', value: payer });
+  } else account('Cuenta de destino', TO_NAMES);
   if (m.kind === 'transfer') {
     for (const [label, names] of BANK_LINES) {
       const value = text(m.raw, names);
@@ -144,5 +151,6 @@ export function movementDetail(m: Movement, accountCurrency: string): MovementDe
     dateText: formatDateLong(m.date),
     reference,
     lines,
+    origin: maskAccount(firstPresent(m.raw, FROM_NAMES)) ?? '',
   };
 }

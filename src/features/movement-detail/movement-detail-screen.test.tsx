@@ -46,7 +46,7 @@ const TRANSFER: Movement = movement({
 let session: FakeSession;
 
 function show(path = '/movement/transfer/42') {
-  renderRouter(
+  return renderRouter(
     {
       _layout: () => (
         <FakeSessionProvider session={session}>
@@ -54,6 +54,7 @@ function show(path = '/movement/transfer/42') {
         </FakeSessionProvider>
       ),
       index: () => null,
+      'make-transfer': () => null,
       'movement/[kind]/[id]': MovementDetailScreen,
     },
     { initialUrl: path },
@@ -190,5 +191,45 @@ describe('MovementDetailScreen', () => {
     expect(screen.getByTestId('detail-title')).toHaveTextContent('Seguro del coche');
     expect(screen.getByRole('button', { name: 'Compartir comprobante' })).toBeEnabled();
     expect(find).toHaveBeenCalledTimes(1);
+  });
+
+  describe('"Repetir transferencia"', () => {
+    const SENT_SIMPLE = movement({
+      id: 'st-9',
+      kind: 'simple-transaction',
+      amount: -25,
+      status: 'completed',
+      raw: { id: 'st-9', to_account_number: '4152313400009876', direction: 'out' },
+    });
+
+    it.each<[string, Movement, string]>([
+      ['a pending transfer sent', TRANSFER, '/movement/transfer/42'],
+      ['a completed simple transaction sent', SENT_SIMPLE, '/movement/simple-transaction/st-9'],
+    ])('%s: opens the form with its kind and id alone', async (_name, m, path) => {
+      find.mockResolvedValue(m);
+      const view = show(path);
+      await act(async () => {});
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Repetir transferencia' })),
+      );
+      expect(view.getPathname()).toBe('/make-transfer');
+      expect(view.getSearchParams()).toEqual({ repetir: `${m.kind}/${m.id}` });
+    });
+
+    it.each<[string, Movement]>([
+      ['an incoming simple transaction', { ...SENT_SIMPLE, amount: 25 }],
+      ['a failed transfer', { ...TRANSFER, status: 'failed' }],
+      ['a cancelled transfer', { ...TRANSFER, status: 'cancelled' }],
+      ['a transfer of unknown status', { ...TRANSFER, status: 'unknown' }],
+      ['a deposit', movement({ id: 5, kind: 'deposit', amount: 100, raw: { id: 5 } })],
+      ['a withdrawal', movement({ id: 6, kind: 'withdraw', amount: -40, raw: { id: 6 } })],
+      ['a transfer the bank gave no id', { ...TRANSFER, raw: {} }],
+    ])('%s: no such button', async (_name, m) => {
+      find.mockResolvedValue(m);
+      show(`/movement/${m.kind}/${m.id}`);
+      await act(async () => {});
+      expect(screen.getByTestId('receipt-button')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Repetir transferencia' })).toBeNull();
+    });
   });
 });

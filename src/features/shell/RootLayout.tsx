@@ -8,8 +8,8 @@
  * screen reader's activation of a control.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useEffect, useSyncExternalStore } from 'react';
-import type { ReactElement } from 'react';
+import { createContext, useEffect, useLayoutEffect, useState } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { AnimatedSplashOverlay } from '@/components/AnimatedSplashOverlay';
@@ -19,6 +19,7 @@ import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
 import { DialogColors, useColorScheme } from '@/theme';
 
+import { preloadSignedInScreens } from './preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useActivity } from './use-activity';
 
@@ -41,22 +42,53 @@ function requestScreenCapture() {
   );
 }
 
-// The web page arrives rendered at export time and is painted before its script has run; until
-// the script has taken the page over (hydration), a press or a keystroke would go nowhere. The
-// root says so (aria-disabled) until then: assistive tech and test drivers wait, and nothing
-// visible changes. Elsewhere the app is live from its first render.
 const guardScreen = ({ children }: { children: ReactElement }) => (
   <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
 );
 
-const neverChanges = () => () => {};
-const live = () => true;
-const notLiveYet = () => false;
+// Read by no one: a change of its value is what makes React hydrate what is still pending below.
+const HydratedContext = createContext(false);
+
+/**
+ * The web page arrives rendered at export time and is painted before its script has run; until
+ * the script has taken the page over (hydration), a press or a keystroke would go nowhere. The
+ * root says so (aria-disabled) until then: assistive tech and test drivers wait, and nothing
+ * visible changes. Elsewhere the app is live from its first render.
+ *
+ * React hydrates each route's part of the page as a pass of its own, at its lowest priority, so
+ * the root is hydrated before the screen is. The flag turns in the root's own commit, and because
+ * it is a context value, React first hydrates every part still pending below, at once, and only
+ * then drops the attribute: the button is enabled exactly when the whole page is live. The gate
+ * takes the stack as its children, so turning the flag re-renders the gate and nothing else.
+ */
+function HydrationGate({ children, onTouch }: { children: ReactNode; onTouch: () => void }) {
+  const [hydrated, setHydrated] = useState(false);
+  // The second render, in the same commit as the first, is the point of this gate.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setHydrated(true), []);
+  return (
+    <HydratedContext.Provider value={hydrated}>
+      <View
+        style={styles.root}
+        aria-disabled={hydrated ? undefined : true}
+        onStartShouldSetResponderCapture={() => {
+          onTouch();
+          return false;
+        }}
+      >
+        {children}
+      </View>
+    </HydratedContext.Provider>
+  );
+}
 
 export function AppContent() {
-  const { resetInactivityTimer } = useAuth();
-  const hydrated = useSyncExternalStore(neverChanges, live, notLiveYet);
+  const { resetInactivityTimer, token } = useAuth();
   useActivity(resetInactivityTimer);
+
+  useEffect(() => {
+    if (token) preloadSignedInScreens();
+  }, [token]);
 
   useEffect(() => {
     requestScreenCapture();
@@ -67,14 +99,7 @@ export function AppContent() {
   }, []);
 
   return (
-    <View
-      style={styles.root}
-      aria-disabled={hydrated ? undefined : true}
-      onStartShouldSetResponderCapture={() => {
-        resetInactivityTimer();
-        return false;
-      }}
-    >
+    <HydrationGate onTouch={resetInactivityTimer}>
       <AnimatedSplashOverlay />
       <Stack screenOptions={{ headerShown: false }} screenLayout={guardScreen}>
         <Stack.Screen name="index" />
@@ -88,7 +113,7 @@ export function AppContent() {
         <Stack.Screen name="movement/[kind]/[id]" />
       </Stack>
       <AlertHost colors={DialogColors} />
-    </View>
+    </HydrationGate>
   );
 }
 

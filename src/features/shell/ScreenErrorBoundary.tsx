@@ -5,7 +5,9 @@
  * an error message can quote data the customer should not see on a failure page.
  *
  * "Reintentar" draws the screen again from scratch (a fresh mount, so state that led to the
- * failure is gone); "Ir al inicio" leaves for the dashboard, or the sign-in without a session.
+ * failure is gone); when the screen's code itself did not arrive (a web chunk), it asks for that
+ * code again and loads the page anew once it comes (`chunk-retry`). "Ir al inicio" leaves for the
+ * dashboard, or the sign-in without a session.
  *
  * `RootErrorBoundary` is the same page for a failure of the root layout itself, above the
  * screens: the session is part of what failed there, so "Ir al inicio" goes to the sign-in.
@@ -24,8 +26,12 @@ import { log } from '@/platform/log';
 import { useAuth } from '@/session';
 import { Spacing, useTheme } from '@/theme';
 
+import { isChunkFailure, retryChunk } from './chunk-retry';
+
 interface BoundaryState {
   failed: boolean;
+  /** What failed, kept only to tell a screen whose code did not arrive. */
+  failure?: unknown;
   /** Bumped by every retry: the screen below is mounted anew under a new key. */
   attempt: number;
 }
@@ -33,8 +39,8 @@ interface BoundaryState {
 export class ScreenErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   state: BoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): Partial<BoundaryState> {
-    return { failed: true };
+  static getDerivedStateFromError(failure: unknown): Partial<BoundaryState> {
+    return { failed: true, failure };
   }
 
   componentDidCatch(failure: unknown, _info: ErrorInfo) {
@@ -42,7 +48,13 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Boun
   }
 
   private retry = () => {
-    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+    const { failure } = this.state;
+    // The router keeps a chunk's failure for its screen: a fresh mount would only fail again.
+    if (isChunkFailure(failure)) {
+      void retryChunk(failure);
+      return;
+    }
+    this.setState(({ attempt }) => ({ failed: false, failure: undefined, attempt: attempt + 1 }));
   };
 
   render() {

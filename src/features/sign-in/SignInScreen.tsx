@@ -17,6 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { log } from '@/platform/log';
 import { CREDENTIALS_KEY, secureStore } from '@/platform/secure-store';
+import { preloadDashboard } from '@/features/shell/preload';
 import { useAuth } from '@/session';
 import { login as loginRequest } from '@/services/account';
 import { getApiErrorMessage } from '@/services/api';
@@ -199,6 +200,7 @@ export default function LoginScreen() {
         autoComplete="current-password"
         value={credentials.password}
         onChangeText={(password) => setCredentials((prev) => ({ ...prev, password }))}
+        onFocus={preloadDashboard}
         onSubmitEditing={handleManualLogin}
         testID="login-password"
       />

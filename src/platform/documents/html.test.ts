@@ -51,3 +51,28 @@ describe('the phones’ print page', () => {
     expect(empty).toContain('<td colspan="2">Sin movimientos</td>');
   });
 });
+
+describe('the phones’ print page in every alphabet', () => {
+  // The system's print engine draws every script itself: the page must hold the texts as
+  // written, escaped, in UTF-8.
+  const texts = ['Łukasz Żółć', 'Regalo de cumpleaños 🎂', '房租 إيجار شهري', '＝1+1'];
+  const html = documentHtml({
+    ...DOC,
+    fields: [
+      { label: 'Ordenante', value: texts[0] ?? '' },
+      { label: 'Nota', value: `${texts[1]} <b>` },
+      { label: 'Descripción', value: texts[2] ?? '' },
+      { label: 'Concepto', value: texts[3] ?? '' },
+    ],
+  });
+
+  it.each(texts)('holds "%s" as written', (text) => {
+    expect(html).toContain(text);
+  });
+
+  it('declares UTF-8 and Spanish, and escapes what a customer wrote', () => {
+    expect(html).toContain('<meta charset="utf-8">');
+    expect(html).toContain('<html lang="es">');
+    expect(html).toContain('Regalo de cumpleaños 🎂 &lt;b&gt;');
+  });
+});

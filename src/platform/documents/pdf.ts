@@ -1,17 +1,22 @@
 /**
- * A document laid out as a PDF with pdf-lib (the web's writer; loaded only when a document is
- * first asked for). The text is drawn with the standard Helvetica fonts, so it stays text:
- * searchable, copyable, read out by a screen reader. Those fonts cover the WinAnsi set (Spanish
- * letters, "•", "€"); any other character is written without its accent or as "?", never
- * dropped silently and never failing the document. A4 pages; a long table goes on over as many
- * pages as it needs, its header repeated on each.
+ * A document laid out as a tagged PDF with pdf-lib (the web's writer; loaded only when a document
+ * is first asked for). The text stays text (searchable, copyable) in embedded Noto fonts, each
+ * subset to the glyphs used and fetched only when the document's characters need it
+ * (typeset.ts); the structure tree (tags.ts) gives a screen reader the headings, the field list
+ * and the table in reading order. A4 pages; a long table goes on over as many pages as it needs,
+ * its header repeated on each (as an artefact: read once).
  */
 // The single-file build: the package's ES build reaches a copy of tslib whose default export
 // Metro's interop reads as undefined.
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
-import type { PDFFont, PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
+import type { PDFPage, RGB } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
 
+import { Tags, type StructNode } from './tags';
+import { DocumentFonts, cleanText, type LoadFont } from './typeset';
 import type { DocumentLine, DocumentTable, PrintedDocument } from './types';
+
+export type { LoadFont } from './typeset';
 
 const PAGE: [number, number] = [595.28, 841.89];
 const MARGIN = 56;
@@ -19,220 +24,211 @@ const WIDTH = PAGE[0] - 2 * MARGIN;
 const LABEL_WIDTH = 150;
 const CELL_PAD = 4;
 
-type Ink = ReturnType<typeof rgb>;
-
-/** "#RRGGBB" as pdf-lib's colour; anything else is black. */
-export function ink(hex: string): Ink {
+/** "#RRGGBB" as pdf-lib's colour; undefined for anything else. */
+export function ink(hex: string): RGB | undefined {
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) return rgb(0, 0, 0);
+  if (!m) return undefined;
   const [r = 0, g = 0, b = 0] = [m[1], m[2], m[3]].map((part) => parseInt(part ?? '0', 16) / 255);
   return rgb(r, g, b);
 }
 
+/**
+ * The document's inks. Its text colour comes from the app's palette and must be one: a
+ * secondary ink that is not falls back to it.
+ */
+export function inksOf(colors: PrintedDocument['colors']): Inks {
+  const text = ink(colors.text);
+  if (!text) throw new Error(`document text colour is no #RRGGBB: ${colors.text}`);
+  return { text, muted: ink(colors.muted) ?? text, rule: ink(colors.rule) ?? text };
+}
+
 interface Inks {
-  text: Ink;
-  muted: Ink;
-  rule: Ink;
+  text: RGB;
+  muted: RGB;
+  rule: RGB;
 }
 
-interface Fonts {
-  regular: PDFFont;
-  bold: PDFFont;
-  /** The characters the fonts can write. */
-  known: Set<number>;
-}
-
-const CONTROLS = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g;
-const MARKS = /[\u0300-\u036f]/g;
-
-/** The text as the standard fonts can write it: controls become spaces, others lose accents or become "?". */
-export function writable(text: string, known: ReadonlySet<number>): string {
-  let out = '';
-  for (const char of text.normalize('NFC').replace(CONTROLS, ' ')) {
-    const code = char.codePointAt(0) ?? 0;
-    if (known.has(code)) {
-      out += char;
-      continue;
-    }
-    const bare = char.normalize('NFD').replace(MARKS, '');
-    out += bare !== '' && [...bare].every((c) => known.has(c.codePointAt(0) ?? 0)) ? bare : '?';
-  }
-  return out;
-}
+type Measure = (text: string) => number;
 
 /** Lines of at most `width` points, broken between words (a word too long is cut). */
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+export function wrap(text: string, measure: Measure, width: number): string[] {
   const out: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
     for (const word of paragraph.split(' ')) {
       const candidate = line === '' ? word : `${line} ${word}`;
-      if (font.widthOfTextAtSize(candidate, size) <= width) {
+      if (measure(candidate) <= width) {
         line = candidate;
         continue;
       }
       if (line !== '') out.push(line);
-      line = word;
-      while (line.length > 1 && font.widthOfTextAtSize(line, size) > width) {
-        let cut = line.length - 1;
-        while (cut > 1 && font.widthOfTextAtSize(line.slice(0, cut), size) > width) cut--;
-        out.push(line.slice(0, cut));
-        line = line.slice(cut);
+      let rest = [...word];
+      while (rest.length > 1 && measure(rest.join('')) > width) {
+        let cut = rest.length - 1;
+        while (cut > 1 && measure(rest.slice(0, cut).join('')) > width) cut--;
+        out.push(rest.slice(0, cut).join(''));
+        rest = rest.slice(cut);
       }
+      line = rest.join('');
     }
     out.push(line);
   }
   return out;
 }
 
+interface TextStyle {
+  size: number;
+  bold?: boolean;
+  muted?: boolean;
+  gap?: number;
+}
+
 class Writer {
-  private page: PDFPage;
-  private y: number;
+  private page!: PDFPage;
+  private y = 0;
   readonly pages: PDFPage[] = [];
 
   constructor(
     private readonly pdf: PDFDocument,
-    private readonly fonts: Fonts,
+    private readonly fonts: DocumentFonts,
     private readonly inks: Inks,
+    readonly tags: Tags,
   ) {
-    this.page = this.newPage();
+    this.newPage();
+  }
+
+  private newPage(): void {
+    this.page = this.pdf.addPage(PAGE);
+    this.pages.push(this.page);
     this.y = PAGE[1] - MARGIN;
   }
 
-  private newPage(): PDFPage {
-    const page = this.pdf.addPage(PAGE);
-    this.pages.push(page);
-    this.y = PAGE[1] - MARGIN;
-    return page;
+  private get pageIndex(): number {
+    return this.pages.length - 1;
   }
 
   /** Room for `height` more points on this page, else a new page; true when one was added. */
   private room(height: number): boolean {
     if (this.y - height >= MARGIN + 20) return false;
-    this.page = this.newPage();
+    this.newPage();
     return true;
   }
 
-  text(value: string, options: { size: number; bold?: boolean; muted?: boolean; gap?: number }) {
-    const font = options.bold ? this.fonts.bold : this.fonts.regular;
-    const lead = options.size * 1.3;
-    for (const line of wrap(writable(value, this.fonts.known), font, options.size, WIDTH)) {
+  private measure(size: number, bold = false): Measure {
+    return (text) => this.fonts.width(text, size, bold);
+  }
+
+  private drawRun(node: StructNode | null, text: string, x: number, y: number, style: TextStyle) {
+    const draw = () =>
+      this.fonts.draw(this.page, text, {
+        x,
+        y,
+        size: style.size,
+        bold: style.bold,
+        color: style.muted ? this.inks.muted : this.inks.text,
+      });
+    if (node) this.tags.mark(this.page, this.pageIndex, node, draw);
+    else this.tags.artifact(this.page, 'Pagination', draw);
+  }
+
+  /** A block of text as one element of `type` under `parent`. */
+  text(parent: StructNode, type: string, value: string, style: TextStyle) {
+    const node = this.tags.add(parent, type);
+    const lead = style.size * 1.3;
+    for (const line of wrap(cleanText(value), this.measure(style.size, style.bold), WIDTH)) {
       this.room(lead);
       this.y -= lead;
-      this.page.drawText(line, {
-        x: MARGIN,
-        y: this.y,
-        size: options.size,
-        font,
-        color: options.muted ? this.inks.muted : this.inks.text,
-      });
+      this.drawRun(node, line, MARGIN, this.y, style);
     }
-    this.y -= options.gap ?? 0;
+    this.y -= style.gap ?? 0;
   }
 
   space(points: number) {
     this.y -= points;
   }
 
-  lines(items: readonly DocumentLine[]) {
+  /** "label: value" lines as a list: each item its label and its body. */
+  lines(parent: StructNode, items: readonly DocumentLine[]) {
     const size = 11;
     const lead = size * 1.45;
+    const list = this.tags.add(parent, 'L');
     for (const item of items) {
-      const label = wrap(
-        writable(item.label, this.fonts.known),
-        this.fonts.bold,
-        10,
-        LABEL_WIDTH - 10,
-      );
-      const value = wrap(
-        writable(item.value, this.fonts.known),
-        this.fonts.regular,
-        size,
-        WIDTH - LABEL_WIDTH,
-      );
+      const label = wrap(cleanText(item.label), this.measure(10, true), LABEL_WIDTH - 10);
+      const value = wrap(cleanText(item.value), this.measure(size), WIDTH - LABEL_WIDTH);
       const rows = Math.max(label.length, value.length);
       this.room(rows * lead);
-      for (let i = 0; i < rows; i++) {
-        this.y -= lead;
-        const l = label[i];
-        const v = value[i];
-        if (l)
-          this.page.drawText(l, {
-            x: MARGIN,
-            y: this.y,
-            size: 10,
-            font: this.fonts.bold,
-            color: this.inks.muted,
-          });
-        if (v)
-          this.page.drawText(v, {
-            x: MARGIN + LABEL_WIDTH,
-            y: this.y,
-            size,
-            font: this.fonts.regular,
-            color: this.inks.text,
-          });
-      }
-      this.y -= 2;
+      const entry = this.tags.add(list, 'LI');
+      const lbl = this.tags.add(entry, 'Lbl');
+      const body = this.tags.add(entry, 'LBody');
+      const top = this.y;
+      label.forEach((l, i) =>
+        this.drawRun(lbl, l, MARGIN, top - (i + 1) * lead, { size: 10, bold: true, muted: true }),
+      );
+      value.forEach((v, i) =>
+        this.drawRun(body, v, MARGIN + LABEL_WIDTH, top - (i + 1) * lead, { size }),
+      );
+      this.y = top - rows * lead - 2;
     }
   }
 
-  table(table: DocumentTable) {
+  private rule(color: RGB) {
+    const y = this.y;
+    this.tags.artifact(this.page, 'Layout', () =>
+      this.page.drawLine({
+        start: { x: MARGIN, y },
+        end: { x: MARGIN + WIDTH, y },
+        thickness: 0.6,
+        color,
+      }),
+    );
+  }
+
+  table(parent: StructNode, table: DocumentTable) {
     const size = 9;
     const lead = size * 1.35;
     const widths = table.columns.map((c) => c.share * WIDTH);
-    const cells = (texts: readonly string[], font: PDFFont) =>
+    const cells = (texts: readonly string[], bold: boolean) =>
       table.columns.map((_, i) =>
-        wrap(
-          writable(texts[i] ?? '', this.fonts.known),
-          font,
-          size,
-          (widths[i] ?? 0) - 2 * CELL_PAD,
-        ),
+        wrap(cleanText(texts[i] ?? ''), this.measure(size, bold), (widths[i] ?? 0) - 2 * CELL_PAD),
       );
-    const drawRow = (wrapped: string[][], font: PDFFont, rule: Ink) => {
-      const height = Math.max(1, ...wrapped.map((c) => c.length)) * lead + CELL_PAD;
+    const heightOf = (wrapped: string[][]) =>
+      Math.max(1, ...wrapped.map((c) => c.length)) * lead + CELL_PAD;
+    // `row` null: the header again on a later page, an artefact.
+    const drawRow = (wrapped: string[][], bold: boolean, rule: RGB, row: StructNode | null) => {
       let x = MARGIN;
       const top = this.y;
       wrapped.forEach((cell, i) => {
         const width = widths[i] ?? 0;
         const end = table.columns[i]?.alignEnd;
+        const node = row
+          ? this.tags.add(row, bold ? 'TH' : 'TD', bold ? 'Column' : undefined)
+          : null;
         cell.forEach((line, n) => {
-          const lineWidth = font.widthOfTextAtSize(line, size);
-          this.page.drawText(line, {
-            x: end ? x + width - CELL_PAD - lineWidth : x + CELL_PAD,
-            y: top - (n + 1) * lead,
-            size,
-            font,
-            color: this.inks.text,
-          });
+          const lineWidth = this.fonts.width(line, size, bold);
+          const at = end ? x + width - CELL_PAD - lineWidth : x + CELL_PAD;
+          this.drawRun(node, line, at, top - (n + 1) * lead, { size, bold });
         });
         x += width;
       });
-      this.y = top - height;
-      this.page.drawLine({
-        start: { x: MARGIN, y: this.y },
-        end: { x: MARGIN + WIDTH, y: this.y },
-        thickness: 0.6,
-        color: rule,
-      });
+      this.y = top - heightOf(wrapped);
+      this.rule(rule);
     };
+    const node = this.tags.add(parent, 'Table');
     const header = cells(
       table.columns.map((c) => c.label),
-      this.fonts.bold,
+      true,
     );
-    const headerHeight = Math.max(...header.map((c) => c.length)) * lead + CELL_PAD;
-    this.room(headerHeight + lead * 2);
-    drawRow(header, this.fonts.bold, this.inks.text);
+    this.room(heightOf(header) + lead * 2);
+    drawRow(header, true, this.inks.text, this.tags.add(this.tags.add(node, 'THead'), 'TR'));
     if (table.rows.length === 0) {
-      this.text(table.emptyText, { size, muted: true, gap: 4 });
+      this.text(parent, 'P', table.emptyText, { size, muted: true, gap: 4 });
       return;
     }
+    const body = this.tags.add(node, 'TBody');
     for (const row of table.rows) {
-      const wrapped = cells(row, this.fonts.regular);
-      const height = Math.max(1, ...wrapped.map((c) => c.length)) * lead + CELL_PAD;
-      if (this.room(height)) drawRow(header, this.fonts.bold, this.inks.text);
-      drawRow(wrapped, this.fonts.regular, this.inks.rule);
+      const wrapped = cells(row, false);
+      if (this.room(heightOf(wrapped))) drawRow(header, true, this.inks.text, null);
+      drawRow(wrapped, false, this.inks.rule, this.tags.add(body, 'TR'));
     }
     this.y -= 8;
   }
@@ -241,20 +237,59 @@ class Writer {
   pageNumbers() {
     const total = this.pages.length;
     this.pages.forEach((page, i) => {
-      page.drawText(`Página ${i + 1} de ${total}`, {
-        x: MARGIN,
-        y: MARGIN - 20,
-        size: 8,
-        font: this.fonts.regular,
-        color: this.inks.muted,
-      });
+      this.tags.artifact(page, 'Pagination', () =>
+        this.fonts.draw(page, `Página ${i + 1} de ${total}`, {
+          x: MARGIN,
+          y: MARGIN - 20,
+          size: 8,
+          color: this.inks.muted,
+        }),
+      );
     });
   }
 }
 
-/** The document's PDF bytes. */
-export async function pdfBytes(doc: PrintedDocument): Promise<Uint8Array> {
+/** The texts the document draws, by weight: what decides the fonts it loads. */
+export function documentTexts(doc: PrintedDocument): { regular: string[]; bold: string[] } {
+  const bold = [doc.brand, doc.title, ...doc.fields.map((f) => f.label)];
+  const regular = [
+    ...doc.fields.map((f) => f.value),
+    ...doc.closing,
+    // The page numbers: "Página 1 de 2".
+    'Página 0123456789 de',
+  ];
+  if (doc.subtitle) regular.push(doc.subtitle);
+  if (doc.warning) {
+    bold.push(doc.warning.heading);
+    regular.push(doc.warning.text);
+  }
+  if (doc.table) {
+    bold.push(...doc.table.columns.map((c) => c.label));
+    regular.push(doc.table.emptyText, ...doc.table.rows.flat());
+  }
+  for (const line of doc.totals ?? []) {
+    bold.push(line.label);
+    regular.push(line.value);
+  }
+  return { regular, bold };
+}
+
+export interface WrittenDocument {
+  bytes: Uint8Array;
+  /** The font files it fetched. */
+  fontFiles: readonly string[];
+  /** Characters no font draws, shown as the missing-glyph box. */
+  missing: ReadonlySet<number>;
+}
+
+/** The document's PDF and what it took to write it. */
+export async function writeDocument(
+  doc: PrintedDocument,
+  loadFont: LoadFont,
+): Promise<WrittenDocument> {
+  const inks = inksOf(doc.colors);
   const pdf = await PDFDocument.create();
+  pdf.registerFontkit(fontkit);
   pdf.setTitle(doc.subtitle ? `${doc.title} ${doc.subtitle}` : doc.title, {
     showInWindowTitleBar: true,
   });
@@ -262,35 +297,38 @@ export async function pdfBytes(doc: PrintedDocument): Promise<Uint8Array> {
   pdf.setCreator(doc.brand);
   pdf.setProducer(doc.brand);
   pdf.setLanguage('es');
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const fonts: Fonts = { regular, bold, known: new Set(regular.getCharacterSet()) };
-  const w = new Writer(pdf, fonts, {
-    text: ink(doc.colors.text),
-    muted: ink(doc.colors.muted),
-    rule: ink(doc.colors.rule),
-  });
+  const fonts = await DocumentFonts.load(pdf, documentTexts(doc), loadFont);
+  const tags = new Tags(pdf);
+  const w = new Writer(pdf, fonts, inks, tags);
+  const root = tags.root;
 
-  w.text(doc.brand, { size: 12, bold: true, gap: 10 });
-  w.text(doc.title, { size: 24, bold: true, gap: 4 });
-  if (doc.subtitle) w.text(doc.subtitle, { size: 14, gap: 4 });
+  w.text(root, 'P', doc.brand, { size: 12, bold: true, gap: 10 });
+  w.text(root, 'H1', doc.title, { size: 24, bold: true, gap: 4 });
+  if (doc.subtitle) w.text(root, 'P', doc.subtitle, { size: 14, gap: 4 });
   if (doc.warning) {
     w.space(6);
-    w.text(doc.warning.heading, { size: 16, bold: true, gap: 2 });
-    w.text(doc.warning.text, { size: 11, gap: 4 });
+    w.text(root, 'H2', doc.warning.heading, { size: 16, bold: true, gap: 2 });
+    w.text(root, 'P', doc.warning.text, { size: 11, gap: 4 });
   }
   w.space(10);
-  w.lines(doc.fields);
+  w.lines(root, doc.fields);
   if (doc.table) {
     w.space(10);
-    w.table(doc.table);
+    w.table(root, doc.table);
   }
   if (doc.totals && doc.totals.length > 0) {
     w.space(4);
-    w.lines(doc.totals);
+    w.lines(root, doc.totals);
   }
   w.space(14);
-  for (const line of doc.closing) w.text(line, { size: 9, muted: true, gap: 3 });
+  for (const line of doc.closing) w.text(root, 'P', line, { size: 9, muted: true, gap: 3 });
   w.pageNumbers();
-  return pdf.save({ useObjectStreams: false });
+  tags.write(w.pages);
+  const bytes = await pdf.save({ useObjectStreams: false });
+  return { bytes, fontFiles: fonts.files, missing: fonts.missing };
+}
+
+/** The document's PDF bytes. */
+export async function pdfBytes(doc: PrintedDocument, loadFont: LoadFont): Promise<Uint8Array> {
+  return (await writeDocument(doc, loadFont)).bytes;
 }

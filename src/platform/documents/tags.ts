@@ -1,0 +1,125 @@
+/**
+ * The structure a tagged PDF carries for screen readers: a tree of elements (headings, lists,
+ * the table with its header cells) whose leaves are the marked runs of the pages' content, in
+ * reading order, and everything else (page numbers, rules) marked as an artefact. Written in the
+ * document's catalog as a structure tree with its parent tree, the pages tabbed by structure,
+ * and "Marked" set: what ISO 14289 (PDF/UA) asks of the content itself.
+ */
+import {
+  PDFArray,
+  PDFName,
+  PDFNumber,
+  PDFOperator,
+  PDFOperatorNames,
+  type PDFDocument,
+  type PDFPage,
+  type PDFRef,
+} from 'pdf-lib/dist/pdf-lib.min.js';
+
+// A marked-content sequence's properties are written inline; pdf-lib writes any object it is
+// given, though its type names fewer.
+type OperatorArg = Parameters<typeof PDFOperator.of>[1] extends (infer A)[] | undefined ? A : never;
+const inline = (value: unknown) => value as OperatorArg;
+
+type Kid = StructNode | { page: number; mcid: number };
+
+export interface StructNode {
+  type: string;
+  kids: Kid[];
+  /** Header cells: the column they head. */
+  scope?: 'Column' | 'Row';
+}
+
+const isNode = (kid: Kid): kid is StructNode => 'type' in kid;
+
+export class Tags {
+  readonly root: StructNode = { type: 'Document', kids: [] };
+  /** Per page, the element that owns each marked-content id. */
+  private readonly owners: StructNode[][] = [];
+
+  constructor(private readonly pdf: PDFDocument) {}
+
+  add(parent: StructNode, type: string, scope?: StructNode['scope']): StructNode {
+    const node: StructNode = scope ? { type, kids: [], scope } : { type, kids: [] };
+    parent.kids.push(node);
+    return node;
+  }
+
+  /** Draws `draw` on `page` as content of `node`. */
+  mark(page: PDFPage, pageIndex: number, node: StructNode, draw: () => void): void {
+    const owners = (this.owners[pageIndex] ??= []);
+    const mcid = owners.length;
+    owners.push(node);
+    node.kids.push({ page: pageIndex, mcid });
+    const properties = this.pdf.context.obj({ MCID: mcid });
+    page.pushOperators(
+      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+        PDFName.of(node.type),
+        inline(properties),
+      ]),
+    );
+    draw();
+    page.pushOperators(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+  }
+
+  /** Draws `draw` as an artefact: what a reader skips (page numbers, a repeated header, rules). */
+  artifact(page: PDFPage, kind: 'Pagination' | 'Layout', draw: () => void): void {
+    const properties = this.pdf.context.obj({ Type: kind });
+    page.pushOperators(
+      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
+        PDFName.of('Artifact'),
+        inline(properties),
+      ]),
+    );
+    draw();
+    page.pushOperators(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+  }
+
+  /** Writes the tree into the document; `pages` in their order. */
+  write(pages: readonly PDFPage[]): void {
+    const { context, catalog } = this.pdf;
+    const rootRef = context.nextRef();
+    const refs = new Map<StructNode, PDFRef>();
+    const register = (node: StructNode) => {
+      refs.set(node, context.nextRef());
+      node.kids.filter(isNode).forEach(register);
+    };
+    register(this.root);
+    const write = (node: StructNode, parent: PDFRef) => {
+      const ref = refs.get(node) as PDFRef;
+      const kids = node.kids.map((kid) => {
+        if (isNode(kid)) {
+          write(kid, ref);
+          return refs.get(kid) as PDFRef;
+        }
+        const page = pages[kid.page];
+        if (!page) throw new Error('marked content on no page');
+        return context.obj({ Type: 'MCR', Pg: page.ref, MCID: kid.mcid });
+      });
+      const dict = context.obj({ Type: 'StructElem', S: node.type, P: parent, K: kids });
+      if (node.scope) dict.set(PDFName.of('A'), context.obj({ O: 'Table', Scope: node.scope }));
+      context.assign(ref, dict);
+    };
+    write(this.root, rootRef);
+
+    const nums = PDFArray.withContext(context);
+    pages.forEach((page, i) => {
+      page.node.set(PDFName.of('StructParents'), PDFNumber.of(i));
+      page.node.set(PDFName.of('Tabs'), PDFName.of('S'));
+      nums.push(PDFNumber.of(i));
+      nums.push(context.obj((this.owners[i] ?? []).map((node) => refs.get(node) as PDFRef)));
+    });
+    const parentTree = context.register(context.obj({ Nums: nums }));
+    context.assign(
+      rootRef,
+      context.obj({
+        Type: 'StructTreeRoot',
+        K: refs.get(this.root) as PDFRef,
+        ParentTree: parentTree,
+        ParentTreeNextKey: pages.length,
+      }),
+    );
+    catalog.set(PDFName.of('StructTreeRoot'), rootRef);
+    catalog.set(PDFName.of('MarkInfo'), context.obj({ Marked: true }));
+  }
+}
