@@ -141,9 +141,10 @@ test.describe('every screen, as a screen reader finds it', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Detalle del movimiento');
     await expect(page.getByText('Cuenta de destino')).toBeVisible();
     // The masked account is read by what it means, not as four bullets.
-    const account = page.getByText(/^•••• \d{4}$/);
-    await expect(account).toHaveAttribute('aria-hidden', 'true');
-    await expect(page.getByText(/^cuenta terminada en \d{4}$/)).toBeAttached();
+    await expect(page.getByText(/^•••• \d{4}$/)).toBeVisible();
+    const heard = await page.getByTestId('detail-lines').ariaSnapshot();
+    expect(heard).toMatch(/cuenta terminada en \d{4}/);
+    expect(heard).not.toContain('•');
   });
 
   test('the history reads in order, and says what a filter or a search leaves without moving the focus', async ({
