@@ -1,11 +1,13 @@
 /**
  * Text at 200 %: a 390 px phone zoomed to 200 % lays out 195 CSS px. Every screen then scrolls
  * only vertically, and no text on it (money, account numbers, labels) is cut, ends in "…" or
- * leaves the screen sideways.
+ * leaves the screen sideways; no word, figure or account number breaks over two lines, no two
+ * texts meet, and the settings button covers nothing (see text-layout.ts).
  */
 import type { Page } from '@playwright/test';
 
 import { expect, newCustomer, settle, signIn, test } from './fixtures';
+import { inputRoom, layoutFaults, NO_FAULTS, textLines } from './text-layout';
 
 const ZOOMED = { width: 195, height: 422 };
 
@@ -45,6 +47,7 @@ async function misfits(page: Page): Promise<string[]> {
 
 async function expectFits(page: Page, where: string) {
   expect(await misfits(page), where).toEqual([]);
+  expect.soft(await layoutFaults(page), where).toEqual(NO_FAULTS);
 }
 
 test('at 200 % text every screen scrolls only vertically and cuts nothing', async ({
@@ -71,6 +74,22 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
   for (const path of ['/balance', '/movements', '/deposits', '/make-deposit', '/make-transfer']) {
     await page.goto(path);
     await expectFits(page, path);
+    if (path === '/balance') {
+      // Spaced out, the card number has no word of its own to keep whole: one line it is.
+      const number = page.getByTestId('bank-card-number').filter({ visible: true });
+      await expect(number).toHaveText(/^(\d ){15}\d$/);
+      expect(await textLines(number), 'the card number on one line').toBe(1);
+    }
+    if (path.startsWith('/make-')) {
+      const amount = page.getByRole('textbox', { name: /^Monto/ }).filter({ visible: true });
+      const empty = await inputRoom(amount);
+      expect(empty.needed, `${path}: "0.00" wider than its field`).toBeLessThanOrEqual(empty.room);
+      await amount.fill('1250.75');
+      const typed = await inputRoom(amount);
+      expect(typed.needed, `${path}: a typed amount wider than its field`).toBeLessThanOrEqual(
+        typed.room,
+      );
+    }
   }
   await page.goto('/movements');
   await page

@@ -6,6 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, newCustomer, signIn, test } from './fixtures';
+import { inputRoom } from './text-layout';
 
 const BALANCE = 987659676.05;
 const LONG_NAME = 'Maximiliana Alejandra de los Ángeles Fernández';
@@ -107,18 +108,6 @@ for (const width of [320, 360]) {
   });
 }
 
-/** Width the input's placeholder needs in its own font, and the room the input gives it. */
-async function placeholderRoom(locator: Locator) {
-  return locator.evaluate((el) => {
-    const input = el as HTMLInputElement;
-    const style = getComputedStyle(input);
-    const context = document.createElement('canvas').getContext('2d')!;
-    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return { needed: context.measureText(input.placeholder).width, room };
-  });
-}
-
 /** One line of text: its box no taller than one and a half of its (zoomed) line height. */
 async function expectOneLine(locator: Locator) {
   const { height, line } = await locator.evaluate((el) => {
@@ -172,7 +161,7 @@ for (const width of [320, 360]) {
     await expectWhole(title);
     await expectOneLine(title);
     const search = front(page.getByRole('searchbox', { name: 'Buscar movimientos' }));
-    const { needed, room } = await placeholderRoom(search);
+    const { needed, room } = await inputRoom(search);
     expect(needed, 'placeholder wider than its field').toBeLessThanOrEqual(room);
 
     await page.goto('/make-transfer');
@@ -181,5 +170,24 @@ for (const width of [320, 360]) {
       await expectWhole(label);
       await expectOneLine(label);
     }
+  });
+}
+
+for (const width of [320, 360, 390]) {
+  test(`at ${width} px the SWIFT form shows a country's name whole`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await signIn(page);
+    await page.goto('/make-transfer');
+    await front(page.getByRole('tab', { name: 'Bancaria (SWIFT)' })).click();
+    const country = front(page.getByRole('textbox', { name: 'País' }));
+    for (const name of ['España', 'Estados Unidos']) {
+      await country.fill(name);
+      const { needed, room } = await inputRoom(country);
+      expect(needed, `"${name}" wider than its field`).toBeLessThanOrEqual(room);
+    }
+    const swift = front(page.getByRole('textbox', { name: 'Código SWIFT / BIC' }));
+    await swift.fill('BSCHCLRMXXX');
+    const { needed, room } = await inputRoom(swift);
+    expect(needed, 'an 11-letter code wider than its field').toBeLessThanOrEqual(room);
   });
 }

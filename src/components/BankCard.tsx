@@ -9,7 +9,7 @@
  */
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FitText } from '@/components/FitText';
+import { FitText, WholeWordsText } from '@/components/FitText';
 
 import { ThemedText } from '@/components/ThemedText';
 import { CardColors, CardMonoFont, useCrampedText } from '@/theme';
@@ -28,9 +28,12 @@ const MASK = '••••••••••••••••';
 const HOLDER_DEFAULT = 'TITULAR';
 const CARD_RATIO = 1.586;
 const NUMBER_SIZE = 22;
-// A 16-digit number spaced out fills 31 characters: on a 320 px phone it needs 57 % of its size.
-// Below this floor it wraps onto a second line; it is never cut.
+// A 16-digit number spaced out fills 31 characters: on a 320 px phone it needs 57 % of its size,
+// at 200 % text on the web (195 px) a quarter. It keeps one line whatever it takes: a number
+// broken over two lines reads as two, and its second line would run into the chip.
 const NUMBER_MIN_SCALE = 0.4;
+// The brand is one word; in a narrow card it shrinks rather than break.
+const BRAND_MIN_SCALE = 0.5;
 // The face keeps its proportions only while its texts keep their size: the system's font scale
 // may grow them this much, no more.
 const MAX_FONT_SCALE = 1.2;
@@ -91,8 +94,8 @@ export function BankCard({
   const numberText = cardNumberText(number);
   const holderLine = holderText(holder);
   const expiryLine = expires ?? defaultExpiry(new Date());
-  // With large text the holder's name wraps rather than lose its end.
-  const holderLines = useCrampedText() ? undefined : 1;
+  // With large text the holder's name wraps between its words rather than lose its end.
+  const cramped = useCrampedText();
 
   const box = StyleSheet.flatten([styles.card, color != null && { backgroundColor: color }, style]);
 
@@ -113,9 +116,14 @@ export function BankCard({
       {/* The clip sits on an inner layer: on iOS clipping the card itself would cut its shadow. */}
       <View style={[styles.clip, { borderRadius: box.borderRadius }]}>
         {brand != null ? (
-          <ThemedText style={styles.brand} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+          <FitText
+            style={styles.brand}
+            minimumFontScale={BRAND_MIN_SCALE}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
+            testID="bank-card-brand"
+          >
             {brand}
-          </ThemedText>
+          </FitText>
         ) : null}
         <View style={styles.chip}>
           <View style={styles.chipInner} />
@@ -125,19 +133,26 @@ export function BankCard({
         <FitText
           style={styles.number}
           minimumFontScale={NUMBER_MIN_SCALE}
+          unbreakable
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           testID="bank-card-number"
         >
           {numberText}
         </FitText>
         <View style={styles.footer}>
-          <ThemedText
-            style={styles.holder}
-            numberOfLines={holderLines}
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-          >
-            {holderLine}
-          </ThemedText>
+          {cramped ? (
+            <WholeWordsText style={styles.holder} maxFontSizeMultiplier={MAX_FONT_SCALE}>
+              {holderLine}
+            </WholeWordsText>
+          ) : (
+            <ThemedText
+              style={styles.holder}
+              numberOfLines={1}
+              maxFontSizeMultiplier={MAX_FONT_SCALE}
+            >
+              {holderLine}
+            </ThemedText>
+          )}
           <View style={styles.footerRight}>
             {network != null ? (
               <ThemedText style={styles.network} maxFontSizeMultiplier={MAX_FONT_SCALE}>

@@ -2,11 +2,12 @@
  * The web twin of FitText. react-native-web ignores `adjustsFontSizeToFit` and cuts a line with
  * "…" instead, which would drop the cents and the currency of a balance. Here the line is
  * measured at its natural size and scaled with CSS `zoom`, which shrinks every nested run and the
- * line height alike (as the phones do) and takes part in layout; below the floor it wraps.
+ * line height alike (as the phones do) and takes part in layout; below the floor it wraps between
+ * words, never inside one (react-native-web's text breaks a word too long for its line).
  * Web-only: it reaches into the DOM.
  */
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
 import { fitLine } from './fit';
 import type { FitTextProps } from './FitText';
@@ -15,7 +16,40 @@ export type { FitTextProps } from './FitText';
 
 type Element = HTMLElement & Text;
 
-export function FitText({ minimumFontScale, style, ...rest }: FitTextProps) {
+/**
+ * The width of the widest run without white space, at the present size. A run may span nested
+ * texts ("Quellmar" + "Banking+" is one word): the range goes from its first to its last letter.
+ */
+function widestWord(el: HTMLElement): number {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  let widest = 0;
+  let start: [Node, number] | null = null;
+  let end: [Node, number] | null = null;
+  const close = () => {
+    if (start && end) {
+      range.setStart(...start);
+      range.setEnd(...end);
+      widest = Math.max(widest, range.getBoundingClientRect().width);
+    }
+    start = null;
+  };
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (let i = 0; i < text.length; i += 1) {
+      if (/\s/.test(text[i]!)) {
+        close();
+      } else {
+        start ??= [node, i];
+        end = [node, i + 1];
+      }
+    }
+  }
+  close();
+  return widest;
+}
+
+export function FitText({ minimumFontScale, unbreakable = false, style, ...rest }: FitTextProps) {
   const ref = useRef<Element | null>(null);
 
   const fit = useCallback(() => {
@@ -26,14 +60,17 @@ export function FitText({ minimumFontScale, style, ...rest }: FitTextProps) {
     el.style.whiteSpace = 'pre';
     const range = document.createRange();
     range.selectNodeContents(el);
+    const natural = range.getBoundingClientRect().width;
+    const available = el.clientWidth;
     const { scale, wrap } = fitLine(
-      el.clientWidth,
-      range.getBoundingClientRect().width,
+      available,
+      natural,
       minimumFontScale,
+      natural > available ? (unbreakable ? natural : widestWord(el)) : 0,
     );
     el.style.zoom = String(scale);
     el.style.whiteSpace = wrap ? 'pre-wrap' : 'pre';
-  }, [minimumFontScale]);
+  }, [minimumFontScale, unbreakable]);
 
   // Every render may bring another text; layout effects run before the browser paints.
   useLayoutEffect(fit);
@@ -51,9 +88,15 @@ export function FitText({ minimumFontScale, style, ...rest }: FitTextProps) {
       ref={(el) => {
         ref.current = el as Element | null;
       }}
-      // Never wider than its box, also where it is centred across a column.
-      style={[{ minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere' } as object, style]}
+      // Never wider than its box, also where it is centred across a column; the scale above
+      // keeps every word inside it, so no word needs breaking.
+      style={[{ minWidth: 0, maxWidth: '100%', overflowWrap: 'normal' } as object, style]}
       {...rest}
     />
   );
+}
+
+/** Wraps between words at its own size; a word wider than its line shrinks the whole text. */
+export function WholeWordsText(props: TextProps) {
+  return <FitText minimumFontScale={1} {...props} />;
 }

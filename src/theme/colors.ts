@@ -6,10 +6,12 @@
  * status pills, the quick-action tints).
  *
  * Text tokens meet WCAG AA (4.5:1) on the surfaces they are drawn on: `text` and `textSecondary`
- * on `background`, `panelTextSecondary` on `backgroundElement`, `income`/`outgoing`/`link` on
- * both. The house green "#4CAF50" and red "#FF5252" reach only 2.8:1 and 3.2:1 on white, so on
- * the light palette amounts and links take darker shades; the dark palette keeps the house
- * colours, which pass on black.
+ * on `background`, `panelTextSecondary` and `placeholder` on `backgroundElement`,
+ * `income`/`outgoing`/`link` on both. The house green "#4CAF50" and red "#FF5252" reach only
+ * 2.8:1 and 3.2:1 on white, so on the light palette amounts and links take darker shades (the
+ * list with its figures: src/theme/text-shades.ts, `npx tsx scripts/contrast.ts`); the dark
+ * palette keeps the house colours, which pass on black. Where a house colour is not text (tiles,
+ * arrows, icons, bars, spinners) it keeps its own value, in `Brand` and `Accent` below.
  */
 
 /** The bank's red: buttons, the wordmark and accents, the same in both schemes. */
@@ -32,9 +34,16 @@ const light = {
 
   /** Small secondary text on a `backgroundElement` panel ("#6C757D" reaches 4.45:1 there). */
   panelTextSecondary: '#646D75',
-  /** Placeholder of an input on a white page. */
-  placeholder: '#A0A0A0',
-  /** Faint symbols: the empty-list tray, the rule under the monthly summary. */
+  /**
+   * Placeholder of an input, drawn on the field colour `backgroundElement`: placeholder text is
+   * text, and "#A0A0A0" reaches 2.5:1 there, "#6C757D" 4.45:1.
+   */
+  placeholder: '#646D75',
+  /**
+   * The house grey "#A0A0A0" of symbols beside a label or standing alone as decoration: the
+   * empty-list tray, the rule under the monthly summary, the bottom bar's other items. As text it
+   * gives way to `textSecondary` and `placeholder` (src/theme/text-shades.ts).
+   */
   iconMuted: '#A0A0A0',
   /** The faintest mark: the chevron of a dashboard row. */
   iconFaint: '#CCCCCC',

@@ -6,6 +6,8 @@ import { useColorScheme } from 'react-native';
 import { Colors, LightPalette, Spacing, useTheme } from '@/theme';
 import type { Palette, ThemeColor } from '@/theme';
 
+import { contrastRatio as contrast } from './contrast';
+
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(),
@@ -39,20 +41,6 @@ describe('useTheme', () => {
   });
 });
 
-/** WCAG relative luminance of an opaque "#RRGGBB" colour. */
-function luminance(hex: string): number {
-  const channel = (i: number) => {
-    const c = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
-}
-
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 // Every text token on every surface the screens draw it on.
 const TEXT_ON_SURFACE: [ThemeColor, ThemeColor][] = [
   ['text', 'background'],
@@ -65,6 +53,8 @@ const TEXT_ON_SURFACE: [ThemeColor, ThemeColor][] = [
   ['outgoing', 'background'],
   ['outgoing', 'backgroundElement'],
   ['link', 'background'],
+  ['link', 'backgroundElement'],
+  ['placeholder', 'backgroundElement'],
   ['panelLink', 'backgroundElement'],
   ['onStrong', 'strong'],
   ['white', 'primary'],

@@ -1,10 +1,11 @@
 /**
  * Text shown one way and read another: a masked account "•••• 7892" is heard as "cuenta
  * terminada en 7892", a masked balance as "saldo oculto". The phones take the spoken form as the
- * text's label; the web hides the drawn form from assistive technology and gives it the spoken
- * one as hidden text (a label on a plain text is not read there).
+ * text's label; the web hides the drawn form from assistive technology and puts the spoken one
+ * beside it as hidden text (a label on a plain text is not read there). `as` draws the shown
+ * form with another text component (one that fits its words, say); it gets every other prop.
  */
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import type { TextProps } from 'react-native';
 
@@ -15,20 +16,24 @@ export interface SpokenProps extends TextProps {
   spoken: string;
   /** What is shown: a text, or runs of text. */
   children: ReactNode;
+  as?: ComponentType<TextProps>;
 }
 
-export function Spoken({ spoken, children, ...rest }: SpokenProps) {
+export function Spoken({ spoken, children, as: Shown = Text, ...rest }: SpokenProps) {
   if (Platform.OS !== 'web') {
     return (
-      <Text accessibilityLabel={spoken} {...rest}>
+      <Shown accessibilityLabel={spoken} {...rest}>
         {children}
-      </Text>
+      </Shown>
     );
   }
+  // Side by side, not nested: the hidden text takes no part in how the shown one is measured.
   return (
-    <Text {...rest}>
-      <Text aria-hidden>{children}</Text>
+    <>
+      <Shown aria-hidden {...rest}>
+        {children}
+      </Shown>
       <Text style={visuallyHidden}>{spoken}</Text>
-    </Text>
+    </>
   );
 }

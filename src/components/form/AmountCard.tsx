@@ -1,13 +1,20 @@
 /**
  * The amount panel of the money forms: its label, a large "$" in the brand red and the amount
  * input (decimal keypad, focused on arrival, text stored as typed), with an optional balance
- * line under it. The label names the input for assistive technology.
+ * line under it. The label names the input for assistive technology. An input cannot shrink its
+ * own text, so the figure's size follows what it holds: in a narrow panel (large text) "0.00" and
+ * a typed amount still show whole instead of scrolling out of sight.
  */
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reporting } from '@/components/activity';
+import { figureFontSize } from '@/components/fit';
 import { BRAND_RED, Spacing, useTheme } from '@/theme';
+
+const PLACEHOLDER = '0.00';
+const FIGURE_SIZE = 40;
+const FIGURE_FLOOR = 16;
 
 export interface AmountCardProps {
   label: string;
@@ -24,11 +31,16 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
 ) {
   const theme = useTheme();
   const secondary = theme.panelTextSecondary;
+  const [room, setRoom] = useState(0);
+  // The row's width does not depend on the size it leads to; the "$" is one more letter of it.
+  const letters = (value || PLACEHOLDER).length + 1;
+  const size = figureFontSize(room - Spacing.two, letters, FIGURE_SIZE, FIGURE_FLOOR);
+  const figure = { fontSize: size, lineHeight: Math.round(size * 1.3) };
   return (
     <View style={[styles.card, { backgroundColor: theme.backgroundElement }]}>
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
-      <View style={styles.row}>
-        <Text style={styles.currency} aria-hidden>
+      <View style={styles.row} onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+        <Text style={[styles.currency, figure]} aria-hidden>
           $
         </Text>
         <TextInput
@@ -36,13 +48,13 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
           accessibilityLabel={label}
           value={value}
           onChangeText={reporting(onChangeText)}
-          placeholder="0.00"
+          placeholder={PLACEHOLDER}
           placeholderTextColor={secondary}
           keyboardType="decimal-pad"
           inputMode="decimal"
           autoFocus
           autoCorrect={false}
-          style={[styles.input, { color: theme.text }]}
+          style={[styles.input, figure, { color: theme.text }]}
           testID={testID}
         />
       </View>
@@ -58,8 +70,14 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: Spacing.four, marginBottom: Spacing.four },
   label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
-  currency: { fontSize: 40, lineHeight: 52, fontWeight: '700', color: BRAND_RED },
-  input: { flex: 1, minWidth: 0, fontSize: 40, lineHeight: 52, fontWeight: '700', padding: 0 },
+  // As tall as the full-size figure whatever it holds: typing never moves the page below.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    minHeight: Math.round(FIGURE_SIZE * 1.3),
+  },
+  currency: { fontWeight: '700', color: BRAND_RED },
+  input: { flex: 1, minWidth: 0, fontWeight: '700', padding: 0 },
   balance: { fontSize: 13, lineHeight: 18, marginTop: Spacing.two },
 });

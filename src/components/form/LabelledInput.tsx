@@ -2,10 +2,9 @@
  * A text input with its label above it, an optional hint below and, when given, an error under
  * it. The label names the input for assistive technology; the hint and the error are tied to it
  * (`aria-describedby` on the web, the accessibility hint on the phones), so they are read with
- * it, and a new error is announced where it appears (a status line). `tone` picks the
- * placeholder: "light" is the field of the white sign-in and registration pages (which draw in
- * the light palette), "theme" that of the money forms. Every change of the value counts as the
- * customer's activity.
+ * it, and a new error is announced where it appears (a status line). Field, text and placeholder
+ * take the current palette's colours (the white sign-in and registration pages draw in the light
+ * palette whole). Every change of the value counts as the customer's activity.
  */
 import { forwardRef, useId } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -20,7 +19,6 @@ export interface LabelledInputProps extends TextInputProps {
   hint?: string;
   /** What is wrong with the value; shown under the field and announced. */
   error?: string;
-  tone?: 'light' | 'theme';
   containerStyle?: StyleProp<ViewStyle>;
 }
 
@@ -34,11 +32,10 @@ const described = (ids: string[], invalid: boolean) =>
     : {}) as object;
 
 export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function LabelledInput(
-  { label, hint, error, tone = 'theme', containerStyle, style, onChangeText, ...inputProps },
+  { label, hint, error, containerStyle, style, onChangeText, ...inputProps },
   ref,
 ) {
   const theme = useTheme();
-  const light = tone === 'light';
   const id = useId();
   const hintId = `${id}-hint`;
   const errorId = `${id}-error`;
@@ -52,7 +49,7 @@ export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function 
         ref={ref}
         accessibilityLabel={label}
         accessibilityHint={spokenHint === '' ? undefined : spokenHint}
-        placeholderTextColor={light ? theme.placeholder : theme.textSecondary}
+        placeholderTextColor={theme.placeholder}
         {...described(describedBy, hasError)}
         {...inputProps}
         onChangeText={reporting(onChangeText)}

@@ -4,7 +4,8 @@
  * list is one Tab stop, the arrow keys (and Home, End) move and select; `ModePanel` is the part
  * of the screen the tabs switch, named by the selected tab. The phones get the native roles and
  * `accessibilityState.selected`. A label too long for its tab shrinks to 70 % of its size, then
- * wraps; it is never cut.
+ * wraps between its words; it is never cut. With large text the symbol stands above the label,
+ * which then has the tab's whole width.
  */
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
@@ -15,7 +16,7 @@ import { useRovingItems } from '@/components/a11y/roving';
 import { FitText } from '@/components/FitText';
 
 import { Icon, type IconName } from '@/components/Icon';
-import { useTheme } from '@/theme';
+import { useCrampedText, useTheme } from '@/theme';
 
 export interface ModeTab<T extends string> {
   value: T;
@@ -56,6 +57,7 @@ export function ModeSwitch<T extends string>({
     [tabs, onSelect],
   );
   const keys = useRovingItems('tabs', tabs.length, chosen, choose);
+  const cramped = useCrampedText();
   return (
     <View
       accessibilityRole="tablist"
@@ -76,7 +78,11 @@ export function ModeSwitch<T extends string>({
             {...aria({ 'aria-controls': panelId(idPrefix) })}
             onPress={reporting(() => onSelect(tab.value))}
             {...keys(index)}
-            style={[styles.tab, isSelected && { backgroundColor: theme.strong }]}
+            style={[
+              styles.tab,
+              cramped && styles.stacked,
+              isSelected && { backgroundColor: theme.strong },
+            ]}
           >
             <Icon name={tab.icon} size={18} color={color} />
             <FitText minimumFontScale={LABEL_MIN_SCALE} style={[styles.label, { color }]}>
@@ -121,5 +127,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
   },
+  stacked: { flexDirection: 'column', gap: 2, paddingVertical: 6, paddingHorizontal: 4 },
   label: { fontSize: 14, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
 });

@@ -50,7 +50,7 @@ export function SearchField({ value, onChangeText, onClear }: SearchFieldProps) 
         value={value}
         onChangeText={reporting(onChangeText)}
         placeholder={PLACEHOLDER}
-        placeholderTextColor={theme.textSecondary}
+        placeholderTextColor={theme.placeholder}
         accessibilityLabel={PLACEHOLDER}
         accessibilityRole={IS_WEB ? undefined : 'search'}
         inputMode="search"

@@ -19,6 +19,7 @@ import {
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
@@ -34,7 +35,7 @@ import { keyedMovements, movementRowContent } from '@/features/shared/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
@@ -42,13 +43,16 @@ import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/the
 import { MonthlySummary } from './MonthlySummary';
 
 const LATEST_LIMIT = 5;
+// An account number and its balance keep one line each: with large text they shrink first.
+const FIGURE_MIN_SCALE = 0.7;
 
 const BALANCE_ACTIONS = quickActions(['deposit', 'send', 'movements']);
 
 const LINK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export default function BalanceScreen() {
-  const { token, isLoading, refreshUser } = useAuth();
+  const { token, refreshUser } = useAuth();
+  const phase = useSessionPhase();
   const customer = useCustomer();
   const theme = useTheme();
   const scrollbar = useScrollbarRoom(Spacing.four);
@@ -107,14 +111,14 @@ export default function BalanceScreen() {
           />
         }
       >
-        {!token && isLoading ? (
+        {phase === 'restoring' ? (
           // The session is still being restored: no "sign in" prompt before it has had its say.
           <ActivityIndicator
             color={Brand.link}
             style={styles.signedOut}
             accessibilityLabel="Cargando"
           />
-        ) : !token ? (
+        ) : phase === 'signed-out' ? (
           <ThemedText themeColor="textSecondary" style={styles.signedOut}>
             Inicia sesión para ver tu saldo
           </ThemedText>
@@ -218,12 +222,23 @@ export default function BalanceScreen() {
                       />
                     </View>
                     <View style={styles.accountMiddle}>
-                      <Text style={[styles.accountLabel, sectionTitle]}>{account.label}</Text>
+                      <FitText
+                        minimumFontScale={FIGURE_MIN_SCALE}
+                        unbreakable
+                        style={[styles.accountLabel, sectionTitle]}
+                      >
+                        {account.label}
+                      </FitText>
                       <Text style={[styles.accountCurrency, { color: theme.panelTextSecondary }]}>
                         {account.currency}
                       </Text>
                     </View>
-                    <Text style={[styles.accountBalance, sectionTitle]}>{account.balanceText}</Text>
+                    <FitText
+                      minimumFontScale={FIGURE_MIN_SCALE}
+                      style={[styles.accountBalance, sectionTitle]}
+                    >
+                      {account.balanceText}
+                    </FitText>
                   </ThemedView>
                 ))}
               </FadeIn>

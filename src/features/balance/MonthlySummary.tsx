@@ -14,6 +14,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { RadioGroup } from '@/components/a11y/RadioGroup';
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
+import { FitText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { ThemedView } from '@/components/ThemedView';
 import { useSingleFlight } from '@/features/shared/use-screen-load';
@@ -48,6 +49,8 @@ export interface MonthlySummaryProps {
 }
 
 const CHART_HEIGHT = 120;
+// Six months share the panel's width: with large text a month's name shrinks rather than break.
+const MONTH_MIN_SCALE = 0.5;
 // A month with money keeps a visible bar however small it is next to the largest one.
 const MIN_BAR = 2;
 
@@ -160,7 +163,9 @@ export function MonthlySummary({
                     ]}
                   />
                 </View>
-                <Text style={[styles.monthName, secondary]}>{bar.shortName}</Text>
+                <FitText minimumFontScale={MONTH_MIN_SCALE} style={[styles.monthName, secondary]}>
+                  {bar.shortName}
+                </FitText>
               </View>
             )}
           />

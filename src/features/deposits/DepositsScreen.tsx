@@ -29,7 +29,7 @@ import type { LoadTask } from '@/features/shared/use-screen-load';
 import { openMovement } from '@/features/shared/open-movement';
 import { formatMoney } from '@/format';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getDeposits } from '@/services/movements';
 import type { Movement } from '@/services/movements';
@@ -58,7 +58,8 @@ function DepositListRow({ entry, animate, delay, onOpen }: DepositListRowProps) 
 }
 
 export default function DepositsScreen() {
-  const { token, isLoading } = useAuth();
+  const { token } = useAuth();
+  const phase = useSessionPhase();
   const colors = useTheme();
   const [deposits, setDeposits] = useState<DepositRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -88,7 +89,7 @@ export default function DepositsScreen() {
   }, []);
   const screenLoad = useScreenLoad(token, loadDeposits);
   // While the session restores there is nothing to tell yet, not even "no deposits".
-  const loading = isLoading || screenLoad.loading;
+  const loading = phase === 'restoring' || screenLoad.loading;
   const { reload } = screenLoad;
 
   const refresh = useSingleFlight(
@@ -168,7 +169,7 @@ export default function DepositsScreen() {
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       signedOut={
-        !token && !isLoading ? (
+        phase === 'signed-out' ? (
           <SignInPrompt
             text="Inicia sesión para ver tus depósitos"
             onSignIn={() => router.replace('/')}

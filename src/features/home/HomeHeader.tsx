@@ -1,4 +1,7 @@
-/** The dashboard's top bar: the wordmark, sign-out while signed in, notifications. */
+/**
+ * The dashboard's top bar: the wordmark, sign-out while signed in, notifications, and the
+ * settings button when it does not float (large text).
+ */
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,15 +9,19 @@ import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
 import { Accent, BRAND_RED, Colors, Spacing } from '@/theme';
 
+import { SettingsButton } from './SettingsButton';
+
 // The dashboard is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
 
 export interface HomeHeaderProps {
   signedIn: boolean;
   onLogout: () => void;
+  /** Draws the settings button here, after the notifications. */
+  settings: boolean;
 }
 
-export function HomeHeader({ signedIn, onLogout }: HomeHeaderProps) {
+export function HomeHeader({ signedIn, onLogout, settings }: HomeHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + Spacing.two }]}>
@@ -42,6 +49,7 @@ export function HomeHeader({ signedIn, onLogout }: HomeHeaderProps) {
         >
           <Icon name="bell" size={20} color={LIGHT.text} />
         </Pressable>
+        {settings ? <SettingsButton placement="header" /> : null}
       </View>
     </View>
   );

@@ -11,11 +11,11 @@ import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useCustomer } from '@/features/customer/use-customer';
 import { dashboardBalanceLine } from '@/format/balance-line';
 import { useAuth } from '@/session';
-import { Colors, LightPalette, Spacing } from '@/theme';
+import { Colors, LightPalette, Spacing, useCrampedText } from '@/theme';
 
 import { BankPagesSection } from './BankPagesSection';
 import { HomeHeader } from './HomeHeader';
-import { HomeTabBar, settingsButtonReach } from './HomeTabBar';
+import { bottomReach, HomeTabBar } from './HomeTabBar';
 import { QuickActionsSection } from './QuickActionsSection';
 import { WelcomeSection } from './WelcomeSection';
 
@@ -23,6 +23,8 @@ export default function QuellmarDashboard() {
   const { token, logout, refreshUser } = useAuth();
   const customer = useCustomer();
   const insets = useSafeAreaInsets();
+  // With large text the settings button joins the header: floating, it would cover the tiles.
+  const floatingSettings = !useCrampedText();
   const [balanceLoading, setBalanceLoading] = useState(false);
 
   useEffect(() => {
@@ -51,12 +53,16 @@ export default function QuellmarDashboard() {
     <LightPalette>
       <View style={styles.page}>
         <ScreenStatusBar background="white" />
-        <HomeHeader signedIn={!!token} onLogout={() => void logout()} />
+        <HomeHeader
+          signedIn={!!token}
+          onLogout={() => void logout()}
+          settings={!floatingSettings}
+        />
         <ScrollView
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[
             styles.content,
-            { paddingBottom: settingsButtonReach(insets.bottom) + Spacing.four },
+            { paddingBottom: bottomReach(insets.bottom, floatingSettings) + Spacing.four },
           ]}
         >
           <WelcomeSection
@@ -68,7 +74,7 @@ export default function QuellmarDashboard() {
           <QuickActionsSection />
           <BankPagesSection />
         </ScrollView>
-        <HomeTabBar />
+        <HomeTabBar floatingSettings={floatingSettings} />
       </View>
     </LightPalette>
   );

@@ -1,16 +1,20 @@
 /**
  * The dashboard's bottom bar: "Inicio" (this screen, marked as the current page), "Transacciones"
  * (the history), "Mi Cuenta" (the balance screen, which bears that title), and the settings
- * button floating above it. A navigation landmark of links: they go to other screens, they do
- * not switch a panel of this one, so they are no tab list.
+ * button floating above it while it floats. A navigation landmark of links: they go to other
+ * screens, they do not switch a panel of this one, so they are no tab list. A label
+ * too long for its third of the bar shrinks, then wraps between its words; labels never meet.
+ * The symbols of the other items keep the house grey; their labels, text, take the darker one.
  */
 import { Link } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
-import { showAlert } from '@/platform/alerts';
 import { BRAND_RED, Colors, Spacing } from '@/theme';
+
+import { FLOATING_REACH, SettingsButton } from './SettingsButton';
 
 // The dashboard is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
@@ -19,35 +23,21 @@ const LIGHT = Colors.light;
 const currentPage = { 'aria-current': 'page' } as object;
 
 const BAR_HEIGHT = 85;
-const SETTINGS_SIZE = 56;
-const SETTINGS_GAP = Spacing.three;
+const LABEL_MIN_SCALE = 0.8;
 
 /**
- * How far from the screen's bottom edge the settings button reaches: the dashboard's content ends
- * with at least this much room, so every control can be scrolled clear of the button.
+ * How far from the screen's bottom edge the bar (and the floating settings button) reach: the
+ * dashboard's content ends with at least this much room, so every control can be scrolled clear.
  */
-export function settingsButtonReach(bottomInset: number): number {
-  return BAR_HEIGHT + bottomInset + SETTINGS_GAP + SETTINGS_SIZE;
+export function bottomReach(bottomInset: number, floatingSettings: boolean): number {
+  return BAR_HEIGHT + bottomInset + (floatingSettings ? FLOATING_REACH : 0);
 }
 
-export function HomeTabBar() {
+export function HomeTabBar({ floatingSettings }: { floatingSettings: boolean }) {
   const insets = useSafeAreaInsets();
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Configuración"
-        onPress={() =>
-          showAlert('Configuración', 'Próximamente: ajustes de cuenta, notificaciones y seguridad.')
-        }
-        style={[styles.settingsButton, { bottom: BAR_HEIGHT + insets.bottom + SETTINGS_GAP }]}
-      >
-        <Icon
-          name={{ ios: 'gearshape.fill', android: 'settings' }}
-          size={24}
-          color={LIGHT.onStrong}
-        />
-      </Pressable>
+      {floatingSettings ? <SettingsButton placement="floating" barHeight={BAR_HEIGHT} /> : null}
 
       <View
         style={[
@@ -66,19 +56,28 @@ export function HomeTabBar() {
         >
           <View style={styles.tabMarker} />
           <Icon name="house.fill" size={24} color={BRAND_RED} />
-          <Text style={[styles.tabLabel, styles.tabLabelActive]}>Inicio</Text>
+          <FitText
+            minimumFontScale={LABEL_MIN_SCALE}
+            style={[styles.tabLabel, styles.tabLabelActive]}
+          >
+            Inicio
+          </FitText>
         </Pressable>
         {/* A real link on the web (an <a href>, which Enter follows); a press on the phones. */}
         <Link href="/movements" push asChild>
           <Pressable accessibilityRole="link" style={styles.tab}>
-            <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.textSecondary} />
-            <Text style={styles.tabLabel}>Transacciones</Text>
+            <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.iconMuted} />
+            <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
+              Transacciones
+            </FitText>
           </Pressable>
         </Link>
         <Link href="/balance" push asChild>
           <Pressable accessibilityRole="link" style={styles.tab}>
-            <Icon name="person" size={24} color={LIGHT.textSecondary} />
-            <Text style={styles.tabLabel}>Mi Cuenta</Text>
+            <Icon name="person" size={24} color={LIGHT.iconMuted} />
+            <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
+              Mi Cuenta
+            </FitText>
           </Pressable>
         </Link>
       </View>
@@ -87,21 +86,6 @@ export function HomeTabBar() {
 }
 
 const styles = StyleSheet.create({
-  settingsButton: {
-    position: 'absolute',
-    right: Spacing.four,
-    width: SETTINGS_SIZE,
-    height: SETTINGS_SIZE,
-    borderRadius: SETTINGS_SIZE / 2,
-    backgroundColor: LIGHT.strong,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: LIGHT.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -112,7 +96,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: LIGHT.separator,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: Spacing.one,
+  },
   tabMarker: {
     position: 'absolute',
     top: 0,
@@ -121,6 +112,6 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: BRAND_RED,
   },
-  tabLabel: { fontSize: 12, color: LIGHT.textSecondary },
+  tabLabel: { fontSize: 12, color: LIGHT.textSecondary, textAlign: 'center' },
   tabLabelActive: { color: BRAND_RED, fontWeight: '700' },
 });

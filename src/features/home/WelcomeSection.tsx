@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -67,9 +68,15 @@ export function WelcomeSection({
               <ThemedText type="small" style={homeStyles.panelSecondary}>
                 Número de cuenta
               </ThemedText>
-              <ThemedText type="smallBold" testID="home-account-number">
+              {/* One line whatever the width: a number split over two lines reads as two. */}
+              <FitText
+                minimumFontScale={0.7}
+                unbreakable
+                style={styles.accountNumber}
+                testID="home-account-number"
+              >
                 {formatAccountNumber(accountNumber)}
-              </ThemedText>
+              </FitText>
             </View>
           </ThemedView>
         </FadeIn>
@@ -109,6 +116,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.four,
   },
   accountText: { flexGrow: 1, flexShrink: 1, flexBasis: 140, minWidth: 0 },
+  accountNumber: { fontSize: 14, lineHeight: 20, fontWeight: '700', color: LIGHT.text },
   accountIcon: {
     width: 40,
     height: 40,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import QuellmarDashboard from '@/features/home/HomeScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -143,6 +144,27 @@ describe('QuellmarDashboard', () => {
       title: 'Configuración',
       message: 'Próximamente: ajustes de cuenta, notificaciones y seguridad.',
     });
+  });
+
+  it.each<[string, number, 'floating' | 'header']>([
+    ['floats above the bar at the usual text size', 1, 'floating'],
+    // 390 points at the phones' largest text leave fewer than 130 points of text across.
+    ['joins the header at the largest system text, where it would cover the tiles', 3.1, 'header'],
+  ])('the settings button %s', async (_name, fontScale, placement) => {
+    const real = Dimensions.get('window');
+    const window = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ ...real, width: 390, fontScale });
+    try {
+      await show();
+      const other = placement === 'floating' ? 'header' : 'floating';
+      expect(screen.getByTestId(`settings-${placement}`)).toBeTruthy();
+      expect(screen.queryByTestId(`settings-${other}`)).toBeNull();
+      await act(async () => press('Configuración'));
+      expect(fakeAlerts.last()).toMatchObject({ title: 'Configuración' });
+    } finally {
+      window.mockRestore();
+    }
   });
 
   it.each([

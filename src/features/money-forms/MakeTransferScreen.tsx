@@ -298,9 +298,11 @@ export default function MakeTransferScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: Spacing.three },
-  wide: { flex: 2 },
-  narrow: { flex: 1 },
+  // Side by side while the country has room for a name such as "Estados Unidos"; on a narrower
+  // screen each field takes a row of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.three },
+  wide: { flexGrow: 2, flexShrink: 1, flexBasis: 160 },
+  narrow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
   currencies: { marginBottom: Spacing.four },
   lastField: { marginBottom: Spacing.four },

@@ -11,6 +11,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Spoken } from '@/components/a11y/Spoken';
+import { FitText, WholeWordsText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ErrorCard } from '@/components/movements/ErrorCard';
@@ -27,7 +28,7 @@ import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportDocument } from '@/platform/documents';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getMovement } from '@/services/movements/find';
 import type { Movement } from '@/services/movements';
@@ -42,6 +43,8 @@ import { DETAIL_TITLE } from './title';
 export const RECEIPT_FAILED = 'No se pudo generar el comprobante. Inténtalo de nuevo.';
 const LOAD_FAILED = 'No se pudo cargar el movimiento';
 const RECEIPT_LABEL = Platform.OS === 'web' ? 'Descargar comprobante' : 'Compartir comprobante';
+// The figure keeps one line: "+$987,659,676.05" at the largest text still fits at this share.
+const AMOUNT_MIN_SCALE = 0.4;
 
 const param = (value: string | string[] | undefined) =>
   Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
@@ -51,7 +54,8 @@ export default function MovementDetailScreen() {
   const kindParam = param(params.kind);
   const kind = isMovementKind(kindParam) ? kindParam : undefined;
   const id = param(params.id);
-  const { token, isLoading } = useAuth();
+  const { token } = useAuth();
+  const phase = useSessionPhase();
   const { accountNumber, currency, name } = useCustomer();
   const colors = useTheme();
   const scrollbar = useScrollbarRoom(Spacing.four);
@@ -105,21 +109,29 @@ export default function MovementDetailScreen() {
 
   let body: React.ReactNode;
   if (!token) {
-    body = isLoading ? (
-      <ActivityIndicator color={Brand.link} style={styles.spinner} accessibilityLabel="Cargando" />
-    ) : (
-      <ThemedText themeColor="textSecondary" style={styles.centred}>
-        Inicia sesión para ver el movimiento
-      </ThemedText>
-    );
+    body =
+      phase === 'restoring' ? (
+        <ActivityIndicator
+          color={Brand.link}
+          style={styles.spinner}
+          accessibilityLabel="Cargando"
+        />
+      ) : (
+        <ThemedText themeColor="textSecondary" style={styles.centred}>
+          Inicia sesión para ver el movimiento
+        </ThemedText>
+      );
   } else if (detail) {
     body = (
       <>
         {errorText !== null ? <ErrorCard message={errorText} /> : null}
         <ThemedView type="backgroundElement" style={styles.card}>
-          <ThemedText type="smallBold" style={styles.title} testID="detail-title">
+          <WholeWordsText
+            style={[styles.title, styles.bold, { color: colors.text }]}
+            testID="detail-title"
+          >
             <Isolated>{detail.title}</Isolated>
-          </ThemedText>
+          </WholeWordsText>
           <Text style={[styles.kind, { color: colors.panelTextSecondary }]}>
             {detail.kindLabel}
           </Text>
@@ -129,12 +141,13 @@ export default function MovementDetailScreen() {
               {detail.statusLabel}
             </Text>
           ) : null}
-          <Text
+          <FitText
+            minimumFontScale={AMOUNT_MIN_SCALE}
             style={[styles.amount, { color: detail.incoming ? colors.income : colors.outgoing }]}
             testID="detail-amount"
           >
             {detail.amountText}
-          </Text>
+          </FitText>
           {detail.dateText ? (
             <Text style={[styles.date, { color: colors.panelTextSecondary }]} testID="detail-date">
               {detail.dateText}
@@ -153,8 +166,9 @@ export default function MovementDetailScreen() {
                 {line.label}
               </ThemedText>
               <Spoken
+                as={WholeWordsText}
                 spoken={spokenAccount(line.value)}
-                style={[styles.value, { color: colors.text }]}
+                style={[styles.value, styles.bold, { color: colors.text }]}
               >
                 <Isolated>{line.value}</Isolated>
               </Spoken>
@@ -179,7 +193,7 @@ export default function MovementDetailScreen() {
         />
       </>
     );
-  } else if (loading || isLoading) {
+  } else if (loading) {
     body = (
       <ActivityIndicator
         color={Brand.link}
@@ -218,11 +232,12 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: Spacing.six },
   card: { borderRadius: 16, padding: Spacing.four, gap: Spacing.one },
   title: { fontSize: 18, lineHeight: 24 },
+  bold: { fontWeight: '700' },
   kind: { fontSize: 13, lineHeight: 18 },
   amount: { fontSize: 28, lineHeight: 36, fontWeight: '700', marginTop: Spacing.two },
   date: { fontSize: 14, lineHeight: 20 },
   lines: { gap: Spacing.two },
   line: { gap: 2 },
   label: { fontSize: 13, lineHeight: 18 },
-  value: { fontSize: 15, lineHeight: 22, fontWeight: '700' },
+  value: { fontSize: 15, lineHeight: 22 },
 });

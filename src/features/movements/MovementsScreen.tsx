@@ -40,7 +40,7 @@ import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { exportTextFile } from '@/platform/file-export';
 import { log } from '@/platform/log';
-import { useAuth } from '@/session';
+import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
 import { getAllMovements } from '@/services/movements';
 import type { Movement } from '@/services/movements';
@@ -89,7 +89,8 @@ function HistoryRow({ entry, animate, delay, onOpen }: HistoryRowProps) {
 }
 
 export default function MovementsScreen() {
-  const { token, isLoading, refreshUser } = useAuth();
+  const { token, refreshUser } = useAuth();
+  const phase = useSessionPhase();
   const customer = useCustomer();
   const theme = useTheme();
   const cramped = useCrampedText();
@@ -125,7 +126,7 @@ export default function MovementsScreen() {
     loadMovements,
   );
   // While the session restores there is nothing to tell yet, not even "no movements".
-  const loading = isLoading || screenLoad.loading;
+  const loading = phase === 'restoring' || screenLoad.loading;
   const { reload } = screenLoad;
 
   const refresh = useSingleFlight(
@@ -240,7 +241,7 @@ export default function MovementsScreen() {
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       signedOut={
-        !token && !isLoading ? (
+        phase === 'signed-out' ? (
           <SignInPrompt
             text="Inicia sesión para ver tus movimientos"
             onSignIn={() => router.replace('/')}
@@ -252,13 +253,16 @@ export default function MovementsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // The count moves under the heading when both do not fit on one line.
   headingRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: Spacing.two,
     marginTop: Spacing.two,
   },
-  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700' },
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700', flexShrink: 1 },
   count: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
   // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
   toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },

@@ -131,7 +131,6 @@ export default function RegisterScreen() {
       <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
 
       <LabelledInput
-        tone="light"
         label="Nombre Completo"
         placeholder="Ej. Juan Pérez"
         autoComplete="name"
@@ -139,7 +138,6 @@ export default function RegisterScreen() {
         onChangeText={(name) => update('name', name)}
       />
       <LabelledInput
-        tone="light"
         label="Correo Electrónico"
         placeholder="nombre.apellido@correo.com"
         keyboardType="email-address"
@@ -151,7 +149,6 @@ export default function RegisterScreen() {
         onChangeText={(email) => update('email', email)}
       />
       <LabelledInput
-        tone="light"
         label="DNI / Documento"
         placeholder="Número de documento"
         keyboardType="number-pad"
@@ -205,7 +202,6 @@ export default function RegisterScreen() {
       </View>
 
       <LabelledInput
-        tone="light"
         label="Contraseña"
         placeholder="Mínimo 8 caracteres"
         secureTextEntry
@@ -215,7 +211,6 @@ export default function RegisterScreen() {
         onChangeText={(password) => update('password', password)}
       />
       <LabelledInput
-        tone="light"
         label="Confirmar Contraseña"
         placeholder="Repite la contraseña"
         secureTextEntry
@@ -284,11 +279,15 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   label: { fontSize: 14, fontWeight: '600', marginBottom: 8, color: INK },
   preview: { width: '100%', height: 180, borderRadius: 12, backgroundColor: FIELD },
-  documentButtons: { flexDirection: 'row', gap: 12 },
+  // Side by side while both labels have room; with large text each button takes a row.
+  documentButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   belowPreview: { marginTop: 12 },
   documentButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 130,
     minHeight: 52,
+    paddingHorizontal: Spacing.two,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

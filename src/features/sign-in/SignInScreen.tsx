@@ -25,6 +25,8 @@ import { BRAND_RED, Colors, Spacing } from '@/theme';
 
 // The page is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
+// The greeting is one word: at 200 % text it shrinks to the room, as the screen titles do.
+const TITLE_MIN_SCALE = 0.7;
 
 interface Credentials {
   email: string;
@@ -173,13 +175,12 @@ export default function LoginScreen() {
 
       <BrandWordmark size={40} style={styles.brandRow} />
 
-      <ScreenTitle name="Iniciar sesión" style={styles.title}>
+      <ScreenTitle name="Iniciar sesión" minimumFontScale={TITLE_MIN_SCALE} style={styles.title}>
         Bienvenido
       </ScreenTitle>
       <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
 
       <LabelledInput
-        tone="light"
         label="Correo Electrónico"
         placeholder="nombre.apellido@correo.com"
         keyboardType="email-address"
@@ -192,7 +193,6 @@ export default function LoginScreen() {
         testID="login-email"
       />
       <LabelledInput
-        tone="light"
         label="Contraseña"
         placeholder="********"
         secureTextEntry
