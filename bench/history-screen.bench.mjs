@@ -1,19 +1,27 @@
 // Figures: the history screen of the web build (dist/) in headless Chromium, with the four list
-// answers replaced by a local stand-in of 50 and of 5000 movements:
-// - answer → first rows: from the moment the last of the four answers has arrived (its
-//   request reached readyState 4) to the first frame after the first row is in the page;
+// answers replaced by a local stand-in of 50, of 5000 and of 20 000 movements, the last with its
+// 5000 transfers in 40 pages of 125 (the app follows the envelope's total, four pages at a time):
+// - answer → first rows: from the moment the last list answer has arrived (its request reached
+//   readyState 4; with pages, the last page's) to the first frame after the first row is in the
+//   page;
 // - chip press → list: from the release of a filter chip to the first frame after the count
 //   line and the rows show the filtered list.
-// Goals: the 5000 figures within 2× of the 50 figures, and a chip press under 100 ms.
+// Goals: the 5000 and the 20 000 figures within 2× of the 50 figures, and a chip press under
+// 100 ms.
 // Needs a current web build: `npm run build:web` (or the e2e build) first.
 import { startDemoServer } from './lib/demo-server.mjs';
-import { LIST_PATHS, historyBodies, listSize } from './lib/history-bodies.mjs';
+import { LIST_PATHS, historyBodies, listSize, transferPages } from './lib/history-bodies.mjs';
 import { median, round } from './lib/stats.mjs';
 import { launchChromium, missingWebBuild, signedInPage } from './lib/web-app.mjs';
 
 export const title = 'History screen (web)';
 
-const SIZES = [50, 5000];
+// Movements and the pages their transfers come in.
+const SIZES = [
+  { total: 50, pages: 1 },
+  { total: 5000, pages: 1 },
+  { total: 20000, pages: 40 },
+];
 const SAMPLES = 7;
 
 // Runs in the page before the app: notes when list answers arrive and when rows appear.
@@ -83,17 +91,23 @@ const trace = (text) => {
 
 const countLine = (n) => `${n} ${n === 1 ? 'movimiento' : 'movimientos'}`;
 
-async function measureSize(page, total) {
+async function measureSize(page, { total, pages }) {
   const deposits = listSize(total, 0);
   const texts = Object.fromEntries(
     Object.entries(historyBodies(total)).map(([path, body]) => [path, JSON.stringify(body)]),
   );
-  const handler = (route) =>
-    route.fulfill({
+  const pageTexts =
+    pages > 1 ? transferPages(total, pages).map((body) => JSON.stringify(body)) : [];
+  if (pages > 1) texts['/api/transfers'] = pageTexts[0];
+  const handler = (route) => {
+    const url = new URL(route.request().url());
+    const n = Number(url.searchParams.get('page') ?? 1);
+    return route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: texts[new URL(route.request().url()).pathname],
+      body: n > 1 ? pageTexts[n - 1] : texts[url.pathname],
     });
+  };
   const pattern = (url) => LIST_PATHS.includes(url.pathname);
   await page.route(pattern, handler);
 
@@ -139,11 +153,13 @@ export async function run() {
   try {
     const { page } = await signedInPage(browser, server, instrument);
 
-    const results = {};
-    for (const size of SIZES) results[size] = await measureSize(page, size);
-    const [small, large] = SIZES.map((size) => results[size]);
+    const results = [];
+    for (const size of SIZES) results.push(await measureSize(page, size));
+    const [small, large, paged] = results;
     const rowsRatio = large.firstRows / small.firstRows;
     const chipRatio = large.chip / small.chip;
+    const pagedRowsRatio = paged.firstRows / small.firstRows;
+    const pagedChipRatio = paged.chip / small.chip;
     return [
       { figure: 'answer → first rows, 50 movements', value: round(small.firstRows, 1), unit: 'ms' },
       {
@@ -178,6 +194,32 @@ export async function run() {
         unit: '×',
         goal: '≤ 2',
         met: chipRatio <= 2,
+      },
+      {
+        figure: 'answer → first rows, 20 000 movements, transfers in 40 pages',
+        value: round(paged.firstRows, 1),
+        unit: 'ms',
+      },
+      {
+        figure: 'first rows, 20 000 in pages / 50',
+        value: round(pagedRowsRatio),
+        unit: '×',
+        goal: '≤ 2',
+        met: pagedRowsRatio <= 2,
+      },
+      {
+        figure: 'chip press → list, 20 000 movements, transfers in 40 pages',
+        value: round(paged.chip, 1),
+        unit: 'ms',
+        goal: '< 100 ms',
+        met: paged.chip < 100,
+      },
+      {
+        figure: 'chip press, 20 000 in pages / 50',
+        value: round(pagedChipRatio),
+        unit: '×',
+        goal: '≤ 2',
+        met: pagedChipRatio <= 2,
       },
     ];
   } finally {

@@ -1,8 +1,10 @@
 // Figure: the merged history (normalise, merge, sort) of 4 × 5000 raw items through the real
-// `getAllMovements`, as a multiple of JSON.parse of the same four bodies. The HTTP layer answers
-// at once with the already parsed bodies, so the figure is the service's own work over what
-// reading the answers costs in the first place. Goal: at most 1.5.
-import { historyBodies, ACCOUNT_NUMBER } from './lib/history-bodies.mjs';
+// `getAllMovements`, as a multiple of JSON.parse of the same bodies. The HTTP layer answers at
+// once with the already parsed bodies, so the figure is the service's own work over what reading
+// the answers costs in the first place. Measured twice: every list in one answer, and the 5000
+// transfers in 40 pages of 125 (the client follows the envelope's total, four pages at a time).
+// Goal for both: at most 1.5.
+import { historyBodies, transferPages, ACCOUNT_NUMBER } from './lib/history-bodies.mjs';
 import { importBundled } from './lib/bundle.mjs';
 import { performance } from 'node:perf_hooks';
 
@@ -11,18 +13,29 @@ import { median, round } from './lib/stats.mjs';
 export const title = 'History merge';
 
 const PER_LIST = 5000;
+const TRANSFER_PAGES = 40;
 const RUNS = 21;
 const WARMUP = 3;
 
-export async function run() {
-  const { answerWith, getAllMovements } = await importBundled('bench/merge-entry.ts', 'merge');
-  const bodies = historyBodies(PER_LIST * 4);
-  const texts = Object.values(bodies).map((body) => JSON.stringify(body));
-  const parsed = Object.fromEntries(
-    Object.entries(bodies).map(([path, body]) => [path.replace(/^\/api/, ''), body]),
+/** path (with "?page=n" for a later page) → parsed body, for one way of answering. */
+function answers(pageKey, pages) {
+  const bodies = Object.fromEntries(
+    Object.entries(historyBodies(PER_LIST * 4)).map(([path, body]) => [
+      path.replace(/^\/api/, ''),
+      body,
+    ]),
   );
-  answerWith(parsed);
+  if (pages > 1) {
+    transferPages(PER_LIST * 4, pages).forEach((body, i) => {
+      bodies[i === 0 ? '/transfers' : pageKey('/transfers', i + 1)] = body;
+    });
+  }
+  return bodies;
+}
 
+async function measure({ answerWith, getAllMovements }, bodies) {
+  const texts = Object.values(bodies).map((body) => JSON.stringify(body));
+  answerWith(bodies);
   let merged = 0;
   const mergeOnce = async () => {
     const start = performance.now();
@@ -51,19 +64,29 @@ export async function run() {
   }
   if (merged !== PER_LIST * 4)
     throw new Error(`merged ${merged} movements, expected ${PER_LIST * 4}`);
+  return { mergeMs: median(mergeTimes), parseMs: median(parseTimes), ratio: median(ratios) };
+}
 
-  const mergeMs = median(mergeTimes);
-  const parseMs = median(parseTimes);
-  const ratio = median(ratios);
-  return [
-    { figure: 'getAllMovements, 4 × 5000 items', value: round(mergeMs), unit: 'ms' },
-    { figure: 'JSON.parse of the 4 bodies', value: round(parseMs), unit: 'ms' },
-    {
-      figure: 'merge / JSON.parse (median of pairs)',
-      value: round(ratio),
-      unit: '×',
-      goal: '≤ 1.5',
-      met: ratio <= 1.5,
-    },
-  ];
+export async function run() {
+  const service = await importBundled('bench/merge-entry.ts', 'merge');
+  const whole = await measure(service, answers(service.pageKey, 1));
+  const paged = await measure(service, answers(service.pageKey, TRANSFER_PAGES));
+  const rows = [];
+  for (const [what, m] of [
+    ['4 × 5000 items', whole],
+    [`4 × 5000 items, transfers in ${TRANSFER_PAGES} pages`, paged],
+  ]) {
+    rows.push(
+      { figure: `getAllMovements, ${what}`, value: round(m.mergeMs), unit: 'ms' },
+      { figure: `JSON.parse of the bodies, ${what}`, value: round(m.parseMs), unit: 'ms' },
+      {
+        figure: `merge / JSON.parse (median of pairs), ${what}`,
+        value: round(m.ratio),
+        unit: '×',
+        goal: '≤ 1.5',
+        met: m.ratio <= 1.5,
+      },
+    );
+  }
+  return rows;
 }

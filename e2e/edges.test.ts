@@ -11,10 +11,14 @@ import type { Customer } from './fixtures';
 const DECIMALS = 'El monto admite como máximo dos decimales';
 const MALFORMED = 'Escribe el monto solo con números y, para los centavos, una coma o un punto';
 const MINIMUM = 'El monto mínimo es $0.01';
+const AMBIGUOUS = 'Escribe el monto sin separador de miles, por ejemplo 1500 o 1500,50';
 const TOO_HIGH = 'El monto es demasiado alto';
 
 /** Typed amount → the alert both forms give, before anything is sent. */
 const AMOUNT_MESSAGES: [string, string][] = [
+  // Fifteen hundred in Spain, one and a half elsewhere: asked again, never guessed.
+  ['1.500', AMBIGUOUS],
+  ['1e3', MALFORMED],
   ['€5', MALFORMED],
   ['$20', MALFORMED],
   ['doce', MALFORMED],
@@ -45,23 +49,33 @@ async function answerDialog(page: Page, title: string, text: string, button: str
 }
 
 test.describe('typed amounts', () => {
-  test('a deposit typed with a decimal comma moves 12.50', async ({ page, request, secrets }) => {
-    const ana = await newCustomer({ request, secrets }, 'Ana Coma');
-    await signIn(page, ana.email, ana.password);
-    const before = await balanceOf(request, ana);
+  const DEPOSITS: [what: string, typed: string, moved: number][] = [
+    ['a decimal comma', '12,50', 12.5],
+    ['thousands points and a decimal comma', '1.500,50', 1500.5],
+  ];
+  for (const [what, typed, moved] of DEPOSITS) {
+    test(`a deposit typed with ${what} ("${typed}") moves ${moved.toFixed(2)}`, async ({
+      page,
+      request,
+      secrets,
+    }) => {
+      const ana = await newCustomer({ request, secrets }, 'Ana Coma');
+      await signIn(page, ana.email, ana.password);
+      const before = await balanceOf(request, ana);
 
-    await page.getByRole('button', { name: 'Depositar', exact: true }).click();
-    await page.getByLabel('Monto a depositar').fill('12,50');
-    await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
-    await answerDialog(page, 'Éxito', 'Depósito realizado correctamente', 'OK');
+      await page.getByRole('button', { name: 'Depositar', exact: true }).click();
+      await page.getByLabel('Monto a depositar').fill(typed);
+      await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
+      await answerDialog(page, 'Éxito', 'Depósito realizado correctamente', 'OK');
 
-    expect(await balanceOf(request, ana)).toBeCloseTo(before + 12.5, 2);
-    await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(
-      `Saldo: $${(before + 12.5).toFixed(2)}`,
-    );
-  });
+      expect(await balanceOf(request, ana)).toBeCloseTo(before + moved, 2);
+      await expect(page.getByTestId('home-balance').filter({ visible: true })).toHaveText(
+        `Saldo: $${(before + moved).toFixed(2)}`,
+      );
+    });
+  }
 
-  test('"10.129" is refused in both forms and sends no request', async ({
+  test('"0.129" is refused in both forms and sends no request', async ({
     page,
     request,
     secrets,
@@ -72,13 +86,13 @@ test.describe('typed amounts', () => {
     const posts = recordPosts(page);
 
     await page.getByRole('button', { name: 'Depositar', exact: true }).click();
-    await page.getByLabel('Monto a depositar').fill('10.129');
+    await page.getByLabel('Monto a depositar').fill('0.129');
     await page.getByRole('button', { name: 'Confirmar Depósito' }).click();
     await answerDialog(page, 'Error', DECIMALS, 'OK');
-    await expect(page.getByLabel('Monto a depositar')).toHaveValue('10.129');
+    await expect(page.getByLabel('Monto a depositar')).toHaveValue('0.129');
 
     await page.goto('/make-transfer');
-    await page.getByLabel('Monto a enviar').fill('10.129');
+    await page.getByLabel('Monto a enviar').fill('0.129');
     await page
       .getByLabel('Número de cuenta del destinatario')
       .fill(String(other.user.account_number));
@@ -95,22 +109,35 @@ test.describe('typed amounts', () => {
 test.describe('amount messages', () => {
   const FORMS = [
     {
+      name: 'deposit',
       tile: 'Depositar',
       field: 'Monto a depositar',
       submit: 'Confirmar Depósito',
       prepare: async () => {},
     },
     {
+      name: 'transfer',
       tile: 'Enviar',
       field: 'Monto a enviar',
       submit: 'Enviar transferencia',
-      prepare: (page: Page, recipient: string) =>
-        page.getByLabel('Número de cuenta del destinatario').fill(recipient),
+      prepare: async (page: Page, recipient: string) => {
+        await page.getByLabel('Número de cuenta del destinatario').fill(recipient);
+      },
+    },
+    {
+      // The amount is checked before any field of the mode: the mode's fields stay empty.
+      name: 'bank transfer',
+      tile: 'Enviar',
+      field: 'Monto a enviar',
+      submit: 'Enviar transferencia bancaria',
+      prepare: async (page: Page) => {
+        await page.getByRole('tab', { name: 'Bancaria (SWIFT)', exact: true }).click();
+      },
     },
   ] as const;
 
   for (const form of FORMS) {
-    test(`the ${form.tile} form says what is wrong with each amount and sends nothing`, async ({
+    test(`the ${form.name} form says what is wrong with each amount and sends nothing`, async ({
       page,
       request,
       secrets,

@@ -174,6 +174,7 @@ function toItem(row: MovementRow, viewerId: number): Record<string, unknown> {
   }
 }
 
+/** The largest page of `/transfers`, the one list that comes in pages. */
 export const LIST_CAP = 500;
 
 const SIDES = ['from_account_id', 'to_account_id'] as const;
@@ -224,9 +225,13 @@ function accountIds(db: Db, customerId: number): number[] {
   ).map((row) => row.id);
 }
 
+// SQLite's LIMIT for "no limit".
+const WHOLE = -1;
+
 /** The customer's movements of one kind, newest first: those leaving or reaching any of the
  * customer's accounts (a simple transaction shows on both sides). Only the customer's own rows
- * are read, and at most offset + limit of them per account and side, however big the bank. */
+ * are read, however big the bank: all of them without a limit, else at most offset + limit per
+ * account and side. */
 export function listMovements(
   db: Db,
   customerId: number,
@@ -235,9 +240,10 @@ export function listMovements(
 ): Record<string, unknown>[] {
   const ids = accountIds(db, customerId);
   if (ids.length === 0) return [];
-  const limit = opts.limit ?? LIST_CAP;
-  const offset = opts.offset ?? 0;
-  const params = ids.flatMap((id) => SIDES.map(() => [id, kind, offset + limit])).flat();
+  const limit = opts.limit ?? WHOLE;
+  const offset = opts.limit === undefined ? 0 : (opts.offset ?? 0);
+  const branchLimit = limit === WHOLE ? WHOLE : offset + limit;
+  const params = ids.flatMap((id) => SIDES.map(() => [id, kind, branchLimit])).flat();
   const rows = listStatement(db, ids.length).all(...params, limit, offset) as MovementRow[];
   return rows.map((row) => toItem(row, customerId));
 }

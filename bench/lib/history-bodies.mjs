@@ -70,3 +70,22 @@ export function historyBodies(total) {
   });
   return bodies;
 }
+
+/**
+ * The transfers of `historyBodies(total)` as a bank that pages them answers: `pages` bodies of
+ * the same envelope, page 1 first, each announcing the list's total.
+ */
+export function transferPages(total, pages) {
+  const items = Array.from({ length: listSize(total, 1) }, (_, i) =>
+    item('transfers', i, 1_000_000),
+  );
+  const perPage = Math.ceil(items.length / pages);
+  return Array.from({ length: pages }, (_, p) => ({
+    data: {
+      data: items.slice(p * perPage, (p + 1) * perPage),
+      total: items.length,
+      page: p + 1,
+      per_page: perPage,
+    },
+  }));
+}

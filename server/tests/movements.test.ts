@@ -383,6 +383,72 @@ describe('lists', () => {
     expect(second.data).toEqual(all.data.slice(2, 4));
   });
 
+  describe('a customer with more movements than a transfers page', () => {
+    const MORE = 503;
+    let dana: { token: string; account: string };
+    let erik: { token: string; account: string };
+
+    /** `count` requests, 32 in flight; each must be created. */
+    async function post(count: number, token: string, path: string, body: object) {
+      for (let done = 0; done < count; done += 32) {
+        const batch = Array.from({ length: Math.min(32, count - done) }, () =>
+          call(bank, 'POST', `/api${path}`, { token, body }),
+        );
+        for (const res of await Promise.all(batch)) expect(res.status).toBe(201);
+      }
+    }
+
+    beforeAll(async () => {
+      [dana, erik] = await Promise.all([newCustomer(bank, '100'), newCustomer(bank)]);
+      await Promise.all([
+        // One more deposit: the opening one.
+        post(MORE - 1, dana.token, '/deposits', { method: 'Bank', amount: 0.01 }),
+        post(MORE, dana.token, '/withdraws', { amount: 0.01 }),
+        post(MORE, dana.token, '/money-requests', { amount: 1 }),
+        post(MORE, dana.token, '/transfers', { ...transferBody, amount: 0.01 }),
+        post(MORE, dana.token, '/simple-transactions', {
+          account_number: erik.account,
+          amount: 0.01,
+        }),
+      ]);
+    }, 60_000);
+
+    it.each<[string, (body: any) => { id: number; created_at: string }[]]>([
+      ['/deposits', (b) => b.data],
+      ['/withdraws', (b) => b],
+      ['/simple-transactions', (b) => b.simple_transactions],
+      ['/money-requests', (b) => b.items],
+    ])('GET %s answers the whole list, newest first', async (path, unwrap) => {
+      const items = unwrap((await call(bank, 'GET', `/api${path}`, { token: dana.token })).body);
+      expect(items).toHaveLength(MORE);
+      expect(new Set(items.map((i) => i.id)).size).toBe(MORE);
+      const order = items.map((i) => [i.created_at, i.id] as const);
+      const newestFirst = [...order].sort(([a, x], [b, y]) => (a === b ? y - x : a < b ? 1 : -1));
+      expect(order).toEqual(newestFirst);
+    });
+
+    it('the other side of the simple transactions is whole too', async () => {
+      const res = await call(bank, 'GET', '/api/simple-transactions', { token: erik.token });
+      expect(res.body.simple_transactions).toHaveLength(MORE);
+    });
+
+    it('GET /transfers keeps its pages of at most 500, and the pages add up to the total', async () => {
+      const first = (await call(bank, 'GET', '/api/transfers', { token: dana.token })).body.data;
+      expect(first).toMatchObject({ total: MORE, page: 1, per_page: 500 });
+      expect(first.data).toHaveLength(500);
+      const capped = await call(bank, 'GET', '/api/transfers?per_page=600', { token: dana.token });
+      expect(capped.body.data).toMatchObject({ per_page: 500 });
+      const second = (await call(bank, 'GET', '/api/transfers?page=2', { token: dana.token })).body
+        .data;
+      expect(second).toMatchObject({ total: MORE, page: 2, per_page: 500 });
+      const ids = [...first.data, ...second.data].map((i: { id: number }) => i.id);
+      expect(new Set(ids).size).toBe(MORE);
+      const third = (await call(bank, 'GET', '/api/transfers?page=3', { token: dana.token })).body
+        .data;
+      expect(third.data).toEqual([]);
+    });
+  });
+
   it('never shows one customer the other’s own movements', async () => {
     const carla = await newCustomer(bank, '300');
     await call(bank, 'POST', '/api/transfers', { token: carla.token, body: transferBody });
@@ -413,14 +479,21 @@ describe('list queries', () => {
       step,
     );
 
-  it.each([1, 2, 3])(
-    'reads a customer with %i accounts through the account-and-kind indexes only',
-    (accounts) => {
+  // A page of 500, and a whole list (SQLite reads a limit of -1 as none).
+  it.each([
+    [1, 500],
+    [2, 500],
+    [3, 500],
+    [1, -1],
+    [3, -1],
+  ])(
+    'reads a customer with %i accounts through the account-and-kind indexes only (limit %i)',
+    (accounts, limit) => {
       const params = Array.from({ length: accounts }, (_, i) => [
-        [i + 1, 'transfer', 500],
-        [i + 1, 'transfer', 500],
+        [i + 1, 'transfer', limit],
+        [i + 1, 'transfer', limit],
       ]).flat(2);
-      const steps = planOf(listQuery(accounts), ...params, 500, 0).filter(walksMovements);
+      const steps = planOf(listQuery(accounts), ...params, limit, 0).filter(walksMovements);
       expect(steps.length).toBeGreaterThan(accounts * 2);
       expect(steps.filter((step) => !throughIndex(step))).toEqual([]);
     },

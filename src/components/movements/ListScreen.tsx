@@ -1,9 +1,10 @@
 /**
  * The frame of the list screens (the history and the deposits): the header bar with refresh, a
  * spinner while the list loads, then the screen's own header above the rows with the error card
- * under it, the screen's empty state when a load brought no rows, and pull to refresh. The
- * spinner, the card and the empty state take turns in one status region, so each is announced.
- * Without a session it shows the screen's sign-in prompt alone: nothing loads and no spinner runs.
+ * under it (or the line that says part of the list is missing), the screen's empty state when a
+ * load brought no rows, and pull to refresh. The spinner, the card and the empty state take turns
+ * in one status region, so each is announced. Without a session it shows the screen's sign-in
+ * prompt alone: nothing loads and no spinner runs.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
 
 import { ErrorCard } from './ErrorCard';
+import { IncompleteNotice } from './IncompleteNotice';
 
 export interface ListScreenProps<T extends { key: string }> {
   title: string;
@@ -32,6 +34,8 @@ export interface ListScreenProps<T extends { key: string }> {
   /** Drawn above the rows once the list has loaded. */
   header: ReactNode;
   errorText: string | null;
+  /** Part of the list could not be read: a line says so above the rows. */
+  incomplete?: boolean;
   /** Shown when a load succeeded without rows. */
   empty: ReactElement;
   refreshing: boolean;
@@ -54,6 +58,7 @@ export function ListScreen<T extends { key: string }>({
   accent,
   header,
   errorText,
+  incomplete = false,
   empty,
   refreshing,
   onRefresh,
@@ -79,6 +84,7 @@ export function ListScreen<T extends { key: string }>({
         ListHeaderComponent={
           <View style={loading ? undefined : styles.header}>
             {loading ? null : header}
+            {!loading && incomplete && errorText === null ? <IncompleteNotice /> : null}
             {/* One region for the loading, the failure and the empty list, mounted all along, so
                 each is heard when it comes. */}
             <StatusLine

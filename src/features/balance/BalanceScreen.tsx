@@ -36,7 +36,7 @@ import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-loa
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { log } from '@/platform/log';
 import { useAuth, useSessionPhase } from '@/session';
-import { getAllMovements } from '@/services/movements';
+import { getHistory } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
@@ -62,13 +62,16 @@ export default function BalanceScreen() {
   const [movements, setMovements] = useState<Movement[]>([]);
   // The monthly summary would read a failed load as months without money: it is left out.
   const [movementsFailed, setMovementsFailed] = useState(false);
+  // Part of the history could not be read: the summary says so and makes no statement.
+  const [incomplete, setIncomplete] = useState(false);
 
   const loadMovements = useCallback<LoadTask>(
     async (isLatest) => {
       let result: Movement[] = [];
       let failed = false;
+      let complete = true;
       try {
-        result = await getAllMovements(accountNumber);
+        ({ movements: result, complete } = await getHistory(accountNumber));
       } catch (failure) {
         failed = true;
         log.warn('balance: error fetching movements', failure);
@@ -76,6 +79,7 @@ export default function BalanceScreen() {
       if (isLatest()) {
         setMovements(result);
         setMovementsFailed(failed);
+        setIncomplete(!complete);
       }
     },
     [accountNumber],
@@ -250,6 +254,7 @@ export default function BalanceScreen() {
                   movements={movements}
                   currency={currency}
                   loading={movementsLoading}
+                  complete={!incomplete}
                   accountNumber={accountNumber}
                   holder={customer.name ?? ''}
                   balance={customer.balance}

@@ -5,8 +5,10 @@
  * is hidden from assistive technology so nothing is read twice. The bars keep the house green
  * and red; the texts take the theme's colours, which pass contrast on the panel.
  *
- * The months are a radio group (the present one chosen at first): the line under the chart tells the chosen
- * month's figures, and the button makes its statement as a PDF. The statement's code loads only
+ * The months are a radio group (the present one chosen at first): the line under the chart tells
+ * the chosen month's figures, and the button makes its statement as a PDF, unless part of the
+ * history could not be read: then a line says so and the statement is refused rather than
+ * printed wrong. The statement's code loads only
  * when it is first asked for.
  */
 import { useCallback, useMemo, useState } from 'react';
@@ -16,6 +18,7 @@ import { RadioGroup } from '@/components/a11y/RadioGroup';
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { FitText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
+import { IncompleteNotice } from '@/components/movements/IncompleteNotice';
 import { ThemedView } from '@/components/ThemedView';
 import { useSingleFlight } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
@@ -33,6 +36,7 @@ import {
 } from './monthly-summary';
 
 export const STATEMENT_FAILED = 'No se pudo generar el resumen. Inténtalo de nuevo.';
+export const STATEMENT_INCOMPLETE = 'No pudimos cargar todos tus movimientos del mes.';
 const STATEMENT_LABEL =
   Platform.OS === 'web' ? 'Descargar resumen del mes' : 'Compartir resumen del mes';
 
@@ -41,6 +45,8 @@ export interface MonthlySummaryProps {
   /** The currency of the account shown: only its movements count. */
   currency: string;
   loading: boolean;
+  /** False when part of the history could not be read: no statement is made from it. */
+  complete: boolean;
   /** For the statement. */
   accountNumber: string | null | undefined;
   holder: string;
@@ -61,6 +67,7 @@ export function MonthlySummary({
   movements,
   currency,
   loading,
+  complete,
   accountNumber,
   holder,
   balance,
@@ -95,6 +102,11 @@ export function MonthlySummary({
   const makeStatement = useSingleFlight(
     useCallback(async () => {
       if (!chosenTotals) return;
+      // A statement of a cut history would print totals that are not the month's.
+      if (!complete) {
+        showAlert('Error', STATEMENT_INCOMPLETE);
+        return;
+      }
       setMaking(true);
       try {
         const { statementDocument } = await loadStatement();
@@ -114,7 +126,7 @@ export function MonthlySummary({
       } finally {
         setMaking(false);
       }
-    }, [movements, chosenTotals, only, accountNumber, holder, balance]),
+    }, [movements, chosenTotals, complete, only, accountNumber, holder, balance]),
   );
 
   return (
@@ -128,6 +140,7 @@ export function MonthlySummary({
         />
       ) : (
         <ThemedView type="backgroundElement" style={styles.panel}>
+          {complete ? null : <IncompleteNotice />}
           <View style={styles.legend} aria-hidden>
             <View style={[styles.swatch, { backgroundColor: Brand.incoming }]} />
             <Text style={[styles.legendText, secondary]}>Entradas</Text>

@@ -14,10 +14,18 @@ import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
-jest.mock('@/services/movements', () => ({
-  ...jest.requireActual('@/services/movements'),
-  getAllMovements: jest.fn(),
-}));
+jest.mock('@/services/movements', () => {
+  const getAllMovements = jest.fn();
+  return {
+    ...jest.requireActual('@/services/movements'),
+    getAllMovements,
+    // A whole history unless a test serves a cut one.
+    getHistory: jest.fn(async (accountNumber?: string | null) => ({
+      movements: await getAllMovements(accountNumber),
+      complete: true,
+    })),
+  };
+});
 
 const getAll = getAllMovements as jest.Mock;
 // Compares the text as drawn: the default folds the two spaces before the currency code.

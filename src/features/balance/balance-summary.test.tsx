@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import BalanceScreen from '@/features/balance/BalanceScreen';
-import { STATEMENT_FAILED } from '@/features/balance/MonthlySummary';
+import { STATEMENT_FAILED, STATEMENT_INCOMPLETE } from '@/features/balance/MonthlySummary';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeDocuments } from '@/platform/documents/fake';
 import { fakeLog } from '@/platform/log/fake';
-import { getAllMovements } from '@/services/movements';
+import { getAllMovements, getHistory } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/shared/__fixtures__/movement';
@@ -23,10 +23,18 @@ jest.mock('@/features/balance/load-statement', () => ({
 jest.mock('@/platform/documents', () => require('@/platform/documents/fake'));
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
-jest.mock('@/services/movements', () => ({
-  ...jest.requireActual('@/services/movements'),
-  getAllMovements: jest.fn(),
-}));
+jest.mock('@/services/movements', () => {
+  const getAllMovements = jest.fn();
+  return {
+    ...jest.requireActual('@/services/movements'),
+    getAllMovements,
+    // A whole history unless a test serves a cut one.
+    getHistory: jest.fn(async (accountNumber?: string | null) => ({
+      movements: await getAllMovements(accountNumber),
+      complete: true,
+    })),
+  };
+});
 
 const getAll = getAllMovements as jest.Mock;
 const HIDDEN = { includeHiddenElements: true };
@@ -208,6 +216,23 @@ describe('BalanceScreen monthly summary', () => {
     ]);
     expect(doc?.fields).toContainEqual({ label: 'Cuenta', value: '•••• 1234' });
     expect(doc?.closing).toContain('Solo movimientos en USD');
+  });
+
+  it('an incomplete history says so above the chart and makes no statement, until a refresh reads it whole', async () => {
+    (getHistory as jest.Mock).mockResolvedValueOnce({ movements: HISTORY, complete: false });
+    await show();
+    expect(within(screen.getByTestId('monthly-summary')).getByRole('status')).toHaveTextContent(
+      'No pudimos cargar todos tus movimientos. Desliza hacia abajo para reintentar.',
+    );
+    const statement = () => screen.getByRole('button', { name: 'Compartir resumen del mes' });
+    await act(async () => fireEvent.press(statement()));
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Error', message: STATEMENT_INCOMPLETE });
+    expect(fakeDocuments.last()).toBeUndefined();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(screen.queryByTestId('incomplete-notice')).toBeNull();
+    await act(async () => fireEvent.press(statement()));
+    expect(fakeDocuments.last()?.fileName).toBe('resumen-2026-12.pdf');
   });
 
   it('a statement that cannot be made is logged and announced; the chart and the choice stay', async () => {

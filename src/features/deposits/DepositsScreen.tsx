@@ -31,7 +31,7 @@ import { formatMoney } from '@/format';
 import { log } from '@/platform/log';
 import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
-import { getDeposits } from '@/services/movements';
+import { listOf } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { Brand, Spacing, useTheme } from '@/theme';
 
@@ -64,14 +64,16 @@ export default function DepositsScreen() {
   const [deposits, setDeposits] = useState<DepositRow[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [incomplete, setIncomplete] = useState(false);
   // The movement each row was made from, for its detail screen.
   const sources = useRef(new WeakMap<DepositRow, Movement>());
 
   const loadDeposits = useCallback<LoadTask>(async (isLatest) => {
     setErrorText(null);
     try {
-      const movements = await getDeposits();
+      const { movements, complete } = await listOf('deposit');
       if (isLatest()) {
+        setIncomplete(!complete);
         const rows = movements.map((movement) => {
           const row = toDeposit(movement);
           sources.current.set(row, movement);
@@ -84,6 +86,7 @@ export default function DepositsScreen() {
       if (isLatest()) {
         setErrorText(getApiErrorMessage(failure, FALLBACK));
         setDeposits([]);
+        setIncomplete(false);
       }
     }
   }, []);
@@ -156,6 +159,7 @@ export default function DepositsScreen() {
       accent={Brand.incoming}
       header={header}
       errorText={errorText}
+      incomplete={incomplete}
       empty={
         <EmptyState
           text="Aún no tienes depósitos"

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import DepositsScreen from '@/features/deposits/DepositsScreen';
 import { fakeLog } from '@/platform/log/fake';
-import { getDeposits } from '@/services/movements';
+import { getDeposits, listOf } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/shared/__fixtures__/movement';
@@ -14,10 +14,15 @@ import type { FakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
-jest.mock('@/services/movements', () => ({
-  ...jest.requireActual('@/services/movements'),
-  getDeposits: jest.fn(),
-}));
+jest.mock('@/services/movements', () => {
+  const getDeposits = jest.fn();
+  return {
+    ...jest.requireActual('@/services/movements'),
+    getDeposits,
+    // A whole list unless a test serves a cut one.
+    listOf: jest.fn(async () => ({ movements: await getDeposits(), complete: true })),
+  };
+});
 
 const deposits = getDeposits as jest.Mock;
 
@@ -115,6 +120,17 @@ describe('DepositsScreen', () => {
     expect(fakeLog.entries).toEqual([
       { level: 'error', line: expect.stringMatching(/^Error fetching deposits:/) },
     ]);
+  });
+
+  it('a list cut by a failed page shows its rows under the line that says so', async () => {
+    (listOf as jest.Mock).mockResolvedValueOnce({ movements: LIST, complete: false });
+    await show();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'No pudimos cargar todos tus movimientos. Desliza hacia abajo para reintentar.',
+    );
+    expect(rowKeys()).toHaveLength(5);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(screen.queryByTestId('incomplete-notice')).toBeNull();
   });
 
   it('the fallback text stands in when the failure has none of its own', async () => {

@@ -20,14 +20,15 @@ describe('checkDeposit', () => {
   });
 
   it.each([
-    ['three decimals, which a confirmation could not show', '10.129', AMOUNT_MESSAGES.decimals],
+    ['three decimals, which a confirmation could not show', '0.129', AMOUNT_MESSAGES.decimals],
     ['a second comma', '12,50,1', AMOUNT_MESSAGES.malformed],
-    ['thousands groups', '1.234,56', AMOUNT_MESSAGES.malformed],
+    ['broken thousands groups', '1,5,00', AMOUNT_MESSAGES.malformed],
+    ['a point that could group thousands', '1.500', AMOUNT_MESSAGES.ambiguous],
     ['letters after the number', '12abc', AMOUNT_MESSAGES.malformed],
     ['trailing text', '  7.5 USD', AMOUNT_MESSAGES.malformed],
     ['letters', 'abc', AMOUNT_MESSAGES.malformed],
     ['a currency sign first', '€5', AMOUNT_MESSAGES.malformed],
-    ['an amount too large to be a number', '1e999', AMOUNT_MESSAGES.tooHigh],
+    ['a power of ten', '1e3', AMOUNT_MESSAGES.malformed],
   ])('refuses %s', (_name, amount, message) => {
     expect(checkDeposit(form({ amount }))).toEqual({
       ok: false,

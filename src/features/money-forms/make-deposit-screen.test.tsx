@@ -94,16 +94,21 @@ describe('MakeDepositScreen', () => {
   });
 
   it.each([
-    ['three decimals', '10.129', 'El monto admite como máximo dos decimales'],
+    ['three decimals', '0.129', 'El monto admite como máximo dos decimales'],
     [
       'a second comma',
       '12,50,1',
       'Escribe el monto solo con números y, para los centavos, una coma o un punto',
     ],
     [
-      'thousands groups',
-      '1.234,56',
+      'broken thousands groups',
+      '1,5,00',
       'Escribe el monto solo con números y, para los centavos, una coma o un punto',
+    ],
+    [
+      'a point that could group thousands',
+      '1.500',
+      'Escribe el monto sin separador de miles, por ejemplo 1500 o 1500,50',
     ],
   ])('refuses %s locally with its own message', async (_name, amount, message) => {
     show();

@@ -104,11 +104,16 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
   });
 
   it.each([
-    ['three decimals', '10.129', 'El monto admite como máximo dos decimales'],
+    ['three decimals', '0.129', 'El monto admite como máximo dos decimales'],
     [
       'letters after the number',
       '12abc',
       'Escribe el monto solo con números y, para los centavos, una coma o un punto',
+    ],
+    [
+      'a comma that could group thousands',
+      '1,500',
+      'Escribe el monto sin separador de miles, por ejemplo 1500 o 1500,50',
     ],
   ])('refuses %s before any confirmation', async (_name, amount, message) => {
     show();

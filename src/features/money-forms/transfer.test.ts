@@ -76,16 +76,14 @@ describe('checkTransfer: amount and balance, in both modes', () => {
       });
     });
 
-    it('sends "12,50" as 12.5 and refuses "10.129" before any confirmation', () => {
+    it('sends "12,50" as 12.5 and refuses "0.129" before any confirmation', () => {
       expect(request(mode, { ...valid, amount: '12,50' }).body.amount).toBe(12.5);
-      expect(alertOf(mode, { ...valid, amount: '10.129' })).toEqual(
-        error(AMOUNT_MESSAGES.decimals),
-      );
+      expect(alertOf(mode, { ...valid, amount: '0.129' })).toEqual(error(AMOUNT_MESSAGES.decimals));
     });
 
     it.each([
       ['a second comma', '12,50,1'],
-      ['thousands groups', '1.234,56'],
+      ['broken thousands groups', '1,5,00'],
       ['letters after the number', '12abc'],
       ['letters', 'abc'],
       ['a dollar sign first', '$20'],
@@ -130,7 +128,10 @@ describe('checkTransfer: mode "simple"', () => {
   it.each([
     ['12,50', 'Vas a enviar $12.50 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
     ['10.1', 'Vas a enviar $10.10 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
-    ['7e13', 'Vas a enviar $70000000000000.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?'],
+    [
+      '70000000000000',
+      'Vas a enviar $70000000000000.00 a la cuenta:\n\n4152 3134 0000 9876\n\n¿Continuar?',
+    ],
   ])('confirms %p with two decimals and the number in blocks of four', (amount, message) => {
     const unknownBalance = { balance: undefined, ownAccountNumber: OWN };
     expect(request('simple', { ...SIMPLE, amount }, unknownBalance).confirmation).toEqual({

@@ -6,6 +6,7 @@ import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeDocuments } from '@/platform/documents/fake';
 import { fakeLog } from '@/platform/log/fake';
 import { getMovement } from '@/services/movements/find';
+import type * as Find from '@/services/movements/find';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/shared/__fixtures__/movement';
@@ -137,6 +138,16 @@ describe('MovementDetailScreen', () => {
           response: { status: 500, data: { message: 'Error interno del servidor' } },
         }),
       'Error interno del servidor',
+    ],
+    [
+      'its list was cut by a failed page before it',
+      () => {
+        const { IncompleteListError } = jest.requireActual<typeof Find>(
+          '@/services/movements/find',
+        );
+        find.mockRejectedValue(new IncompleteListError());
+      },
+      'No se pudo cargar el movimiento',
     ],
   ])('%s: says so', async (_name, arrange, text) => {
     arrange();

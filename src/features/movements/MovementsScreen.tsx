@@ -42,7 +42,7 @@ import { exportTextFile } from '@/platform/file-export';
 import { log } from '@/platform/log';
 import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
-import { getAllMovements } from '@/services/movements';
+import { getHistory } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 import { Brand, STATUS_CHIP_TEXT, Spacing, useCrampedText, useTheme } from '@/theme';
 import type { Palette } from '@/theme';
@@ -100,6 +100,7 @@ export default function MovementsScreen() {
   const [movements, setMovements] = useState<Movement[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [incomplete, setIncomplete] = useState(false);
   const [kind, setKind] = useState<KindFilter>('all');
   const [status, setStatus] = useState<StatusFilter>('all');
   const [query, setQuery] = useState('');
@@ -109,13 +110,17 @@ export default function MovementsScreen() {
     async (isLatest) => {
       setErrorText(null);
       try {
-        const result = await getAllMovements(accountNumber);
-        if (isLatest()) setMovements(result);
+        const history = await getHistory(accountNumber);
+        if (isLatest()) {
+          setMovements(history.movements);
+          setIncomplete(!history.complete);
+        }
       } catch (failure) {
         log.error('Error fetching movements:', failure);
         if (isLatest()) {
           setErrorText(getApiErrorMessage(failure, FALLBACK));
           setMovements([]);
+          setIncomplete(false);
         }
       }
     },
@@ -237,6 +242,7 @@ export default function MovementsScreen() {
       accent={Brand.link}
       header={header}
       errorText={errorText}
+      incomplete={incomplete}
       empty={<EmptyState text={emptyText} />}
       refreshing={refreshing}
       onRefresh={() => void refresh()}

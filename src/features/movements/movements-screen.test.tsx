@@ -7,7 +7,7 @@ import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeFileExport } from '@/platform/file-export/fake';
 import { fakeLog } from '@/platform/log/fake';
 import type { User } from '@/services/account';
-import { getAllMovements } from '@/services/movements';
+import { getAllMovements, getHistory } from '@/services/movements';
 import type { Movement } from '@/services/movements';
 
 import { movement } from '@/features/shared/__fixtures__/movement';
@@ -20,10 +20,18 @@ jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/file-export', () => require('@/platform/file-export/fake'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake'));
-jest.mock('@/services/movements', () => ({
-  ...jest.requireActual('@/services/movements'),
-  getAllMovements: jest.fn(),
-}));
+jest.mock('@/services/movements', () => {
+  const getAllMovements = jest.fn();
+  return {
+    ...jest.requireActual('@/services/movements'),
+    getAllMovements,
+    // A whole history unless a test serves a cut one.
+    getHistory: jest.fn(async (accountNumber?: string | null) => ({
+      movements: await getAllMovements(accountNumber),
+      complete: true,
+    })),
+  };
+});
 
 const getAll = getAllMovements as jest.Mock;
 // Compares the text as drawn: the default folds the two spaces before the currency code.
@@ -251,6 +259,19 @@ describe('MovementsScreen loads', () => {
     getAll.mockRejectedValue({});
     await show();
     expect(screen.getByText('No se pudieron cargar tus movimientos')).toBeTruthy();
+  });
+
+  it('an incomplete history shows what it holds under the line that says so, until a refresh reads it whole', async () => {
+    (getHistory as jest.Mock).mockResolvedValueOnce({ movements: HISTORY, complete: false });
+    await show();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'No pudimos cargar todos tus movimientos. Desliza hacia abajo para reintentar.',
+    );
+    expect(rowKeys()).toHaveLength(5);
+    expect(screen.queryByTestId('error-card')).toBeNull();
+    await press('Actualizar');
+    expect(screen.queryByTestId('incomplete-notice')).toBeNull();
+    expect(rowKeys()).toHaveLength(5);
   });
 
   it('a failed load followed by a successful refresh removes the card and shows the rows', async () => {

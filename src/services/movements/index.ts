@@ -11,10 +11,12 @@ export {
   getSimpleTransactions,
   getTransfers,
   getWithdraws,
+  listOf,
   makeDeposit,
   type CreateOptions,
+  type MovementList,
 } from './calls';
-export { getAllMovements, sortNewestFirst } from './merge';
+export { getAllMovements, getHistory, sortNewestFirst, type History } from './merge';
 export {
   balanceCurrency,
   isIncomingForUser,

@@ -5,7 +5,7 @@ import { fakeSecureStore } from '@/platform/secure-store/fake';
 import { byPath, stubAdapter, type StubReply } from '../__fixtures__/stub-adapter';
 import { ApiClient, AUTH_TOKEN_KEY, setUnauthorizedHandler } from '../api';
 import { anyAnswerBody, isWellFormed } from './__fixtures__/answers';
-import { getAllMovements, sortNewestFirst } from './merge';
+import { getAllMovements, getHistory, sortNewestFirst } from './merge';
 import { toMovement } from './normalise';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/secure-store/fake'));
@@ -93,6 +93,80 @@ describe('getAllMovements', () => {
       }),
       { numRuns: 50 },
     );
+  });
+});
+
+describe('getHistory', () => {
+  let stub: ReturnType<typeof stubAdapter> | undefined;
+  beforeEach(() => fakeSecureStore.clear());
+  afterEach(() => stub?.restore());
+
+  const transfer = (n: number) => ({ id: `t${n}`, created_at: ISO(1 + (n % 28)), amount: 1 });
+  /** 520 transfers in pages of 200, as the demo bank's envelope holds them. */
+  const transfersPage = (page: number): StubReply => ({
+    data: {
+      data: {
+        data: Array.from({ length: Math.max(0, Math.min(200, 520 - (page - 1) * 200)) }, (_, i) =>
+          transfer((page - 1) * 200 + i),
+        ),
+        total: 520,
+        page,
+        per_page: 200,
+      },
+    },
+  });
+  const WHOLE: Record<string, StubReply> = {
+    '/deposits': { data: { data: [{ id: 'd1', created_at: ISO(3) }] } },
+    '/withdraws': { data: [{ id: 'w1', created_at: ISO(4) }] },
+    '/simple-transactions': { data: { simple_transactions: [{ id: 's1', created_at: ISO(5) }] } },
+  };
+  /** The whole lists above and the transfers by page; `fault` may answer a request instead. */
+  const serve = (fault: (url: string, page: number) => StubReply | undefined = () => undefined) => {
+    stub = stubAdapter(ApiClient, (request) => {
+      const url = request.url ?? '';
+      const page = Number((request.params as { page?: number } | undefined)?.page ?? 1);
+      return (
+        fault(url, page) ??
+        (url === '/transfers' ? transfersPage(page) : (WHOLE[url] ?? { status: 404 }))
+      );
+    });
+    return stub;
+  };
+
+  it('follows the transfers past their first page and merges every movement', async () => {
+    const { requests } = serve();
+    const history = await getHistory('111');
+    expect(history.complete).toBe(true);
+    expect(history.movements).toHaveLength(523);
+    expect(new Set(history.movements.map((m) => m.id)).size).toBe(523);
+    const transferPages = requests
+      .filter((r) => r.url === '/transfers')
+      .map((r) => (r.params as { page?: number } | undefined)?.page);
+    // The first request carries no query, as it always did.
+    expect(transferPages).toEqual([undefined, 2, 3]);
+  });
+
+  it.each<[string, (url: string, page: number) => StubReply | undefined, number]>([
+    [
+      'a page of the transfers fails',
+      (url, page) => (url === '/transfers' && page === 2 ? { status: 500 } : undefined),
+      323,
+    ],
+    [
+      'a page of the transfers gets no answer',
+      (url, page) => (url === '/transfers' && page === 3 ? 'network' : undefined),
+      403,
+    ],
+    [
+      'one of the four lists fails',
+      (url) => (url === '/withdraws' ? { status: 500 } : undefined),
+      522,
+    ],
+  ])('is incomplete when %s, and still holds what was read', async (_name, fault, held) => {
+    serve(fault);
+    const history = await getHistory('111');
+    expect(history.complete).toBe(false);
+    expect(history.movements).toHaveLength(held);
   });
 });
 

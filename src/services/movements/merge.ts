@@ -1,5 +1,5 @@
 /** The merged history: four lists in one, newest first. */
-import { getDeposits, getSimpleTransactions, getTransfers, getWithdraws } from './calls';
+import { listOf } from './calls';
 import type { Movement } from './normalise';
 
 const DATE_ORDER = new Intl.Collator();
@@ -128,31 +128,45 @@ export function sortNewestFirst(movements: Movement[]): Movement[] {
   return positions === undefined ? movements.sort(newestFirst) : sortByDigits(movements, positions);
 }
 
+/** The merged history; `complete` is false when a list or a page of one could not be read. */
+export interface History {
+  movements: Movement[];
+  complete: boolean;
+}
+
+const HISTORY_KINDS = ['deposit', 'transfer', 'withdraw', 'simple-transaction'] as const;
+
 /**
  * Deposits, transfers, withdrawals and simple transactions in one list, newest first. A failed
- * request adds nothing and is not reported; the 401 rule has still run for it.
+ * request adds nothing (the 401 rule has still run for it) and leaves the history incomplete, so
+ * no total is ever read from a cut history as if it were whole.
  */
-export async function getAllMovements(accountNumber?: string | null): Promise<Movement[]> {
-  const settled = await Promise.allSettled([
-    getDeposits(),
-    getTransfers(accountNumber),
-    getWithdraws(),
-    getSimpleTransactions(accountNumber),
-  ]);
+export async function getHistory(accountNumber?: string | null): Promise<History> {
+  const settled = await Promise.allSettled(
+    HISTORY_KINDS.map((kind) => listOf(kind, accountNumber)),
+  );
   const merged: Movement[] = [];
   let firstFailure: unknown;
   let failures = 0;
+  let complete = true;
   for (const outcome of settled) {
     if (outcome.status === 'fulfilled') {
-      const list = outcome.value;
+      const list = outcome.value.movements;
       for (let i = 0; i < list.length; i++) merged.push(list[i] as Movement);
+      if (!outcome.value.complete) complete = false;
     } else {
       failures += 1;
+      complete = false;
       firstFailure ??= outcome.reason;
     }
   }
   // Nothing arrived at all: that is a failed load, not an empty history. Passing the first
   // failure on lets the screens show their error instead of "no movements yet".
   if (failures === settled.length) throw firstFailure;
-  return sortNewestFirst(merged);
+  return { movements: sortNewestFirst(merged), complete };
+}
+
+/** The merged history's movements alone, complete or not. */
+export async function getAllMovements(accountNumber?: string | null): Promise<Movement[]> {
+  return (await getHistory(accountNumber)).movements;
 }

@@ -102,23 +102,31 @@ const LIST_NAMES = [
 ] as const;
 const PAGE_NAMES = ['data', 'items', 'results'] as const;
 
-/** The list inside a list answer, wherever it stands; an empty list for any other shape. */
-export function unwrapList(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body;
-  if (!isRecord(body)) return [];
+/**
+ * The list inside a list answer and the record that holds it (the body itself, or its `data`
+ * when that is a page); undefined when the answer holds no list at all.
+ */
+export function findList(body: unknown): { items: unknown[]; holder?: AnyRecord } | undefined {
+  if (Array.isArray(body)) return { items: body };
+  if (!isRecord(body)) return undefined;
   for (const name of LIST_NAMES) {
-    if (Array.isArray(body[name])) return body[name] as unknown[];
+    if (Array.isArray(body[name])) return { items: body[name] as unknown[], holder: body };
   }
   const page = body.data;
   if (isSet(page) && isRecord(page)) {
     for (const name of PAGE_NAMES) {
-      if (Array.isArray(page[name])) return page[name] as unknown[];
+      if (Array.isArray(page[name])) return { items: page[name] as unknown[], holder: page };
     }
   }
   for (const name of Object.keys(body)) {
-    if (Array.isArray(body[name])) return body[name] as unknown[];
+    if (Array.isArray(body[name])) return { items: body[name] as unknown[], holder: body };
   }
-  return [];
+  return undefined;
+}
+
+/** The list inside a list answer, wherever it stands; an empty list for any other shape. */
+export function unwrapList(body: unknown): unknown[] {
+  return findList(body)?.items ?? [];
 }
 
 const AMOUNT_NAMES = ['amount', 'value', 'total', 'monto', 'importe', 'sum'] as const;
