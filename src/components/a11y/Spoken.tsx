@@ -33,7 +33,7 @@ export function Spoken({ spoken, children, as: Shown = Text, ...rest }: SpokenPr
       <Shown aria-hidden {...rest}>
         {children}
       </Shown>
-      <Text style={visuallyHidden}>{spoken}</Text>
+      <Text style={[rest.style, visuallyHidden]}>{spoken}</Text>
     </>
   );
 }

@@ -165,13 +165,20 @@ export default function MovementDetailScreen() {
               <ThemedText type="small" themeColor="textSecondary" style={styles.label}>
                 {line.label}
               </ThemedText>
-              <Spoken
-                as={WholeWordsText}
-                spoken={spokenAccount(line.value)}
-                style={[styles.value, styles.bold, { color: colors.text }]}
-              >
-                <Isolated>{line.value}</Isolated>
-              </Spoken>
+              {/* A masked account is heard by what it means; any other value as it is. */}
+              {spokenAccount(line.value) === line.value ? (
+                <WholeWordsText style={[styles.value, styles.bold, { color: colors.text }]}>
+                  <Isolated>{line.value}</Isolated>
+                </WholeWordsText>
+              ) : (
+                <Spoken
+                  as={WholeWordsText}
+                  spoken={spokenAccount(line.value)}
+                  style={[styles.value, styles.bold, { color: colors.text }]}
+                >
+                  <Isolated>{line.value}</Isolated>
+                </Spoken>
+              )}
             </View>
           ))}
         </View>
