@@ -75,7 +75,11 @@ test.describe('documents', () => {
       await expect(visible(page, 'detail-date')).toHaveText(
         /^\d{1,2} de [a-z]+ de \d{4}, \d{2}:\d{2}$/,
       );
-      await expect(page.getByLabel(`Cuenta de destino: ${masked}`)).toBeVisible();
+      // Shown masked, read by what it means.
+      await expect(
+        page.getByLabel(`Cuenta de destino: cuenta terminada en ${brunoNumber.slice(-4)}`),
+      ).toBeVisible();
+      await expect(page.getByText(masked, { exact: true })).toBeVisible();
       await expect(page.getByLabel('Nota: Cena de Navidad')).toBeVisible();
       await expect(page.getByLabel(`Referencia: MOV-${id}`)).toBeVisible();
       await expect(page.getByText(brunoNumber)).toHaveCount(0);
@@ -131,7 +135,7 @@ test.describe('documents', () => {
     await expect(page.getByLabel('Titular: Carla Ruiz')).toBeVisible();
     await expect(page.getByLabel('SWIFT/BIC: BANDCOBB')).toBeVisible();
     await expect(page.getByLabel('País: Colombia')).toBeVisible();
-    await expect(page.getByLabel('Cuenta de destino: •••• 9876')).toBeVisible();
+    await expect(page.getByLabel('Cuenta de destino: cuenta terminada en 9876')).toBeVisible();
     await expect(page.getByLabel('Moneda de destino: EUR')).toBeVisible();
     await expectAccessible(page);
 

@@ -216,7 +216,7 @@ function history(row: Row): ScreenCase {
     fields: [],
     chips: [],
     prepare: () => signInAs(page, me),
-    trigger: () => front(page.getByRole('tab', { name: 'Transacciones' })).click(),
+    trigger: () => front(page.getByRole('link', { name: 'Transacciones' })).click(),
     busy: () => spinner(page, 'Cargando movimientos'),
     retry: () => refreshList(page, 'movement-row-'),
   };

@@ -12,7 +12,7 @@ test.describe('first load of the sign-in page', () => {
     expect(response.status()).toBe(200);
     const html = await response.text();
     expect(html).toMatch(/<html[^>]*\slang="es"/);
-    expect(html).toContain('<title>Quellmar Banking+</title>');
+    expect(html).toMatch(/<title[^>]*>Iniciar sesión · Quellmar Banking\+<\/title>/);
     expect(html).toMatch(/<noscript>[^<]*necesita JavaScript[^<]*<\/noscript>/);
     for (const text of [SIGN_IN, 'Bienvenido', 'Correo Electrónico', 'Contraseña']) {
       expect(html).toContain(text);

@@ -20,6 +20,8 @@ async function misfits(page: Page): Promise<string[]> {
     if (document.documentElement.scrollWidth > width + 1) found.push('the page scrolls sideways');
     for (const el of Array.from(document.querySelectorAll('body *'))) {
       if (!el.checkVisibility()) continue;
+      // Text for screen readers only is clipped to nothing on purpose.
+      if (getComputedStyle(el).clip === 'rect(0px, 0px, 0px, 0px)') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const style = getComputedStyle(el);

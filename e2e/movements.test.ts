@@ -150,7 +150,7 @@ test.describe('balance, history and deposits', () => {
   }) => {
     const customer = await seededCustomer({ request, secrets });
     await signIn(page, customer.email, customer.password);
-    await page.getByRole('tab', { name: 'Transacciones' }).click();
+    await page.getByRole('link', { name: 'Transacciones' }).click();
     await expect(page).toHaveURL(/\/movements$/);
     await expect(page.getByTestId('movements-count')).toHaveText('6 movimientos');
 
@@ -255,7 +255,7 @@ test.describe('balance, history and deposits', () => {
     await page.route('**/api/withdraws', (route) =>
       route.fulfill({ status: 401, json: { message: 'No autenticado' } }),
     );
-    await page.getByRole('tab', { name: 'Transacciones' }).click();
+    await page.getByRole('link', { name: 'Transacciones' }).click();
 
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();

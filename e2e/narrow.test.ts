@@ -72,7 +72,9 @@ for (const width of [320, 360]) {
     await page.setViewportSize({ width, height: 740 });
     const me = await newCustomer({ request, secrets }, LONG_NAME, { funds: BALANCE });
     await page.goto('/');
-    await expectWhole(page.getByRole('heading', { name: 'QuellmarBanking+' }));
+    await expectWhole(
+      page.getByText('QuellmarBanking+', { exact: true }).filter({ visible: true }).first(),
+    );
     await signIn(page, me.email, me.password);
 
     const balanceLine = page.getByTestId('home-balance');

@@ -30,6 +30,8 @@ async function invisibleTexts(page: Page): Promise<string[]> {
             .trim();
       if (!text) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Text for screen readers only is clipped to nothing on purpose.
+      if (getComputedStyle(el).clip === 'rect(0px, 0px, 0px, 0px)') continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const color = getComputedStyle(el).color;

@@ -76,7 +76,7 @@ test.describe('search and export in the history', () => {
   }) => {
     const customer = await customerWithHistory({ request, secrets });
     await signIn(page, customer.email, customer.password);
-    await page.getByRole('tab', { name: 'Transacciones' }).click();
+    await page.getByRole('link', { name: 'Transacciones' }).click();
     await expect(page).toHaveURL(/\/movements$/);
 
     const count = page.getByTestId('movements-count');
@@ -168,7 +168,7 @@ test.describe('search and export in the history', () => {
   }) => {
     const customer = await customerWithHistory({ request, secrets });
     await signIn(page, customer.email, customer.password);
-    await page.getByRole('tab', { name: 'Transacciones' }).click();
+    await page.getByRole('link', { name: 'Transacciones' }).click();
     const field = page.getByRole('searchbox', { name: 'Buscar movimientos' });
     await field.fill('deposito');
     await expect(page.getByTestId('movements-count')).toHaveText('3 movimientos');

@@ -69,7 +69,7 @@ test.describe('sign-in and session', () => {
     await expect(warning).toBeVisible();
   });
 
-  test('silence after the warning ends the session at 60 s; "Entendido" signs out', async ({
+  test('silence after the warning ends the session at 60 s; Escape, as "Entendido", signs out', async ({
     page,
   }) => {
     await page.clock.install();
@@ -87,12 +87,12 @@ test.describe('sign-in and session', () => {
     await expect(dialog).toContainText(
       'Tu sesión se ha cerrado tras 60 segundos de inactividad por tu seguridad.',
     );
-    // Not dismissable: Escape leaves it open.
-    await page.keyboard.press('Escape');
+    // No backdrop tap closes it; Escape, the keyboard's way out, is its one button.
+    await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
     await expectAccessible(page);
 
-    await dialogButton(page, 'Entendido').click();
+    await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });

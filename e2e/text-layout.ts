@@ -68,6 +68,8 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       const text = node.textContent ?? '';
       if (!el || !text.trim() || !el.checkVisibility({ visibilityProperty: true })) continue;
       if (el.closest('input, textarea, noscript, style, script')) continue;
+      // Text for screen readers only is clipped to nothing on purpose.
+      if (getComputedStyle(el).clip === 'rect(0px, 0px, 0px, 0px)') continue;
       // Letters only: a space that hangs at the end of a wrapped line may stick out by design.
       let left = Infinity;
       let right = -Infinity;

@@ -69,8 +69,8 @@ export function externalizeInlineScripts(outDir) {
       // A module script runs after parsing, in document order: `defer` keeps that order.
       return `<script src="/${name}" defer></script>`;
     });
-    // The head manager leaves an empty title ahead of the shell's own when no screen sets one,
-    // and the first title is the one a browser shows.
+    // The head manager leaves an empty title where a page's screen sets none; every screen sets
+    // its own (ScreenTitle), and an empty one would be the title a browser shows.
     const titled = next.replace(/<title data-rh="true"><\/title>/g, '');
     if (titled !== html) writeFileSync(page, titled);
   }

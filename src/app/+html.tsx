@@ -2,7 +2,8 @@
  * The page shell of every route of the web export (rendered at export time, never in a browser).
  * Spanish from the first byte: screen readers pick their voice from `lang`, and a browser
  * without JavaScript gets a Spanish note. No inline script: the pages are served under a policy
- * that allows scripts from the app's own origin only.
+ * that allows scripts from the app's own origin only. The title is each screen's own
+ * (`ScreenTitle`), written into the page by the router's head at export time.
  */
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
@@ -18,7 +19,6 @@ export default function Root({ children }: PropsWithChildren) {
       <head>
         <meta charSet="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <title>Quellmar Banking+</title>
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: REDUCED_MOTION_CSS }} />
       </head>

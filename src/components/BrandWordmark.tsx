@@ -15,13 +15,10 @@ const WORDMARK_MIN_SCALE = 0.5;
 
 export function BrandWordmark({
   size = 40,
-  heading = false,
   style,
 }: {
   /** Edge of the logo tile; the wordmark scales with it. */
   size?: number;
-  /** Announce the wordmark as the page heading. */
-  heading?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const theme = useTheme();
@@ -31,7 +28,6 @@ export function BrandWordmark({
       <FitText
         minimumFontScale={WORDMARK_MIN_SCALE}
         style={[styles.wordmark, { color: theme.text, fontSize: Math.round(size * 0.6) }]}
-        accessibilityRole={heading ? 'header' : undefined}
       >
         Quellmar<Text style={styles.accent}>Banking+</Text>
       </FitText>

@@ -9,13 +9,17 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FitText } from '@/components/FitText';
+import { reporting } from '@/components/activity';
+
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { Icon } from '@/components/Icon';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { Spacing, useTheme } from '@/theme';
 
 export interface ScreenHeaderProps {
   title: string;
+  /** The screen's name in the page title, when the heading words it otherwise. */
+  name?: string;
   /** Draws the refresh button; without it the right side stays blank. */
   onRefresh?: () => void;
   /**
@@ -35,7 +39,7 @@ export function goBack(): void {
   else router.replace('/home');
 }
 
-export function ScreenHeader({ title, onRefresh, placement = 'bar' }: ScreenHeaderProps) {
+export function ScreenHeader({ title, name, onRefresh, placement = 'bar' }: ScreenHeaderProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bar = placement === 'bar';
@@ -47,7 +51,7 @@ export function ScreenHeader({ title, onRefresh, placement = 'bar' }: ScreenHead
         accessibilityRole="button"
         accessibilityLabel="Volver"
         hitSlop={bar ? BAR_HIT_SLOP : FORM_HIT_SLOP}
-        onPress={goBack}
+        onPress={reporting(goBack)}
         style={
           bar
             ? styles.button
@@ -56,19 +60,19 @@ export function ScreenHeader({ title, onRefresh, placement = 'bar' }: ScreenHead
       >
         <Icon name="chevron.left" size={24} color={theme.text} />
       </Pressable>
-      <FitText
+      <ScreenTitle
+        name={name ?? title}
         minimumFontScale={TITLE_MIN_SCALE}
         style={[styles.title, { color: theme.text }]}
-        accessibilityRole="header"
       >
         {title}
-      </FitText>
+      </ScreenTitle>
       {onRefresh ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Actualizar"
           hitSlop={BAR_HIT_SLOP}
-          onPress={onRefresh}
+          onPress={reporting(onRefresh)}
           style={styles.button}
         >
           <Icon

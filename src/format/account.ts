@@ -10,3 +10,14 @@ export function maskAccount(value: unknown): string {
   const compact = Array.from(String(value).replace(/\s+/g, ''));
   return compact.length === 0 ? '' : `•••• ${compact.slice(-4).join('')}`;
 }
+
+const MASKED = /^•{4} (\S{1,4})$/u;
+
+/**
+ * How a screen reader should say a shown text: a masked account (`maskAccount`) as "cuenta
+ * terminada en 1234" rather than four bullets; any other text as it is.
+ */
+export function spokenAccount(shown: string): string {
+  const match = MASKED.exec(shown);
+  return match ? `cuenta terminada en ${match[1]}` : shown;
+}

@@ -1,5 +1,7 @@
 /**
- * The session's inactivity rule. After 40 s without a touch a warning offers to stay signed in;
+ * The session's inactivity rule. "A touch" is any sign of the customer at the controls: a touch of
+ * the screen, a key, a change of a field's value, a screen reader's activation of a control (the
+ * root view gathers them). After 40 s without one a warning offers to stay signed in;
  * after 60 s the session ends at that very moment, whatever is on screen, and "Sesión expirada"
  * says so.
  *

@@ -8,6 +8,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
 import { figureFontSize } from '@/components/fit';
 import { BRAND_RED, Spacing, useTheme } from '@/theme';
 
@@ -46,7 +47,7 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
           ref={ref}
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={reporting(onChangeText)}
           placeholder={PLACEHOLDER}
           placeholderTextColor={secondary}
           keyboardType="decimal-pad"

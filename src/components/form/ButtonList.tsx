@@ -8,6 +8,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
 import { Spacing, useTheme } from '@/theme';
 
 export interface ButtonListItem {
@@ -37,7 +38,7 @@ export function ButtonList({ label, items, testID }: ButtonListProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.accessibilityLabel}
-              onPress={item.onPress}
+              onPress={reporting(item.onPress)}
               testID={item.testID}
               style={({ pressed }) => [
                 styles.button,

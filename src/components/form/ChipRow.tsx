@@ -1,12 +1,13 @@
 /**
  * A row of choice chips (one selected at a time): deposit methods, currencies, filters.
- * Exposed to assistive technology as a radio group so the selected chip is announced.
+ * A radio group (`RadioGroup`): the selected chip is announced, the arrow keys move and select.
  * `layout` "wrap" wraps the chips onto lines; "scroll" keeps one horizontally scrolling line.
  */
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { ComponentProps } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { RadioGroup } from '@/components/a11y/RadioGroup';
 import { Icon } from '@/components/Icon';
 
 export interface Chip<T extends string> {
@@ -47,61 +48,62 @@ export function ChipRow<T extends string>({
   style,
   testIDPrefix,
 }: ChipRowProps<T>) {
-  const items = chips.map((chip) => {
-    const isSelected = chip.value === selected;
-    const background = isSelected
+  const chipColours = (chip: Chip<T>, isSelected: boolean) => ({
+    background: isSelected
       ? (chip.selectedColors?.background ?? colors.selectedBackground)
-      : colors.background;
-    const text = isSelected ? (chip.selectedColors?.text ?? colors.selectedText) : colors.text;
-    return (
-      <Pressable
-        key={chip.value}
-        accessibilityRole="radio"
-        accessibilityLabel={chip.label}
-        accessibilityState={{ checked: isSelected }}
-        // react-native-web drops accessibilityState; the aria prop reaches both platforms.
-        aria-checked={isSelected}
-        onPress={() => onSelect(chip.value)}
-        testID={testIDPrefix ? `${testIDPrefix}-${chip.value}` : undefined}
-        style={({ pressed }) => [
+      : colors.background,
+    text: isSelected ? (chip.selectedColors?.text ?? colors.selectedText) : colors.text,
+  });
+  const group = (groupStyle: StyleProp<ViewStyle>) => (
+    <RadioGroup
+      options={chips}
+      selected={selected}
+      onSelect={onSelect}
+      label={label}
+      style={groupStyle}
+      optionTestID={(chip) => (testIDPrefix ? `${testIDPrefix}-${chip.value}` : undefined)}
+      optionStyle={(chip, isSelected, pressed) => {
+        const { background } = chipColours(chip, isSelected);
+        return [
           styles.chip,
           {
             backgroundColor: background,
             borderColor: isSelected ? background : (colors.border ?? background),
             opacity: pressed ? 0.8 : 1,
           },
-        ]}
-      >
-        {chip.icon ? <Icon name={chip.icon} size={16} color={text} /> : null}
-        <Text style={[styles.label, { color: text }]}>{chip.label}</Text>
-      </Pressable>
-    );
-  });
+        ];
+      }}
+      renderOption={(chip, isSelected) => {
+        const { text } = chipColours(chip, isSelected);
+        return (
+          <>
+            {chip.icon ? <Icon name={chip.icon} size={16} color={text} /> : null}
+            <Text style={[styles.label, { color: text }]}>{chip.label}</Text>
+          </>
+        );
+      }}
+    />
+  );
 
   if (layout === 'scroll') {
     return (
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        accessibilityRole="radiogroup"
-        accessibilityLabel={label}
         style={style}
         contentContainerStyle={styles.scrollContent}
       >
-        {items}
+        {group(styles.scrollRow)}
       </ScrollView>
     );
   }
-  return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={[styles.wrap, style]}>
-      {items}
-    </View>
-  );
+  return group([styles.wrap, style]);
 }
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  scrollContent: { flexDirection: 'row', gap: 8, paddingRight: 8 },
+  scrollContent: { paddingRight: 8 },
+  scrollRow: { flexDirection: 'row', gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,18 @@
 /**
  * A rounded bar split into equal tabs, one selected: the dark tab with white text is the current
- * one. Exposed as a tab list whose selected tab is announced as such. A label too long for its
- * tab shrinks to 70 % of its size, then wraps between its words; it is never cut. With large
- * text the symbol stands above the label, which then has the tab's whole width.
+ * one. A tab list (WAI-ARIA Authoring Practices): each `tab` says whether it is selected, the
+ * list is one Tab stop, the arrow keys (and Home, End) move and select; `ModePanel` is the part
+ * of the screen the tabs switch, named by the selected tab. The phones get the native roles and
+ * `accessibilityState.selected`. A label too long for its tab shrinks to 70 % of its size, then
+ * wraps between its words; it is never cut. With large text the symbol stands above the label,
+ * which then has the tab's whole width.
  */
+import { useCallback } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
+import { useRovingItems } from '@/components/a11y/roving';
 import { FitText } from '@/components/FitText';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -22,7 +29,14 @@ export interface ModeSwitchProps<T extends string> {
   selected: T;
   onSelect: (value: T) => void;
   label: string;
+  /** Makes the ids that tie the tabs to their panel; one per screen. */
+  idPrefix: string;
 }
+
+const tabId = (prefix: string, value: string) => `${prefix}-tab-${value}`;
+const panelId = (prefix: string) => `${prefix}-panel`;
+// react-native's types lack these; react-native-web puts them on the DOM.
+const aria = (props: Record<string, string>) => props as object;
 
 const LABEL_MIN_SCALE = 0.7;
 
@@ -31,8 +45,18 @@ export function ModeSwitch<T extends string>({
   selected,
   onSelect,
   label,
+  idPrefix,
 }: ModeSwitchProps<T>) {
   const theme = useTheme();
+  const chosen = tabs.findIndex((tab) => tab.value === selected);
+  const choose = useCallback(
+    (index: number) => {
+      const tab = tabs[index];
+      if (tab) onSelect(tab.value);
+    },
+    [tabs, onSelect],
+  );
+  const keys = useRovingItems('tabs', tabs.length, chosen, choose);
   const cramped = useCrampedText();
   return (
     <View
@@ -40,16 +64,20 @@ export function ModeSwitch<T extends string>({
       accessibilityLabel={label}
       style={[styles.bar, { backgroundColor: theme.backgroundElement }]}
     >
-      {tabs.map((tab) => {
+      {tabs.map((tab, index) => {
         const isSelected = tab.value === selected;
         const color = isSelected ? theme.onStrong : theme.text;
         return (
           <Pressable
             key={tab.value}
             accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
             // The aria form reaches the DOM on the web, where accessibilityState is dropped.
             aria-selected={isSelected}
-            onPress={() => onSelect(tab.value)}
+            id={tabId(idPrefix, tab.value)}
+            {...aria({ 'aria-controls': panelId(idPrefix) })}
+            onPress={reporting(() => onSelect(tab.value))}
+            {...keys(index)}
             style={[
               styles.tab,
               cramped && styles.stacked,
@@ -63,6 +91,26 @@ export function ModeSwitch<T extends string>({
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+export interface ModePanelProps {
+  idPrefix: string;
+  /** The selected tab's value: the panel is named by that tab. */
+  selected: string;
+  children: ReactNode;
+}
+
+/** What the tabs switch between: the panel of the selected tab. */
+export function ModePanel({ idPrefix, selected, children }: ModePanelProps) {
+  return (
+    <View
+      role="tabpanel"
+      id={panelId(idPrefix)}
+      {...aria({ 'aria-labelledby': tabId(idPrefix, selected) })}
+    >
+      {children}
     </View>
   );
 }

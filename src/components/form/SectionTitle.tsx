@@ -1,14 +1,19 @@
-/** A form section's title, drawn in capitals; assistive technology hears it as a heading. */
-import { StyleSheet, Text } from 'react-native';
+/**
+ * A form section's title, drawn in capitals (by style: a screen reader reads the word, not the
+ * letters); assistive technology hears it as a level-2 heading.
+ */
+import { StyleSheet } from 'react-native';
+
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
 
 import { Spacing, useTheme } from '@/theme';
 
 export function SectionTitle({ children }: { children: string }) {
   const theme = useTheme();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: theme.textSecondary }]}>
-      {children.toUpperCase()}
-    </Text>
+    <SectionHeading style={[styles.title, { color: theme.textSecondary }]}>
+      {children}
+    </SectionHeading>
   );
 }
 
@@ -18,6 +23,7 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     fontWeight: '700',
     letterSpacing: 1,
+    textTransform: 'uppercase',
     marginTop: Spacing.two,
     marginBottom: Spacing.three,
   },

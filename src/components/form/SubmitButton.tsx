@@ -6,6 +6,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { reporting } from '@/components/activity';
+
 import { BRAND_RED, useTheme } from '@/theme';
 
 export interface SubmitButtonProps {
@@ -41,7 +43,7 @@ export function SubmitButton({
       // react-native-web drops accessibilityState.busy; the aria prop reaches every platform.
       aria-busy={busy}
       disabled={busy}
-      onPress={onPress}
+      onPress={reporting(onPress)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, opacity: pressed || busy ? 0.8 : 1 },

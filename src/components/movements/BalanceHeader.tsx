@@ -5,6 +5,9 @@
  */
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
+
+import { visuallyHidden } from '@/components/a11y/hidden';
 import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
@@ -19,6 +22,8 @@ export interface BalanceHeaderProps {
 }
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const IS_WEB = Platform.OS === 'web';
+const MASKED_SPOKEN = 'saldo oculto';
 
 export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceHeaderProps) {
   const theme = useTheme();
@@ -33,7 +38,7 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Ocultar saldo' : 'Mostrar saldo'}
           hitSlop={HIT_SLOP}
-          onPress={onToggle}
+          onPress={reporting(onToggle)}
           style={[styles.eye, { backgroundColor: theme.backgroundElement }]}
           testID="balance-eye"
         >
@@ -56,15 +61,21 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
           style={styles.spinner}
         />
       ) : (
-        <FitText
-          minimumFontScale={0.5}
-          style={[styles.figure, { color: theme.text }]}
-          testID="balance-figure"
-        >
-          <Text style={styles.small}>$ </Text>
-          {figure}
-          <Text style={styles.small}>{`  ${currency}`}</Text>
-        </FitText>
+        <>
+          <FitText
+            minimumFontScale={0.5}
+            style={[styles.figure, { color: theme.text }]}
+            testID="balance-figure"
+            // The bullets mean nothing read aloud: the phones say the label, the web the text below.
+            accessibilityLabel={visible || IS_WEB ? undefined : MASKED_SPOKEN}
+            {...(visible || !IS_WEB ? {} : { 'aria-hidden': true })}
+          >
+            <Text style={styles.small}>$ </Text>
+            {figure}
+            <Text style={styles.small}>{`  ${currency}`}</Text>
+          </FitText>
+          {visible || !IS_WEB ? null : <Text style={visuallyHidden}>{MASKED_SPOKEN}</Text>}
+        </>
       )}
     </View>
   );

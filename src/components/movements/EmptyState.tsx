@@ -4,6 +4,8 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
+
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -33,7 +35,7 @@ export function EmptyState({ text, hint, action, panel = false }: EmptyStateProp
       {action ? (
         <Pressable
           accessibilityRole="button"
-          onPress={action.onPress}
+          onPress={reporting(action.onPress)}
           style={({ pressed }) => [
             styles.button,
             { backgroundColor: colors.positiveFill, opacity: pressed ? 0.8 : 1 },

@@ -1,15 +1,18 @@
-/** The card a list shows in place of its rows when its load failed. */
+/**
+ * The card a screen shows when its load failed. It announces itself as an alert when it appears,
+ * unless it is drawn inside a status region that announces it (`announced={false}`).
+ */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Brand, useTheme } from '@/theme';
 
-export function ErrorCard({ message }: { message: string }) {
+export function ErrorCard({ message, announced = true }: { message: string; announced?: boolean }) {
   const theme = useTheme();
   return (
     <View
       style={[styles.card, { backgroundColor: theme.errorSurface }]}
-      accessibilityRole="alert"
+      accessibilityRole={announced ? 'alert' : undefined}
       testID="error-card"
     >
       <Icon name="exclamationmark.triangle.fill" size={20} color={Brand.outgoing} />

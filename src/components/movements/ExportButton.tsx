@@ -4,6 +4,8 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { reporting } from '@/components/activity';
+
 import { Icon } from '@/components/Icon';
 import { useTheme } from '@/theme';
 
@@ -23,7 +25,7 @@ export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
       accessibilityLabel="Exportar"
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
-      onPress={onPress}
+      onPress={reporting(onPress)}
       testID="movements-export"
       style={({ pressed }) => [
         styles.button,

@@ -1,13 +1,16 @@
 /**
  * The frame of the list screens (the history and the deposits): the header bar with refresh, a
  * spinner while the list loads, then the screen's own header above the rows with the error card
- * under it (or the line that says part of the list is missing), the screen's empty state when a load brought no rows, and pull to refresh. Without a
- * session it shows the screen's sign-in prompt alone: nothing loads and no spinner runs.
+ * under it (or the line that says part of the list is missing), the screen's empty state when a
+ * load brought no rows, and pull to refresh. The spinner, the card and the empty state take turns
+ * in one status region, so each is announced. Without a session it shows the screen's sign-in
+ * prompt alone: nothing loads and no spinner runs.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { StatusLine } from '@/components/a11y/StatusLine';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
 import { useScrollbarRoom } from '@/components/scrollbar-room';
@@ -18,6 +21,8 @@ import { IncompleteNotice } from './IncompleteNotice';
 
 export interface ListScreenProps<T extends { key: string }> {
   title: string;
+  /** The screen's name in the page title, when the heading words it otherwise. */
+  name?: string;
   rows: readonly T[];
   renderItem: ListRenderItem<T>;
   /** Whatever else the rows' drawing depends on (the rows that enter with an animation). */
@@ -44,6 +49,7 @@ const NOTHING: never[] = [];
 
 export function ListScreen<T extends { key: string }>({
   title,
+  name,
   rows,
   renderItem,
   extraData,
@@ -62,36 +68,44 @@ export function ListScreen<T extends { key: string }>({
   if (signedOut) {
     return (
       <ThemedView style={styles.page}>
-        <ScreenHeader title={title} />
+        <ScreenHeader title={title} name={name} />
         {signedOut}
       </ThemedView>
     );
   }
   return (
     <ThemedView style={styles.page}>
-      <ScreenHeader title={title} onRefresh={onRefresh} />
+      <ScreenHeader title={title} name={name} onRefresh={onRefresh} />
       <FlatList
         data={loading ? NOTHING : rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={extraData}
         ListHeaderComponent={
-          loading ? (
-            <ActivityIndicator
-              size="large"
-              color={accent}
-              style={styles.spinner}
-              accessibilityLabel={loadingLabel}
-            />
-          ) : (
-            <View style={styles.header}>
-              {header}
-              {errorText !== null ? <ErrorCard message={errorText} /> : null}
-              {incomplete && errorText === null ? <IncompleteNotice /> : null}
-            </View>
-          )
+          <View style={loading ? undefined : styles.header}>
+            {loading ? null : header}
+            {!loading && incomplete && errorText === null ? <IncompleteNotice /> : null}
+            {/* One region for the loading, the failure and the empty list, mounted all along, so
+                each is heard when it comes. */}
+            <StatusLine
+              message={loading ? loadingLabel : (errorText ?? '')}
+              drawnWithoutText={loading}
+            >
+              {loading ? (
+                <ActivityIndicator
+                  size="large"
+                  color={accent}
+                  style={styles.spinner}
+                  accessibilityLabel={loadingLabel}
+                />
+              ) : errorText !== null ? (
+                <ErrorCard message={errorText} announced={false} />
+              ) : rows.length === 0 ? (
+                empty
+              ) : null}
+            </StatusLine>
+          </View>
         }
-        ListEmptyComponent={loading || errorText !== null ? null : empty}
         initialNumToRender={12}
         refreshControl={
           <RefreshControl

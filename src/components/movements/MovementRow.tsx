@@ -7,6 +7,8 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
+
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
@@ -86,7 +88,7 @@ export const MovementRow = memo(function MovementRow({
           accessibilityRole="button"
           accessibilityLabel={content.accessibilityLabel}
           accessibilityHint="Abre el detalle del movimiento"
-          onPress={onPress}
+          onPress={reporting(onPress)}
           style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
           testID={testID}
         >

@@ -7,6 +7,7 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { reporting } from '@/components/activity';
 import { Icon } from '@/components/Icon';
 import { useTheme } from '@/theme';
 
@@ -47,7 +48,7 @@ export function SearchField({ value, onChangeText, onClear }: SearchFieldProps) 
       />
       <TextInput
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={reporting(onChangeText)}
         placeholder={PLACEHOLDER}
         placeholderTextColor={theme.placeholder}
         accessibilityLabel={PLACEHOLDER}

@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
 import { FitText } from '@/components/FitText';
@@ -169,9 +170,9 @@ export default function BalanceScreen() {
 
             <FadeIn delay={250} duration={500}>
               <View style={styles.sectionRow}>
-                <Text style={[styles.sectionTitle, sectionTitle]} accessibilityRole="header">
+                <SectionHeading style={[styles.sectionTitle, sectionTitle]}>
                   Últimos movimientos
-                </Text>
+                </SectionHeading>
                 {movements.length > LATEST_LIMIT ? (
                   <Pressable
                     accessibilityRole="button"
@@ -207,9 +208,9 @@ export default function BalanceScreen() {
 
             {others.length > 0 ? (
               <FadeIn delay={300} duration={500}>
-                <Text style={[styles.sectionTitle, sectionTitle]} accessibilityRole="header">
+                <SectionHeading style={[styles.sectionTitle, sectionTitle]}>
                   Otras cuentas
-                </Text>
+                </SectionHeading>
                 {others.map((account) => (
                   <ThemedView
                     key={account.key}

@@ -5,14 +5,17 @@
  * is hidden from assistive technology so nothing is read twice. The bars keep the house green
  * and red; the texts take the theme's colours, which pass contrast on the panel.
  *
- * The months are a choice (the present one at first): the line under the chart tells the chosen
- * month's figures, and the button makes its statement as a PDF, unless part of the history could
- * not be read: then a line says so and the statement is refused rather than printed wrong. The statement's code loads only
+ * The months are a radio group (the present one chosen at first): the line under the chart tells
+ * the chosen month's figures, and the button makes its statement as a PDF, unless part of the
+ * history could not be read: then a line says so and the statement is refused rather than
+ * printed wrong. The statement's code loads only
  * when it is first asked for.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { RadioGroup } from '@/components/a11y/RadioGroup';
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { FitText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { IncompleteNotice } from '@/components/movements/IncompleteNotice';
@@ -82,6 +85,16 @@ export function MonthlySummary({
     chosenKey === null ? view.bars.length - 1 : view.bars.findIndex((bar) => bar.key === chosenKey),
   );
   const chosen = view.bars[chosenIndex];
+  const monthOptions = useMemo(
+    () =>
+      view.bars.map((bar) => ({
+        ...bar,
+        value: bar.key,
+        label: bar.shortName,
+        spokenLabel: bar.accessibilityLabel,
+      })),
+    [view.bars],
+  );
   const chosenTotals = months[chosenIndex];
   const text = { color: theme.text };
   const secondary = { color: theme.panelTextSecondary };
@@ -118,9 +131,7 @@ export function MonthlySummary({
 
   return (
     <View testID="monthly-summary">
-      <Text style={[styles.title, text]} accessibilityRole="header">
-        Resumen mensual
-      </Text>
+      <SectionHeading style={[styles.title, text]}>Resumen mensual</SectionHeading>
       {loading ? (
         <ActivityIndicator
           color={Brand.link}
@@ -136,49 +147,41 @@ export function MonthlySummary({
             <View style={[styles.swatch, { backgroundColor: Brand.outgoing }]} />
             <Text style={[styles.legendText, secondary]}>Salidas</Text>
           </View>
-          <View
-            accessibilityRole="radiogroup"
-            accessibilityLabel={SUMMARY_CHART_LABEL}
+          <RadioGroup
+            label={SUMMARY_CHART_LABEL}
+            options={monthOptions}
+            selected={chosen?.key ?? null}
+            onSelect={setChosenKey}
             style={styles.chart}
-          >
-            {view.bars.map((bar, index) => (
-              <Pressable
-                key={bar.key}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: index === chosenIndex }}
-                aria-checked={index === chosenIndex}
-                accessibilityLabel={bar.accessibilityLabel}
-                onPress={() => setChosenKey(bar.key)}
-                style={[
-                  styles.month,
-                  { borderColor: index === chosenIndex ? theme.link : 'transparent' },
-                ]}
-                testID={`summary-month-${bar.key}`}
-              >
-                <View aria-hidden style={styles.monthInner}>
-                  <View style={[styles.bars, { borderBottomColor: theme.iconMuted }]}>
-                    <View
-                      testID="bar-in"
-                      style={[
-                        styles.bar,
-                        { height: barHeight(bar.inShare), backgroundColor: Brand.incoming },
-                      ]}
-                    />
-                    <View
-                      testID="bar-out"
-                      style={[
-                        styles.bar,
-                        { height: barHeight(bar.outShare), backgroundColor: Brand.outgoing },
-                      ]}
-                    />
-                  </View>
-                  <FitText minimumFontScale={MONTH_MIN_SCALE} style={[styles.monthName, secondary]}>
-                    {bar.shortName}
-                  </FitText>
+            optionTestID={(bar) => `summary-month-${bar.key}`}
+            optionStyle={(_bar, checked) => [
+              styles.month,
+              { borderColor: checked ? theme.link : 'transparent' },
+            ]}
+            renderOption={(bar) => (
+              <View aria-hidden style={styles.monthInner}>
+                <View style={[styles.bars, { borderBottomColor: theme.iconMuted }]}>
+                  <View
+                    testID="bar-in"
+                    style={[
+                      styles.bar,
+                      { height: barHeight(bar.inShare), backgroundColor: Brand.incoming },
+                    ]}
+                  />
+                  <View
+                    testID="bar-out"
+                    style={[
+                      styles.bar,
+                      { height: barHeight(bar.outShare), backgroundColor: Brand.outgoing },
+                    ]}
+                  />
                 </View>
-              </Pressable>
-            ))}
-          </View>
+                <FitText minimumFontScale={MONTH_MIN_SCALE} style={[styles.monthName, secondary]}>
+                  {bar.shortName}
+                </FitText>
+              </View>
+            )}
+          />
           <Text style={[styles.chosenMonth, secondary]} testID="summary-chosen-month">
             {chosen?.monthName}
           </Text>

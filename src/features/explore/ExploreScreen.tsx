@@ -5,6 +5,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, type PressableProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { ExternalLink } from '@/components/ExternalLink';
 import { Icon } from '@/components/Icon';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
@@ -38,9 +39,7 @@ export default function TabTwoScreen() {
       <ScreenStatusBar background="palette" />
       <View style={styles.column}>
         <View style={styles.intro}>
-          <ThemedText type="subtitle" accessibilityRole="header">
-            Explore
-          </ThemedText>
+          <ScreenTitle name="Explore" style={[styles.title, { color: theme.text }]} />
           <ThemedText themeColor="textSecondary" style={styles.centred}>
             {'How this app is built, one topic at a time.\nOpen a section to read more.'}
           </ThemedText>
@@ -160,6 +159,8 @@ const styles = StyleSheet.create({
     gap: Spacing.four,
   },
   intro: { alignItems: 'center', gap: Spacing.three, paddingTop: Spacing.six },
+  // The house "subtitle" text style.
+  title: { fontSize: 32, lineHeight: 44, fontWeight: '600' },
   centred: { textAlign: 'center' },
   docsButton: {
     flexDirection: 'row',

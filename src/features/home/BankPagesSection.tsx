@@ -1,6 +1,7 @@
 /** The bank's own web pages, opened in the in-app browser: the premium offer and the services. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
@@ -62,9 +63,7 @@ export function BankPagesSection() {
         </ThemedView>
       </FadeIn>
 
-      <Text style={homeStyles.sectionTitle} accessibilityRole="header">
-        Servicios
-      </Text>
+      <SectionHeading style={homeStyles.sectionTitle}>Servicios</SectionHeading>
       {SERVICES.map((service) => (
         <Pressable
           key={service.label}

@@ -1,10 +1,12 @@
 /**
- * The dashboard's bottom bar: "Inicio" (this screen), "Transacciones" (the history), "Mi Cuenta"
- * (not a destination yet), and the settings button floating above it while it floats. A label
+ * The dashboard's bottom bar: "Inicio" (this screen, marked as the current page), "Transacciones"
+ * (the history), "Mi Cuenta" (the balance screen, which bears that title), and the settings
+ * button floating above it while it floats. A navigation landmark of links: they go to other
+ * screens, they do not switch a panel of this one, so they are no tab list. A label
  * too long for its third of the bar shrinks, then wraps between its words; labels never meet.
  * The symbols of the other items keep the house grey; their labels, text, take the darker one.
  */
-import { router } from 'expo-router';
+import { Link } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +18,9 @@ import { FLOATING_REACH, SettingsButton } from './SettingsButton';
 
 // The dashboard is white in both schemes: it draws in the light palette.
 const LIGHT = Colors.light;
+
+// react-native's types lack aria-current; react-native-web puts it on the DOM.
+const currentPage = { 'aria-current': 'page' } as object;
 
 const BAR_HEIGHT = 85;
 const LABEL_MIN_SCALE = 0.8;
@@ -39,11 +44,14 @@ export function HomeTabBar({ floatingSettings }: { floatingSettings: boolean }) 
           styles.bottomBar,
           { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
         ]}
-        accessibilityRole="tablist"
+        role="navigation"
+        aria-label="Principal"
       >
         <Pressable
-          accessibilityRole="tab"
+          accessibilityRole="link"
           accessibilityState={{ selected: true }}
+          // The web's form of "this page"; the phones take `selected`.
+          {...currentPage}
           style={styles.tab}
         >
           <View style={styles.tabMarker} />
@@ -55,23 +63,23 @@ export function HomeTabBar({ floatingSettings }: { floatingSettings: boolean }) 
             Inicio
           </FitText>
         </Pressable>
-        <Pressable
-          accessibilityRole="tab"
-          accessibilityState={{ selected: false }}
-          onPress={() => router.push('/movements')}
-          style={styles.tab}
-        >
-          <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.iconMuted} />
-          <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
-            Transacciones
-          </FitText>
-        </Pressable>
-        <View style={styles.tab}>
-          <Icon name="person" size={24} color={LIGHT.iconMuted} />
-          <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
-            Mi Cuenta
-          </FitText>
-        </View>
+        {/* A real link on the web (an <a href>, which Enter follows); a press on the phones. */}
+        <Link href="/movements" push asChild>
+          <Pressable accessibilityRole="link" style={styles.tab}>
+            <Icon name="arrow.left.arrow.right" size={24} color={LIGHT.iconMuted} />
+            <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
+              Transacciones
+            </FitText>
+          </Pressable>
+        </Link>
+        <Link href="/balance" push asChild>
+          <Pressable accessibilityRole="link" style={styles.tab}>
+            <Icon name="person" size={24} color={LIGHT.iconMuted} />
+            <FitText minimumFontScale={LABEL_MIN_SCALE} style={styles.tabLabel}>
+              Mi Cuenta
+            </FitText>
+          </Pressable>
+        </Link>
       </View>
     </>
   );

@@ -2,6 +2,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
 import { quickActions } from '@/components/quick-actions';
@@ -17,9 +18,7 @@ const HOME_ACTIONS = quickActions(['balance', 'send', 'deposit', 'qr']);
 export function QuickActionsSection() {
   return (
     <>
-      <Text style={homeStyles.sectionTitle} accessibilityRole="header">
-        Acciones Rápidas
-      </Text>
+      <SectionHeading style={homeStyles.sectionTitle}>Acciones Rápidas</SectionHeading>
       <View style={styles.quickRow}>
         {HOME_ACTIONS.map((action, index) => (
           <FadeIn key={action.label} delay={100 * (index + 1)} from="right">

@@ -5,6 +5,7 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
 import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
@@ -37,9 +38,9 @@ export function WelcomeSection({
       <FadeIn duration={600}>
         <View style={styles.welcomeRow}>
           <View style={styles.welcomeText}>
-            <FitText minimumFontScale={0.7} style={styles.greeting} accessibilityRole="header">
+            <ScreenTitle name="Inicio" minimumFontScale={0.7} style={styles.greeting}>
               Hola, <Isolated>{name}</Isolated>
-            </FitText>
+            </ScreenTitle>
             <Text style={styles.balanceLine} testID="home-balance">
               {balanceLine}
             </Text>

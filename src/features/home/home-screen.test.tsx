@@ -104,11 +104,23 @@ describe('QuellmarDashboard', () => {
     expect(view.canGoBack()).toBe(true);
   });
 
-  it('"Transacciones" in the bottom bar pushes the history', async () => {
+  it.each([
+    ['Transacciones', '/movements'],
+    ['Mi Cuenta', '/balance'],
+  ])('"%s" in the bottom bar is a link that pushes %s', async (name, path) => {
     const view = await show();
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Transacciones' })));
-    expect(view.pathname()).toBe('/movements');
+    await act(async () => fireEvent.press(screen.getByRole('link', { name })));
+    expect(view.pathname()).toBe(path);
     expect(view.canGoBack()).toBe(true);
+  });
+
+  it('the bottom bar marks "Inicio" as the page shown, and no tab list is left', async () => {
+    await show();
+    expect(screen.getByRole('link', { name: 'Inicio' })).toBeSelected();
+    for (const name of ['Transacciones', 'Mi Cuenta']) {
+      expect(screen.getByRole('link', { name })).not.toBeSelected();
+    }
+    expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 
   it('the controls without an action leave the screen as it is', async () => {

@@ -21,7 +21,7 @@ import { ChipRow } from '@/components/form/ChipRow';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { MethodChips } from '@/components/form/MethodChips';
-import { ModeSwitch, type ModeTab } from '@/components/form/ModeSwitch';
+import { ModePanel, ModeSwitch, type ModeTab } from '@/components/form/ModeSwitch';
 import { SectionTitle } from '@/components/form/SectionTitle';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -160,6 +160,7 @@ export default function MakeTransferScreen() {
         tabs={MODE_TABS}
         selected={mode}
         onSelect={chooseMode}
+        idPrefix="transfer-mode"
       />
 
       <AmountCard
@@ -171,116 +172,120 @@ export default function MakeTransferScreen() {
         testID="transfer-amount"
       />
 
-      {mode === 'simple' ? (
-        <>
-          <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
-          <SectionTitle>Destinatario</SectionTitle>
-          <LabelledInput
-            label="Número de cuenta del destinatario"
-            placeholder="Ej. 5719 4145 1465 3205"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={form.to_account_number}
-            onChangeText={(text) => update('to_account_number', inputFilters.recipient(text))}
-            hint="Ingresa el número de cuenta del usuario al que quieres transferir."
-            testID="transfer-recipient"
-          />
-          <LabelledInput
-            label="Nota (opcional)"
-            placeholder="Ej. Almuerzo del viernes"
-            maxLength={140}
-            value={form.note}
-            onChangeText={(note) => update('note', note)}
-            containerStyle={styles.lastField}
-            testID="transfer-note"
-          />
-        </>
-      ) : (
-        <>
-          <MethodChips
-            label="Método"
-            selected={form.method}
-            onSelect={(method) => update('method', method)}
-            testIDPrefix="transfer-method"
-          />
-
-          <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
-          <SectionTitle>Banco destino</SectionTitle>
-          <LabelledInput
-            label="Banco"
-            placeholder="Ej. Banco Santander"
-            value={form.bank}
-            onChangeText={(bank) => update('bank', bank)}
-            testID="transfer-bank"
-          />
-          <View style={styles.row}>
+      <ModePanel idPrefix="transfer-mode" selected={mode}>
+        {mode === 'simple' ? (
+          <>
+            <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
+            <SectionTitle>Destinatario</SectionTitle>
             <LabelledInput
-              label="Código SWIFT / BIC"
-              placeholder="BSCHCLRM"
-              autoCapitalize="characters"
+              label="Número de cuenta del destinatario"
+              placeholder="Ej. 5719 4145 1465 3205"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoCapitalize="none"
               autoCorrect={false}
-              maxLength={11}
-              value={form.swift_code}
-              onChangeText={(text) => update('swift_code', inputFilters.swift(text))}
-              containerStyle={styles.wide}
-              testID="transfer-swift"
+              value={form.to_account_number}
+              onChangeText={(text) => update('to_account_number', inputFilters.recipient(text))}
+              hint="Ingresa el número de cuenta del usuario al que quieres transferir."
+              testID="transfer-recipient"
             />
             <LabelledInput
-              label="País"
-              placeholder="Chile"
-              value={form.country}
-              onChangeText={(country) => update('country', country)}
-              containerStyle={styles.narrow}
-              testID="transfer-country"
+              label="Nota (opcional)"
+              placeholder="Ej. Almuerzo del viernes"
+              maxLength={140}
+              value={form.note}
+              onChangeText={(note) => update('note', note)}
+              containerStyle={styles.lastField}
+              testID="transfer-note"
             />
-          </View>
-          <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
-          <ChipRow
-            label="Moneda"
-            layout={cramped ? 'wrap' : 'scroll'}
-            chips={CURRENCY_CHIPS}
-            selected={form.currency}
-            onSelect={(currency) => update('currency', currency)}
-            colors={{
-              selectedBackground: BRAND_RED,
-              selectedText: theme.white,
-              background: theme.backgroundElement,
-              text: theme.text,
-            }}
-            style={styles.currencies}
-            testIDPrefix="transfer-currency"
-          />
+          </>
+        ) : (
+          <>
+            <MethodChips
+              label="Método"
+              selected={form.method}
+              onSelect={(method) => update('method', method)}
+              testIDPrefix="transfer-method"
+            />
 
-          <SectionTitle>Destinatario</SectionTitle>
-          <LabelledInput
-            label="Nombre del titular"
-            placeholder="Juan Pérez"
-            value={form.account_holder_name}
-            onChangeText={(name) => update('account_holder_name', name)}
-            testID="transfer-holder"
-          />
-          <LabelledInput
-            label="Número de cuenta"
-            placeholder="0001234567"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            value={form.account_number}
-            onChangeText={(text) => update('account_number', inputFilters.destinationAccount(text))}
-            testID="transfer-account"
-          />
-          <LabelledInput
-            label="Concepto (opcional)"
-            placeholder="Ej. Renta del mes"
-            maxLength={140}
-            value={form.description}
-            onChangeText={(description) => update('description', description)}
-            containerStyle={styles.lastField}
-            testID="transfer-description"
-          />
-        </>
-      )}
+            <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
+            <SectionTitle>Banco destino</SectionTitle>
+            <LabelledInput
+              label="Banco"
+              placeholder="Ej. Banco Santander"
+              value={form.bank}
+              onChangeText={(bank) => update('bank', bank)}
+              testID="transfer-bank"
+            />
+            <View style={styles.row}>
+              <LabelledInput
+                label="Código SWIFT / BIC"
+                placeholder="BSCHCLRM"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                maxLength={11}
+                value={form.swift_code}
+                onChangeText={(text) => update('swift_code', inputFilters.swift(text))}
+                containerStyle={styles.wide}
+                testID="transfer-swift"
+              />
+              <LabelledInput
+                label="País"
+                placeholder="Chile"
+                value={form.country}
+                onChangeText={(country) => update('country', country)}
+                containerStyle={styles.narrow}
+                testID="transfer-country"
+              />
+            </View>
+            <Text style={[styles.label, { color: theme.text }]}>Moneda</Text>
+            <ChipRow
+              label="Moneda"
+              layout={cramped ? 'wrap' : 'scroll'}
+              chips={CURRENCY_CHIPS}
+              selected={form.currency}
+              onSelect={(currency) => update('currency', currency)}
+              colors={{
+                selectedBackground: BRAND_RED,
+                selectedText: theme.white,
+                background: theme.backgroundElement,
+                text: theme.text,
+              }}
+              style={styles.currencies}
+              testIDPrefix="transfer-currency"
+            />
+
+            <SectionTitle>Destinatario</SectionTitle>
+            <LabelledInput
+              label="Nombre del titular"
+              placeholder="Juan Pérez"
+              value={form.account_holder_name}
+              onChangeText={(name) => update('account_holder_name', name)}
+              testID="transfer-holder"
+            />
+            <LabelledInput
+              label="Número de cuenta"
+              placeholder="0001234567"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              value={form.account_number}
+              onChangeText={(text) =>
+                update('account_number', inputFilters.destinationAccount(text))
+              }
+              testID="transfer-account"
+            />
+            <LabelledInput
+              label="Concepto (opcional)"
+              placeholder="Ej. Renta del mes"
+              maxLength={140}
+              value={form.description}
+              onChangeText={(description) => update('description', description)}
+              containerStyle={styles.lastField}
+              testID="transfer-description"
+            />
+          </>
+        )}
+      </ModePanel>
 
       <SubmitButton
         label={mode === 'simple' ? 'Enviar transferencia' : 'Enviar transferencia bancaria'}

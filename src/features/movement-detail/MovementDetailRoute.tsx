@@ -2,14 +2,18 @@
  * The detail screen's route. Few visits open it, so its code (and the receipt's) loads when it is
  * first shown, in its own chunk on the web, and the first script of every visit stays as it was.
  * The page rendered at export time, and the first render that takes it over, show the spinner
- * alone: a lazy screen there would leave the two renders different, and React would throw the
- * exported page away.
+ * alone (under the screen's own page title): a lazy screen there would leave the two renders
+ * different, and React would throw the exported page away.
  */
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { DocumentTitle } from '@/components/a11y/DocumentTitle';
+import { documentTitle } from '@/components/a11y/ScreenTitle';
 import { ThemedView } from '@/components/ThemedView';
 import { Brand } from '@/theme';
+
+import { DETAIL_TITLE } from './title';
 
 const MovementDetailScreen = lazy(() =>
   import('@/features/shared/documents-chunk').then((chunk) => ({
@@ -25,6 +29,7 @@ export default function MovementDetailRoute() {
   const mounted = useSyncExternalStore(neverChanges, live, notLiveYet);
   const loading = (
     <ThemedView style={styles.page}>
+      <DocumentTitle title={documentTitle(DETAIL_TITLE)} />
       <ActivityIndicator
         color={Brand.link}
         style={styles.spinner}

@@ -10,6 +10,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Spoken } from '@/components/a11y/Spoken';
 import { FitText, WholeWordsText } from '@/components/FitText';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { EmptyState } from '@/components/movements/EmptyState';
@@ -21,6 +22,7 @@ import { ThemedView } from '@/components/ThemedView';
 import { Isolated } from '@/components/Isolated';
 import { useScrollbarRoom } from '@/components/scrollbar-room';
 import { useCustomer } from '@/features/customer/use-customer';
+import { spokenAccount } from '@/format/account';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
@@ -36,6 +38,7 @@ import { isMovementKind, movementDetail } from './detail';
 import { knownMovement } from '@/features/shared/open-movement';
 import { isRepeatable, repeatPath } from '@/features/shared/repeat';
 import { receiptDocument } from './receipt';
+import { DETAIL_TITLE } from './title';
 
 export const RECEIPT_FAILED = 'No se pudo generar el comprobante. Inténtalo de nuevo.';
 const LOAD_FAILED = 'No se pudo cargar el movimiento';
@@ -156,15 +159,26 @@ export default function MovementDetailScreen() {
             <View
               key={line.label}
               accessible
-              accessibilityLabel={`${line.label}: ${line.value}`}
+              accessibilityLabel={`${line.label}: ${spokenAccount(line.value)}`}
               style={styles.line}
             >
               <ThemedText type="small" themeColor="textSecondary" style={styles.label}>
                 {line.label}
               </ThemedText>
-              <WholeWordsText style={[styles.value, styles.bold, { color: colors.text }]}>
-                <Isolated>{line.value}</Isolated>
-              </WholeWordsText>
+              {/* A masked account is heard by what it means; any other value as it is. */}
+              {spokenAccount(line.value) === line.value ? (
+                <WholeWordsText style={[styles.value, styles.bold, { color: colors.text }]}>
+                  <Isolated>{line.value}</Isolated>
+                </WholeWordsText>
+              ) : (
+                <Spoken
+                  as={WholeWordsText}
+                  spoken={spokenAccount(line.value)}
+                  style={[styles.value, styles.bold, { color: colors.text }]}
+                >
+                  <Isolated>{line.value}</Isolated>
+                </Spoken>
+              )}
             </View>
           ))}
         </View>
@@ -202,7 +216,7 @@ export default function MovementDetailScreen() {
 
   return (
     <ThemedView style={styles.page}>
-      <ScreenHeader title="Detalle del movimiento" onRefresh={() => void reload()} />
+      <ScreenHeader title={DETAIL_TITLE} onRefresh={() => void reload()} />
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, scrollbar]}>
         {body}
       </ScrollView>

@@ -85,7 +85,8 @@ describe('MovementDetailScreen', () => {
     expect(screen.getByTestId('detail-date')).toHaveTextContent('24 de diciembre de 2026, 19:06');
     expect(screen.getByText('Pendiente')).toBeTruthy();
     for (const text of [
-      'Cuenta de destino: •••• 7892',
+      // Read by what it means; the screen shows "•••• 7892".
+      'Cuenta de destino: cuenta terminada en 7892',
       'Banco: Banco Santander',
       'Titular: Mapfre Seguros',
       'SWIFT/BIC: BSCHESMM',
@@ -96,6 +97,7 @@ describe('MovementDetailScreen', () => {
       expect(line(text)).toBeTruthy();
     }
     expect(screen.queryByText('ES7600491500051234567892')).toBeNull();
+    expect(screen.getByText('•••• 7892')).toBeTruthy();
   });
 
   it('opened from a row shows the row’s movement at once, then what the bank answers', async () => {

@@ -18,7 +18,8 @@ import { SignInPrompt } from '@/components/SignInPrompt';
 import { ExportButton } from '@/components/movements/ExportButton';
 import { MovementRow } from '@/components/movements/MovementRow';
 import { SearchField } from '@/components/movements/SearchField';
-import { ThemedText } from '@/components/ThemedText';
+import { SectionHeading } from '@/components/a11y/ScreenTitle';
+import { StatusLine } from '@/components/a11y/StatusLine';
 import { useCustomer } from '@/features/customer/use-customer';
 import { openMovement } from '@/features/shared/open-movement';
 import { CSV_MIME_TYPE, exportFileName, movementsCsv } from '@/features/movements/csv';
@@ -146,6 +147,7 @@ export default function MovementsScreen() {
   const search = useMemo(() => parseQuery(query), [query]);
   const shown = useMemo(() => searchMovements(filtered, search), [filtered, search]);
   const fresh = useFreshKeys(shown);
+  const emptyText = historyEmptyTextFor(kind, search, filtered.length);
 
   // The file holds what the customer sees: the rows shown, in their order (newest first).
   const exportShown = useSingleFlight(
@@ -190,17 +192,14 @@ export default function MovementsScreen() {
         onToggle={() => setBalanceVisible((v) => !v)}
       />
       <View style={styles.headingRow}>
-        <ThemedText
-          type="smallBold"
-          style={styles.heading}
-          accessibilityRole="header"
-          testID="movements-heading"
-        >
+        <SectionHeading style={[styles.heading, { color: theme.text }]} testID="movements-heading">
           {historyHeading(kind)}
-        </ThemedText>
-        <ThemedText type="small" themeColor="textSecondary" testID="movements-count">
-          {movementCountLine(shown.length)}
-        </ThemedText>
+        </SectionHeading>
+        <StatusLine
+          message={movementCountLine(shown.length)}
+          textStyle={[styles.count, { color: theme.textSecondary }]}
+          testID="movements-count"
+        />
       </View>
       <View style={styles.toolsRow}>
         <SearchField value={query} onChangeText={setQuery} onClear={() => setQuery('')} />
@@ -234,6 +233,7 @@ export default function MovementsScreen() {
   return (
     <ListScreen
       title="Todos los Movimientos"
+      name="Movimientos"
       rows={shown}
       renderItem={renderItem}
       extraData={fresh}
@@ -243,7 +243,7 @@ export default function MovementsScreen() {
       header={header}
       errorText={errorText}
       incomplete={incomplete}
-      empty={<EmptyState text={historyEmptyTextFor(kind, search, filtered.length)} />}
+      empty={<EmptyState text={emptyText} />}
       refreshing={refreshing}
       onRefresh={() => void refresh()}
       signedOut={
@@ -268,7 +268,8 @@ const styles = StyleSheet.create({
     columnGap: Spacing.two,
     marginTop: Spacing.two,
   },
-  heading: { fontSize: 18, lineHeight: 24, flexShrink: 1 },
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: '700', flexShrink: 1 },
+  count: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
   // On a narrow phone "Exportar" moves under the search field rather than cut its placeholder.
   toolsRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });

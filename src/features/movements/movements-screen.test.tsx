@@ -194,6 +194,43 @@ describe('MovementsScreen balance header', () => {
   });
 });
 
+/** The polite live region around `node` (a status line), if any. */
+function liveRegion(node: ReturnType<typeof screen.getByTestId>) {
+  let at: typeof node | null = node;
+  while (at && at.props.accessibilityLiveRegion !== 'polite') at = at.parent;
+  return at;
+}
+
+describe('MovementsScreen announces without moving the focus', () => {
+  it('the loading, then the failure, in one live region that stays', async () => {
+    let fail: (failure: unknown) => void = () => {};
+    getAll.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    await show();
+    const region = liveRegion(screen.getByLabelText('Cargando movimientos'));
+    expect(region?.props.role).toBe('status');
+    expect(within(region!).getByText('Cargando movimientos')).toBeTruthy();
+    await act(async () => fail({ response: { data: { message: 'Servicio caído' } } }));
+    expect(liveRegion(screen.getByTestId('error-card'))).toBe(region);
+    expect(within(region!).getByText('Servicio caído')).toBeTruthy();
+    // The card is heard through the region, not a second time as an alert.
+    expect(screen.getByTestId('error-card').props.accessibilityRole).toBeUndefined();
+  });
+
+  it('the count after a filter and after a search, and the empty list when nothing is left', async () => {
+    await show();
+    const region = liveRegion(count());
+    expect(region?.props.role).toBe('status');
+    await press('Retiros', 'radio');
+    expect(liveRegion(count())).toBe(region);
+    expect(within(region!).getByText('1 movimiento')).toBeTruthy();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Buscar movimientos'), 'zzz'));
+    expect(count()).toHaveTextContent('0 movimientos');
+    const empty = screen.getByText(/^No hay movimientos que coincidan/);
+    expect(liveRegion(empty)?.props.role).toBe('status');
+    expect(liveRegion(empty)).not.toBe(region);
+  });
+});
+
 describe('MovementsScreen loads', () => {
   it('shows only a spinner while loading', async () => {
     const answer = deferred<Movement[]>();

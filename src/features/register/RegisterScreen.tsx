@@ -8,6 +8,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon, type IconName } from '@/components/Icon';
 import { ChipRow, type Chip, type ChipColors } from '@/components/form/ChipRow';
@@ -126,9 +127,7 @@ export default function RegisterScreen() {
     <FormPage background="white" topGap={Spacing.four} resizeOnAndroid>
       <BrandWordmark size={40} style={styles.brandRow} />
 
-      <Text style={styles.title} accessibilityRole="header">
-        Crear Cuenta
-      </Text>
+      <ScreenTitle name="Crear Cuenta" style={styles.title} />
       <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
 
       <LabelledInput

@@ -1,6 +1,7 @@
 import { Link } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { ThemedText } from '@/components/ThemedText';
 import { BRAND_RED, Colors, LightPalette } from '@/theme';
@@ -13,9 +14,7 @@ export default function NotFoundScreen() {
     <LightPalette>
       <View style={styles.page}>
         <ScreenStatusBar background="white" />
-        <ThemedText type="subtitle" style={styles.title} accessibilityRole="header">
-          Página no encontrada
-        </ThemedText>
+        <ScreenTitle name="Página no encontrada" style={styles.title} />
         <ThemedText style={styles.text}>
           La dirección que abriste no existe en la aplicación.
         </ThemedText>
@@ -35,7 +34,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: LIGHT.background,
   },
-  title: { color: LIGHT.text, fontSize: 24, lineHeight: 32, marginBottom: 8 },
+  title: { color: LIGHT.text, fontSize: 24, lineHeight: 32, fontWeight: '600', marginBottom: 8 },
   text: { color: LIGHT.textSecondary, textAlign: 'center', marginBottom: 24 },
   link: { color: BRAND_RED, fontSize: 16, fontWeight: '700' },
 });

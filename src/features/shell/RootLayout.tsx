@@ -3,7 +3,9 @@
  * splash overlay above one header-less stack, and the web dialog host for alerts. Every screen of
  * the stack sits in its own error boundary, so a screen that fails to render never takes the
  * session, the splash or the other screens with it.
- * Every touch that starts anywhere restarts the inactivity timer (capture phase, never claimed).
+ * Every touch that starts anywhere restarts the inactivity timer (capture phase, never claimed),
+ * and so does every other sign of the customer at the controls (`use-activity`): typing, and a
+ * screen reader's activation of a control.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { createContext, useEffect, useLayoutEffect, useState } from 'react';
@@ -19,6 +21,7 @@ import { DialogColors, useColorScheme } from '@/theme';
 
 import { preloadSignedInScreens } from './preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useActivity } from './use-activity';
 
 export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
 
@@ -81,6 +84,7 @@ function HydrationGate({ children, onTouch }: { children: ReactNode; onTouch: ()
 
 export function AppContent() {
   const { resetInactivityTimer, token } = useAuth();
+  useActivity(resetInactivityTimer);
 
   useEffect(() => {
     if (token) preloadSignedInScreens();

@@ -18,6 +18,7 @@ import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { Icon } from '@/components/Icon';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
@@ -95,9 +96,7 @@ function FailurePage({ onRetry, onHome }: { onRetry: () => void; onHome: () => v
         <View style={[styles.badge, { backgroundColor: theme.pastelRed }]}>
           <Icon name="exclamationmark.triangle.fill" size={32} color={theme.primary} />
         </View>
-        <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
-          Algo salió mal
-        </Text>
+        <ScreenTitle name="Algo salió mal" style={[styles.title, { color: theme.text }]} />
         <Text style={[styles.message, { color: theme.textSecondary }]}>
           No pudimos mostrar esta pantalla. Tus datos están a salvo.
         </Text>

@@ -3,6 +3,10 @@ import { AppState, Pressable, Text } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
 import RootLayout from '@/features/shell/RootLayout';
+import { AmountCard } from '@/components/form/AmountCard';
+import { ChipRow } from '@/components/form/ChipRow';
+import { LabelledInput } from '@/components/form/LabelledInput';
+import { SearchField } from '@/components/movements/SearchField';
 import LegacyLoginRedirect from '@/features/sign-in/LegacyLoginRedirect';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeScreenCapture } from '@/platform/screen-capture/fake';
@@ -33,6 +37,23 @@ const routes = {
     </Pressable>
   ),
   login: LegacyLoginRedirect,
+  form: () => (
+    <>
+      <LabelledInput label="Banco" value="" onChangeText={() => {}} />
+      <AmountCard label="Monto a enviar" value="" onChangeText={() => {}} />
+      <SearchField value="" onChangeText={() => {}} onClear={() => {}} />
+      <ChipRow
+        label="Moneda"
+        chips={[
+          { value: 'USD', label: 'USD' },
+          { value: 'EUR', label: 'EUR' },
+        ]}
+        selected="USD"
+        onSelect={() => {}}
+        colors={{ selectedBackground: '', selectedText: '', background: '', text: '' }}
+      />
+    </>
+  ),
 };
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
@@ -57,6 +78,29 @@ describe('root layout', () => {
       (node) => typeof node.props.onStartShouldSetResponderCapture === 'function',
     );
     expect(root?.props.onStartShouldSetResponderCapture()).toBe(false);
+    expect(mockReset).toHaveBeenCalledTimes(1);
+  });
+
+  // The soft keyboard and a screen reader's activation touch none of the app's views.
+  it.each<[string, () => void]>([
+    [
+      'typing into a labelled field',
+      () => fireEvent.changeText(screen.getByLabelText('Banco'), '1'),
+    ],
+    [
+      'typing into the amount',
+      () => fireEvent.changeText(screen.getByLabelText('Monto a enviar'), '1'),
+    ],
+    [
+      'typing into the search',
+      () => fireEvent.changeText(screen.getByLabelText('Buscar movimientos'), 'a'),
+    ],
+    ['choosing a chip', () => fireEvent.press(screen.getByRole('radio', { name: 'EUR' }))],
+  ])('%s restarts the inactivity timer without a touch', async (_name, act_) => {
+    renderRouter(routes, { initialUrl: '/form' });
+    await screen.findByLabelText('Banco');
+    mockReset.mockClear();
+    act(act_);
     expect(mockReset).toHaveBeenCalledTimes(1);
   });
 

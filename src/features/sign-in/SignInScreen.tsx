@@ -2,12 +2,12 @@
  * Sign-in (`/`): waits for the session restore, forwards an open session to `/home`, and offers
  * e-mail/password sign-in plus biometric quick access on devices that have it.
  */
-import { router } from 'expo-router';
+import { Link, router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { BrandWordmark } from '@/components/BrandWordmark';
-import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
@@ -173,11 +173,11 @@ export default function LoginScreen() {
         </Pressable>
       </View>
 
-      <BrandWordmark size={40} heading style={styles.brandRow} />
+      <BrandWordmark size={40} style={styles.brandRow} />
 
-      <FitText minimumFontScale={TITLE_MIN_SCALE} style={styles.title} accessibilityRole="header">
+      <ScreenTitle name="Iniciar sesión" minimumFontScale={TITLE_MIN_SCALE} style={styles.title}>
         Bienvenido
-      </FitText>
+      </ScreenTitle>
       <Text style={styles.subtitle}>Inicia sesión para continuar gestionando tu dinero.</Text>
 
       <LabelledInput
@@ -230,15 +230,14 @@ export default function LoginScreen() {
         ) : null}
       </View>
 
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => router.push('/register')}
-        style={styles.registerLink}
-      >
-        <Text style={styles.registerText}>
-          ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
-        </Text>
-      </Pressable>
+      {/* A real link on the web (an <a href>, which Enter follows); a press on the phones. */}
+      <Link href="/register" push asChild>
+        <Pressable accessibilityRole="link" style={styles.registerLink}>
+          <Text style={styles.registerText}>
+            ¿No tienes cuenta? <Text style={styles.registerAccent}>Regístrate</Text>
+          </Text>
+        </Pressable>
+      </Link>
     </FormPage>
   );
 }

@@ -63,7 +63,7 @@ function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
         event.preventDefault();
-        queue.cancel(alert.id);
+        queue.escape(alert.id);
       } else if (event.key === 'Tab') {
         event.preventDefault();
         const list = buttons();

@@ -119,7 +119,54 @@ describe('withdrawing alerts', () => {
   });
 });
 
-describe('Escape and backdrop (cancel)', () => {
+describe('Escape', () => {
+  it.each<[string, AlertButton[], AlertOptions | undefined, string | null]>([
+    ['presses the single default "OK"', [], undefined, 'OK'],
+    [
+      'presses the one button of an alert that may not be cancelled',
+      [{ text: 'Entendido' }],
+      { cancelable: false },
+      'Entendido',
+    ],
+    ['presses the cancel button of a confirmation', CONFIRM, undefined, 'Cancelar'],
+    [
+      'does nothing to a confirmation that may not be cancelled',
+      CONFIRM,
+      { cancelable: false },
+      null,
+    ],
+    [
+      'does nothing to two buttons without a cancel',
+      [{ text: 'No' }, { text: 'Sí' }],
+      undefined,
+      null,
+    ],
+  ])('%s', (_name, buttons, options, pressed) => {
+    const queue = createAlertQueue();
+    const log: string[] = [];
+    const given = buttons.length > 0 ? buttons : [{ text: 'OK' }];
+    const alert = queue.push(
+      'Título',
+      undefined,
+      given.map((b) => ({ ...b, onPress: () => log.push(b.text) })),
+      options,
+    );
+    expect(queue.escape(alert.id)).toBe(pressed !== null);
+    expect(log).toEqual(pressed ? [pressed] : []);
+    expect(queue.size()).toBe(pressed ? 0 : 1);
+  });
+
+  it('ignores an alert that is no longer the one shown', () => {
+    const queue = createAlertQueue();
+    const first = queue.push('Uno');
+    queue.push('Dos');
+    queue.press(first.id, 0);
+    expect(queue.escape(first.id)).toBe(false);
+    expect(queue.size()).toBe(1);
+  });
+});
+
+describe('backdrop (cancel)', () => {
   it.each<[string, AlertButton[], AlertOptions | undefined, string | null]>([
     ['press the cancel-role button of a cancelable alert', CONFIRM, undefined, 'Cancelar'],
     ['press it too when cancelable is true', CONFIRM, { cancelable: true }, 'Cancelar'],

@@ -29,18 +29,28 @@ export interface AlertQueue {
   subscribe(listener: () => void): () => void;
   /** Presses button `index` of alert `id`; false when that alert is not on show. */
   press(id: number, index: number): boolean;
-  /** Escape or a backdrop tap: acts as the cancel button when the alert allows it. */
+  /** A backdrop tap: acts as the cancel button when the alert allows it. */
   cancel(id: number): boolean;
+  /** Escape: the one button of an alert that has only one, else as `cancel`. */
+  escape(id: number): boolean;
   /** Takes alert `id` out of the queue, running none of its buttons. */
   remove(id: number): void;
   /** Empties the queue, then runs the cancel button of each alert that had one, in order. */
   dismissAll(): void;
 }
 
-/** The button that Escape and the backdrop stand for, or -1 when they must do nothing. */
+/** The button that a backdrop tap stands for, or -1 when it must do nothing. */
 export function cancelButtonIndex(alert: QueuedAlert): number {
   if (!alert.cancelable) return -1;
   return alert.buttons.findIndex((button) => button.style === 'cancel');
+}
+
+/**
+ * The button Escape stands for: an alert with a single button closes as that button (the
+ * keyboard must be able to leave any dialog), one with more as its cancel, when it allows that.
+ */
+export function escapeButtonIndex(alert: QueuedAlert): number {
+  return alert.buttons.length === 1 ? 0 : cancelButtonIndex(alert);
 }
 
 /** Where focus lands on open: the first plain button, else the cancel one, never a destructive one first. */
@@ -96,6 +106,12 @@ export function createAlertQueue(): AlertQueue {
       const head = alerts[0];
       if (head?.id !== id) return false;
       const index = cancelButtonIndex(head);
+      return index >= 0 && press(id, index);
+    },
+    escape(id) {
+      const head = alerts[0];
+      if (head?.id !== id) return false;
+      const index = escapeButtonIndex(head);
       return index >= 0 && press(id, index);
     },
     remove(id) {

@@ -8,7 +8,10 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** `false`: neither Escape, a backdrop tap nor Android's back key closes the alert. */
+  /**
+   * `false`: neither Escape, a backdrop tap nor Android's back key closes the alert; on the web,
+   * Escape still presses the single button of an alert that has only one.
+   */
   cancelable?: boolean;
   /**
    * Shown ahead of the alerts already waiting, in front of one left open (the web queue): for
