@@ -117,7 +117,7 @@ async function measureSize(page, { total, pages }) {
   for (let i = 0; i <= SAMPLES; i++) {
     trace(`${total} movements, visit ${i}`);
     await arm(page);
-    await page.getByRole('tab', { name: 'Transacciones' }).click();
+    await page.getByRole('link', { name: 'Transacciones' }).click();
     await page.waitForFunction(() => window.__bench.firstRowAt > 0, null, { timeout: 30000 });
     const { lastAnswerAt, firstRowAt } = await page.evaluate(() => window.__bench);
     if (!lastAnswerAt) throw new Error('no list answer was seen');

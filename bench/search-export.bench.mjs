@@ -53,7 +53,7 @@ const trace = (text) => {
 };
 
 async function visit(page) {
-  await page.getByRole('tab', { name: 'Transacciones' }).click();
+  await page.getByRole('link', { name: 'Transacciones' }).click();
   await page
     .getByTestId('movements-count')
     .filter({ hasText: countLine(TOTAL) })
