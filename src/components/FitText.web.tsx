@@ -72,8 +72,15 @@ export function FitText({ minimumFontScale, unbreakable = false, style, ...rest 
     el.style.whiteSpace = wrap ? 'pre-wrap' : 'pre';
   }, [minimumFontScale, unbreakable]);
 
-  // Every render may bring another text; layout effects run before the browser paints.
-  useLayoutEffect(fit);
+  // Every later render may bring another text; layout effects run before the browser paints.
+  // The first fit is left to the observer below, whose first report comes after the browser's
+  // own layout and still before the paint: measuring here would force a layout of the whole page
+  // in the middle of the commit that takes over the exported page.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (shown.current || typeof ResizeObserver === 'undefined') fit();
+    shown.current = true;
+  });
 
   useLayoutEffect(() => {
     const container = ref.current?.parentElement;
