@@ -3,7 +3,9 @@
 // 2. runs `expo export -p web` (static rendering: one HTML page per route);
 // 3. moves inline scripts out of the pages into content-hashed files, so the pages run under a
 //    policy that allows scripts from the app's own origin only; drops the dev-only sitemap page;
-// 4. writes `.br` and `.gz` beside every text asset, once, so the server never compresses per
+// 4. keeps in the shared `__common` script only what the sign-in page can reach, and gives each
+//    other chunk a copy of the shared modules it needs (scripts/lib/split-common.mjs);
+// 5. writes `.br` and `.gz` beside every text asset, once, so the server never compresses per
 //    request (it picks the variant by Accept-Encoding).
 // Environment passes through (API_URL, EXPO_OFFLINE is forced on). `buildWeb()` does the same.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +15,8 @@ import { createRequire } from 'node:module';
 import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { splitCommonChunk } from './lib/split-common.mjs';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
@@ -97,12 +101,13 @@ export function precompress(outDir) {
   return count;
 }
 
-/** Steps 3 and 4 on an exported folder. */
+/** Steps 3 to 5 on an exported folder. */
 export function finishExport(outDir) {
   rmSync(join(outDir, '_sitemap.html'), { force: true });
   const scripts = externalizeInlineScripts(outDir);
+  const split = splitCommonChunk(outDir);
   const compressed = precompress(outDir);
-  return { scripts, compressed };
+  return { scripts, split, compressed };
 }
 
 /** The whole build into `outDir`; throws when a step fails. */
@@ -118,7 +123,7 @@ export function buildWeb(outDir = 'dist', env = {}) {
   const done = finishExport(out);
   process.stdout.write(
     `web build: ${relative(REPO, out) || '.'} ready (${done.scripts.length} inline script(s) moved out, ` +
-      `${done.compressed} file(s) pre-compressed)\n`,
+      `${done.compressed} file(s) pre-compressed)\n${done.split.note}\n`,
   );
   return out;
 }
