@@ -1,9 +1,8 @@
 // Figures: the history screen of the web build (dist/) in headless Chromium, with the four list
 // answers replaced by a local stand-in of 50, of 5000 and of 20 000 movements, the last with its
 // 5000 transfers in 40 pages of 125 (the app follows the envelope's total, four pages at a time):
-// - answer → first rows: from the moment the last list answer has arrived (its request reached
-//   readyState 4; with pages, the last page's) to the first frame after the first row is in the
-//   page;
+// - answer → first rows: from the moment the body of the last list answer has arrived (with
+//   pages, the last page's) to the first frame after the first row is in the page;
 // - chip press → list: from the release of a filter chip to the first frame after the count
 //   line and the rows show the filtered list.
 // Goals: the 5000 and the 20 000 figures within 2× of the 50 figures, and a chip press under
@@ -29,14 +28,16 @@ function instrument() {
   const LIST = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
   const state = { armed: false, lastAnswerAt: 0, firstRowAt: 0 };
   window.__bench = state;
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (LIST.test(new URL(url, location.href).pathname)) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4 && state.armed) state.lastAnswerAt = performance.now();
-      });
-    }
-    return open.call(this, method, url, ...rest);
+  // The app asks over fetch and reads each answer whole; the hook reads it first, as the app
+  // would, to stamp when its body has arrived, and hands the app the same status and text.
+  const send = window.fetch;
+  window.fetch = async (input, init) => {
+    const answer = await send(input, init);
+    const url = new URL(typeof input === 'string' ? input : input.url, location.href);
+    if (!LIST.test(url.pathname)) return answer;
+    const text = await answer.text();
+    if (state.armed) state.lastAnswerAt = performance.now();
+    return new Response(text, { status: answer.status, headers: answer.headers });
   };
   new MutationObserver(() => {
     if (

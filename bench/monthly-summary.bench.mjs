@@ -45,14 +45,16 @@ function instrument() {
   const LIST = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
   const state = { armed: false, lastAnswerAt: 0, summaryAt: 0 };
   window.__bench = state;
-  const open = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (LIST.test(new URL(url, location.href).pathname)) {
-      this.addEventListener('readystatechange', () => {
-        if (this.readyState === 4 && state.armed) state.lastAnswerAt = performance.now();
-      });
-    }
-    return open.call(this, method, url, ...rest);
+  // The app asks over fetch and reads each answer whole; the hook reads it first, as the app
+  // would, to stamp when its body has arrived, and hands the app the same status and text.
+  const send = window.fetch;
+  window.fetch = async (input, init) => {
+    const answer = await send(input, init);
+    const url = new URL(typeof input === 'string' ? input : input.url, location.href);
+    if (!LIST.test(url.pathname)) return answer;
+    const text = await answer.text();
+    if (state.armed) state.lastAnswerAt = performance.now();
+    return new Response(text, { status: answer.status, headers: answer.headers });
   };
   new MutationObserver(() => {
     if (!state.armed || state.summaryAt) return;
