@@ -1,5 +1,5 @@
 // Start-up figures of the web build against the platform floor (bench/baseline: a one-screen Expo
-// Router app on the same SDK and node_modules). `node bench/startup/main.mjs [--runs 9]` builds, into a
+// Router app on the same SDK and node_modules). `node bench/startup/main.mjs [--runs 21]` builds, into a
 // temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api: each
 // route in its own chunk), the same app in one bundle (STARTUP_ONE_BUNDLE=1), and the baseline (`--clear`: the two
 // projects share node_modules and Metro's cache). The app is served by the demo bank itself (the
@@ -13,7 +13,7 @@
 //      baseline's first text; bytes on the wire until then (transfer sizes, headers included);
 //      the icon font's bytes; median of `mobileRuns` fresh contexts each;
 //   2. Lighthouse 12 (mobile, simulated throttling) performance score and LCP, median of
-//      `mobileRuns` runs each (the score moves by several points from run to run);
+//      `lighthouseRuns` runs each (the score moves by several points from run to run);
 //   3. the gzip size of the JS loaded until the button is usable, over all the baseline's JS;
 //   4. the loopback cold start, median of `runs` fresh contexts, the cache disabled, measured two
 //      ways: to the button painted (visible; with static rendering it comes in the HTML) and to the
@@ -43,8 +43,11 @@ const pick = (runs, key) => {
 };
 
 export async function measureStartup({
-  runs = 9,
-  mobileRuns = 3,
+  // On this machine one cold start moves by ±20–30 ms from the next: with 9 loopback runs and 3
+  // mobile ones, two runs of one tree differed by 0.1–0.25× in their ratios.
+  runs = 21,
+  mobileRuns = 5,
+  lighthouseRuns = 3,
   log = (line) => process.stdout.write(`${line}\n`),
 } = {}) {
   const out = mkdtempSync(join(tmpdir(), 'quellmar-startup-'));
@@ -100,9 +103,9 @@ export async function measureStartup({
       mobile.base.push(await coldStart(browser, base, baseTarget, { mobile: true }));
     }
 
-    log(`Lighthouse, ${mobileRuns} runs each ...`);
+    log(`Lighthouse, ${lighthouseRuns} runs each ...`);
     const lhRuns = { app: [], base: [] };
-    for (let i = 0; i < mobileRuns; i++) {
+    for (let i = 0; i < lighthouseRuns; i++) {
       lhRuns.app.push(await lighthouseRun(`${app.url}/`));
       lhRuns.base.push(await lighthouseRun(`${base.url}/`));
     }
