@@ -10,6 +10,7 @@
 // Needs a current web build: `npm run build:web` (or the e2e build) first.
 import { startDemoServer } from './lib/demo-server.mjs';
 import { LIST_PATHS, historyBodies, listSize, transferPages } from './lib/history-bodies.mjs';
+import { inPage, stampListAnswers } from './lib/page-timing.mjs';
 import { median, round } from './lib/stats.mjs';
 import { launchChromium, missingWebBuild, signedInPage } from './lib/web-app.mjs';
 
@@ -25,20 +26,9 @@ const SAMPLES = 7;
 
 // Runs in the page before the app: notes when list answers arrive and when rows appear.
 function instrument() {
-  const LIST = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
   const state = { armed: false, lastAnswerAt: 0, firstRowAt: 0 };
   window.__bench = state;
-  // The app asks over fetch and reads each answer whole; the hook reads it first, as the app
-  // would, to stamp when its body has arrived, and hands the app the same status and text.
-  const send = window.fetch;
-  window.fetch = async (input, init) => {
-    const answer = await send(input, init);
-    const url = new URL(typeof input === 'string' ? input : input.url, location.href);
-    if (!LIST.test(url.pathname)) return answer;
-    const text = await answer.text();
-    if (state.armed) state.lastAnswerAt = performance.now();
-    return new Response(text, { status: answer.status, headers: answer.headers });
-  };
+  stampListAnswers(state);
   new MutationObserver(() => {
     if (
       !state.armed ||
@@ -152,7 +142,7 @@ export async function run() {
   if (skip) return skip;
   const server = await startDemoServer();
   try {
-    const { page } = await signedInPage(browser, server, instrument);
+    const { page } = await signedInPage(browser, server, inPage(instrument, stampListAnswers));
 
     const results = [];
     for (const size of SIZES) results.push(await measureSize(page, size));

@@ -10,6 +10,7 @@
 import { bundleForBrowser } from './lib/bundle.mjs';
 import { startDemoServer } from './lib/demo-server.mjs';
 import { LIST_PATHS, historyBodies } from './lib/history-bodies.mjs';
+import { inPage, stampListAnswers } from './lib/page-timing.mjs';
 import { median, round } from './lib/stats.mjs';
 import { launchChromium, missingWebBuild, signedInPage } from './lib/web-app.mjs';
 
@@ -42,20 +43,9 @@ function measureInPage({ count, runs, warmup }) {
 
 // Runs in the page before the app: notes when list answers arrive and when the summary shows.
 function instrument() {
-  const LIST = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
   const state = { armed: false, lastAnswerAt: 0, summaryAt: 0 };
   window.__bench = state;
-  // The app asks over fetch and reads each answer whole; the hook reads it first, as the app
-  // would, to stamp when its body has arrived, and hands the app the same status and text.
-  const send = window.fetch;
-  window.fetch = async (input, init) => {
-    const answer = await send(input, init);
-    const url = new URL(typeof input === 'string' ? input : input.url, location.href);
-    if (!LIST.test(url.pathname)) return answer;
-    const text = await answer.text();
-    if (state.armed) state.lastAnswerAt = performance.now();
-    return new Response(text, { status: answer.status, headers: answer.headers });
-  };
+  stampListAnswers(state);
   new MutationObserver(() => {
     if (!state.armed || state.summaryAt) return;
     if (!document.querySelector('[data-testid="summary-current"]')) return;
@@ -103,7 +93,11 @@ async function screenRows(browser) {
   if (noBuild) return noBuild;
   const server = await startDemoServer();
   try {
-    const { context, page } = await signedInPage(browser, server, instrument);
+    const { context, page } = await signedInPage(
+      browser,
+      server,
+      inPage(instrument, stampListAnswers),
+    );
     const rows = [];
     for (const size of SCREEN_SIZES) {
       rows.push({

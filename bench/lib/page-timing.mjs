@@ -39,3 +39,27 @@ export async function measureCountAfter(page, line, startEvent, action) {
   await action();
   return page.evaluate(() => window.__countTiming);
 }
+
+/**
+ * Runs in the page, before the app (give it to `inPage`): the app asks for its lists over fetch
+ * and reads each answer whole; this reads a list answer first, as the app would, stamps
+ * `state.lastAnswerAt` when its body has arrived (while `state.armed`), and hands the app the same
+ * status and text.
+ */
+export function stampListAnswers(state) {
+  const LIST = /\/api\/(deposits|transfers|withdraws|simple-transactions)$/;
+  const send = window.fetch;
+  window.fetch = async (input, init) => {
+    const answer = await send(input, init);
+    const url = new URL(typeof input === 'string' ? input : input.url, location.href);
+    if (!LIST.test(url.pathname)) return answer;
+    const text = await answer.text();
+    if (state.armed) state.lastAnswerAt = performance.now();
+    return new Response(text, { status: answer.status, headers: answer.headers });
+  };
+}
+
+/** An init script that defines `helpers` (named functions) in the page, then runs `probe`. */
+export const inPage = (probe, ...helpers) => ({
+  content: `${helpers.map(String).join('\n')}\n(${probe})();`,
+});
