@@ -5,7 +5,8 @@
 //    policy that allows scripts from the app's own origin only; drops the dev-only sitemap page;
 // 4. keeps in the shared `__common` script only what the sign-in page can reach, and gives each
 //    other chunk a copy of the shared modules it needs (scripts/lib/split-common.mjs);
-// 5. writes `.br` and `.gz` beside every text asset, once, so the server never compresses per
+// 5. has each page ask for its entry script first (a preload at the top of the head);
+// 6. writes `.br` and `.gz` beside every text asset, once, so the server never compresses per
 //    request (it picks the variant by Accept-Encoding).
 // Environment passes through (API_URL, EXPO_OFFLINE is forced on). `buildWeb()` does the same.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +17,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { preloadEntryScripts } from './lib/preload-entry.mjs';
 import { splitCommonChunk } from './lib/split-common.mjs';
 
 const REPO = fileURLToPath(new URL('..', import.meta.url));
@@ -101,13 +103,15 @@ export function precompress(outDir) {
   return count;
 }
 
-/** Steps 3 to 5 on an exported folder. */
+/** Steps 3 to 6 on an exported folder. */
 export function finishExport(outDir) {
   rmSync(join(outDir, '_sitemap.html'), { force: true });
   const scripts = externalizeInlineScripts(outDir);
+  // After the split: it renames the files whose content it changed, the entry among them.
   const split = splitCommonChunk(outDir);
+  const preloaded = preloadEntryScripts(outDir);
   const compressed = precompress(outDir);
-  return { scripts, split, compressed };
+  return { scripts, split, preloaded, compressed };
 }
 
 /** The whole build into `outDir`; throws when a step fails. */
