@@ -94,9 +94,28 @@ describe('secure store on the web', () => {
       () => define('sessionStorage', undefined),
       false,
     ],
+    [
+      'a sessionStorage that cannot be read',
+      () =>
+        Object.defineProperty(globalThis, 'sessionStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('denied', 'SecurityError');
+          },
+        }),
+      false,
+    ],
   ])('mayHold reports %s', (_name, arrange, expected) => {
     arrange();
     expect(createWebSecureStore().mayHold?.('auth_token')).toBe(expected);
+  });
+
+  it('mayHold only reads: it writes nothing, even where writes are refused', () => {
+    const writes = jest.fn();
+    define('sessionStorage', { ...fakeStorage(session), setItem: writes, removeItem: writes });
+    session.set('auth_token', 'tok-1');
+    expect(createWebSecureStore().mayHold?.('auth_token')).toBe(true);
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('mayHold never reports quick-access credentials, which a browser never keeps', () => {

@@ -54,12 +54,16 @@ export function createWebSecureStore(): SecureStore {
       if (key === CREDENTIALS_KEY) return;
       storage().removeItem(key);
     },
+    // Asked while the first page renders: a read needs no write probe (a storage write is a round
+    // trip to the browser's own process), and only a write has to choose between sessionStorage
+    // and memory. Storage that cannot be read holds nothing this page could restore.
     mayHold(key) {
       if (key === CREDENTIALS_KEY) return false;
       try {
-        return storage().getItem(key) !== null;
+        const source = chosen ?? globalThis.sessionStorage;
+        return source ? source.getItem(key) !== null : false;
       } catch {
-        return true;
+        return false;
       }
     },
   };
