@@ -45,6 +45,12 @@ const light = {
    * gives way to `textSecondary` and `placeholder` (src/theme/text-shades.ts).
    */
   iconMuted: '#A0A0A0',
+  /**
+   * The symbol that alone names a control (an icon-only button): a graphic the customer needs,
+   * so 3:1 or more on the control's fill and on the page. "#A0A0A0" reaches 2.5:1 on
+   * `backgroundElement`.
+   */
+  controlIcon: '#646D75',
   /** The faintest mark: the chevron of a dashboard row. */
   iconFaint: '#CCCCCC',
   /** The hairline round panels, inputs and chips. */
@@ -97,6 +103,7 @@ const dark: Palette = {
   panelTextSecondary: '#A0A0A0',
   placeholder: '#8A8A8A',
   iconMuted: '#8A8A8A',
+  controlIcon: '#A0A0A0',
   iconFaint: '#5C5C5C',
   border: 'rgba(255,255,255,0.12)',
   borderStrong: 'rgba(255,255,255,0.16)',

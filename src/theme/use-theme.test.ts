@@ -63,6 +63,12 @@ const TEXT_ON_SURFACE: [ThemeColor, ThemeColor][] = [
   ['errorText', 'errorSurface'],
 ];
 
+// Symbols that alone name a control, on the control's fill and on the page (WCAG 1.4.11).
+const CONTROL_SYMBOL_ON_SURFACE: [ThemeColor, ThemeColor][] = [
+  ['controlIcon', 'backgroundElement'],
+  ['controlIcon', 'background'],
+];
+
 describe.each<[string, Palette]>([
   ['light', Colors.light],
   ['dark', Colors.dark],
@@ -76,6 +82,10 @@ describe.each<[string, Palette]>([
 
   it.each(TEXT_ON_SURFACE)('draws %s on %s at 4.5:1 or more', (fg, bg) => {
     expect(contrast(palette[fg], palette[bg])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(CONTROL_SYMBOL_ON_SURFACE)('draws %s on %s at 3:1 or more', (fg, bg) => {
+    expect(contrast(palette[fg], palette[bg])).toBeGreaterThanOrEqual(3);
   });
 
   it('tells a selected chip or tab from the panel it sits on', () => {

@@ -168,7 +168,7 @@ export default function LoginScreen() {
           <Icon
             name={{ ios: 'gearshape.fill', android: 'settings' }}
             size={22}
-            color={LIGHT.iconMuted}
+            color={LIGHT.controlIcon}
           />
         </Pressable>
       </View>
