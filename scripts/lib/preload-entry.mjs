@@ -17,8 +17,8 @@ function pages(dir) {
  * Puts a preload of each page's entry script right after its charset. The export lists the
  * page's scripts at the end of the body, the entry last; the browser then asks for the small
  * ones first and holds the entry, the largest by far and the one the page waits for, behind them.
- * Asked for first and at high priority, it arrives sooner, and the sign-in was usable about 3 %
- * sooner on loopback (15 paired cold starts). Returns the number of pages changed.
+ * Asked for first and at high priority, its request leaves with the first script's instead of
+ * 10–15 ms after it. Returns the number of pages changed.
  */
 export function preloadEntryScripts(outDir) {
   let count = 0;

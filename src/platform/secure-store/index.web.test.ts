@@ -21,6 +21,16 @@ function define(name: 'sessionStorage' | 'localStorage', value: unknown) {
   Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
 }
 
+/** Access denied, as a browser's storage settings can make it. */
+function unreadableSessionStorage() {
+  Object.defineProperty(globalThis, 'sessionStorage', {
+    configurable: true,
+    get() {
+      throw new DOMException('denied', 'SecurityError');
+    },
+  });
+}
+
 beforeEach(() => {
   session.clear();
   local.clear();
@@ -64,16 +74,7 @@ describe('secure store on the web', () => {
       'sessionStorage refuses writes (privacy mode)',
       () => define('sessionStorage', fakeStorage(session, { throwing: true })),
     ],
-    [
-      'reading sessionStorage throws',
-      () =>
-        Object.defineProperty(globalThis, 'sessionStorage', {
-          configurable: true,
-          get() {
-            throw new DOMException('denied', 'SecurityError');
-          },
-        }),
-    ],
+    ['reading sessionStorage throws', unreadableSessionStorage],
   ])('falls back to memory when %s', async (_name, arrange) => {
     arrange();
 
@@ -94,17 +95,7 @@ describe('secure store on the web', () => {
       () => define('sessionStorage', undefined),
       false,
     ],
-    [
-      'a sessionStorage that cannot be read',
-      () =>
-        Object.defineProperty(globalThis, 'sessionStorage', {
-          configurable: true,
-          get() {
-            throw new DOMException('denied', 'SecurityError');
-          },
-        }),
-      false,
-    ],
+    ['a sessionStorage that cannot be read', unreadableSessionStorage, false],
   ])('mayHold reports %s', (_name, arrange, expected) => {
     arrange();
     expect(createWebSecureStore().mayHold?.('auth_token')).toBe(expected);
