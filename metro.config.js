@@ -2,6 +2,8 @@
 // (assets/generated/icons.woff2, written by scripts/icon-font.ts before every web export) and woff
 // for the fonts the web's PDFs embed (src/platform/documents/font-files.ts). On the web, the system
 // font stack names the face Linux draws it in first (scripts/lib/web-transformer.cjs).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,5 +20,19 @@ config.transformerPath = require.resolve('./scripts/lib/web-transformer.cjs');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The start-up bench only (STARTUP_SIGN_IN_FLOOR=1): the sign-in route gets its page frame and its
+// button alone (bench/startup/sign-in-floor.tsx), to measure the cost of the form apart from the
+// rest of the first page. Resolution is not cached between builds; the transforms are the same.
+if (process.env.STARTUP_SIGN_IN_FLOOR === '1') {
+  const screen = path.join(__dirname, 'src', 'features', 'sign-in', 'SignInScreen.tsx');
+  const floor = path.join(__dirname, 'bench', 'startup', 'sign-in-floor.tsx');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === screen
+      ? { ...resolution, filePath: floor }
+      : resolution;
+  };
+}
 
 module.exports = config;

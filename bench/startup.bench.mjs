@@ -82,5 +82,12 @@ export async function run() {
       met: c.readyRatio <= GOALS.coldStartRatio,
       note: `${ms(c.appReadyMs)} ms / ${ms(c.baselineMs)} ms; one bundle ${fixed(c.oneBundleReadyRatio)}×`,
     },
+    {
+      figure:
+        'loopback cold start, the sign-in cut to its page frame and button, enabled / baseline',
+      value: fixed(c.floorReadyRatio),
+      unit: '×',
+      note: `${ms(c.floorReadyMs)} ms / ${ms(c.baselineMs)} ms; for information (STARTUP_SIGN_IN_FLOOR=1)`,
+    },
   ];
 }

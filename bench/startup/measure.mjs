@@ -1,10 +1,12 @@
 // Start-up figures of the web build against the platform floor (bench/baseline: a one-screen Expo
-// Router app on the same SDK and node_modules). `node bench/startup/main.mjs [--runs 21]` builds, into a
-// temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api: each
-// route in its own chunk), the same app in one bundle (STARTUP_ONE_BUNDLE=1), and the baseline (`--clear`: the two
-// projects share node_modules and Metro's cache). The app is served by the demo bank itself (the
-// server `npm start` runs: pre-compressed files, cache and security headers); the baseline by a
-// plain static host that sends its files gzip-compressed, with the SPA fallback (serve-baseline).
+// Router app on the same SDK and node_modules). `node bench/startup/main.mjs [--runs 21]` builds,
+// into a temporary folder, the app as `npm start` builds it (scripts/build-web.mjs, API_URL=/api:
+// each route in its own chunk), the same app in one bundle (STARTUP_ONE_BUNDLE=1), the same app
+// with the sign-in route cut down to its page frame and button (STARTUP_SIGN_IN_FLOOR=1), and the
+// baseline (`--clear`: the two projects share node_modules and Metro's cache). The app is served
+// by the demo bank itself (the server `npm start` runs: pre-compressed files, cache and security
+// headers); the baseline by a plain static host that sends its files gzip-compressed, with the SPA
+// fallback (serve-baseline).
 //
 // Figures, each app over baseline in the same run:
 //   1. mobile profile (Lighthouse's slow 4G applied through CDP: 562.5 ms RTT, 1.44 Mbit/s down,
@@ -17,9 +19,11 @@
 //   3. the gzip size of the JS loaded until the button is usable, over all the baseline's JS;
 //   4. the loopback cold start, median of `runs` fresh contexts, the cache disabled, measured two
 //      ways: to the button painted (visible; with static rendering it comes in the HTML) and to the
-//      button usable (visible, enabled and hydrated), each over the baseline's first text.
+//      button usable (visible, enabled and hydrated), each over the baseline's first text; the
+//      floor build to its button enabled too, for information: what the first page costs without
+//      the sign-in form.
 // A missed goal is reported, never turned into a failing exit code.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -53,22 +57,34 @@ export async function measureStartup({
   const out = mkdtempSync(join(tmpdir(), 'quellmar-startup-'));
   const appDir = join(out, 'app');
   const oneBundleDir = join(out, 'app-one-bundle');
+  const floorDir = join(out, 'app-sign-in-floor');
   const baseDir = join(out, 'baseline');
   const closers = [];
   let browser;
   try {
-    log('building the app as npm start does, in one bundle, and the baseline ...');
+    log(
+      'building the app as npm start does, in one bundle, with a one-button sign-in, and the baseline ...',
+    );
     buildWeb(appDir, { API_URL: '/api' });
     buildWeb(oneBundleDir, { API_URL: '/api', STARTUP_ONE_BUNDLE: '1' });
+    buildWeb(floorDir, { API_URL: '/api', STARTUP_SIGN_IN_FLOOR: '1' });
+    // The greeting is the form's: the app's page must have it and the floor's must not.
+    const greets = (dir) => readFileSync(join(dir, 'index.html'), 'utf8').includes('Bienvenido');
+    if (!greets(appDir) || greets(floorDir)) {
+      throw new Error('the sign-in floor build and the app build did not get their own sign-in');
+    }
     exportBaseline(baseDir);
     const appServer = await startDemoServer({ staticDir: appDir });
     closers.push(appServer.stop);
     const oneBundleServer = await startDemoServer({ staticDir: oneBundleDir });
     closers.push(oneBundleServer.stop);
+    const floorServer = await startDemoServer({ staticDir: floorDir });
+    closers.push(floorServer.stop);
     const base = await serveBaseline(resolve(baseDir));
     closers.push(base.close);
     const app = { url: appServer.baseURL };
     const oneBundle = { url: oneBundleServer.baseURL };
+    const floor = { url: floorServer.baseURL };
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -116,11 +132,13 @@ export async function measureStartup({
     // One discarded warm-up each, then the runs alternate so drift hits both sides alike.
     await coldStart(browser, app, appTarget);
     await coldStart(browser, oneBundle, appTarget);
+    await coldStart(browser, floor, appTarget);
     await coldStart(browser, base, baseTarget);
-    const loop = { app: [], oneBundle: [], base: [] };
+    const loop = { app: [], oneBundle: [], floor: [], base: [] };
     for (let i = 0; i < runs; i++) {
       loop.app.push(await coldStart(browser, app, appTarget));
       loop.oneBundle.push(await coldStart(browser, oneBundle, appTarget));
+      loop.floor.push(await coldStart(browser, floor, appTarget));
       loop.base.push(await coldStart(browser, base, baseTarget));
     }
 
@@ -158,11 +176,13 @@ export async function measureStartup({
         appReadyMs: pick(loop.app, 'ready'),
         appUsableMs: pick(loop.app, 'usable'),
         oneBundleReadyMs: pick(loop.oneBundle, 'ready'),
+        floorReadyMs: pick(loop.floor, 'ready'),
         baselineMs: baseFirstText,
         visibleRatio: pick(loop.app, 'visible') / baseFirstText,
         readyRatio: pick(loop.app, 'ready') / baseFirstText,
         usableRatio: pick(loop.app, 'usable') / baseFirstText,
         oneBundleReadyRatio: pick(loop.oneBundle, 'ready') / baseFirstText,
+        floorReadyRatio: pick(loop.floor, 'ready') / baseFirstText,
         goal: GOALS.coldStartRatio,
         runs: loop,
       },

@@ -91,6 +91,14 @@ export function formatStartup(r) {
       '',
       '',
     ],
+    [
+      '  for information: the sign-in cut to its page frame and button, to enabled',
+      ms(c.floorReadyMs),
+      ms(c.baselineMs),
+      c.floorReadyRatio.toFixed(2),
+      '',
+      '',
+    ],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   const line = (row) => `| ${row.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
@@ -118,7 +126,7 @@ export function formatStartup(r) {
   const list = (runs, key) => runs.map((v) => (v[key] ?? NaN).toFixed(0)).join(' ');
   out.push(
     `loopback runs (ms): app visible ${list(c.runs.app, 'visible')}; enabled ${list(c.runs.app, 'ready')}; ` +
-      `baseline ${list(c.runs.base, 'visible')}`,
+      `one-button sign-in enabled ${list(c.runs.floor, 'ready')}; baseline ${list(c.runs.base, 'visible')}`,
   );
   return out.join('\n');
 }
