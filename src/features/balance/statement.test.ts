@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { movement } from '@/features/shared/__fixtures__/movement';
 import type { Movement, MovementStatus } from '@/services/movements';

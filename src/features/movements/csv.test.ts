@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { kindLabel } from '@/services/movements';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
