@@ -1,8 +1,9 @@
 /**
  * Receipts and the month's statement against the demo back end: a transfer made in the app, its
  * detail opened from the history (and again after a reload), its receipt downloaded and read back
- * as text; a pending transfer's receipt with its warning; the month's statement with its totals;
- * and a receipt whose writer cannot be loaded, announced with everything kept.
+ * as text; a pending transfer's receipt with its warning; the month's statement with its totals,
+ * the withdrawals the bank refused or cancelled standing apart; and a receipt whose writer cannot
+ * be loaded, announced with everything kept.
  */
 import type { Page } from '@playwright/test';
 
@@ -162,6 +163,20 @@ test.describe('documents', () => {
       ],
     });
     const number = String(ana.user.account_number);
+    // The demo bank writes no refused withdrawal: two are added to its answer, as another bank
+    // may send them ("rejected" is one of the names of a failed movement).
+    await page.route('**/api/withdraws', async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const items = (await answer.json()) as Record<string, unknown>[];
+      const [first] = items;
+      if (!first) throw new Error('no withdrawal to copy');
+      const refused = [
+        { ...first, id: 900_001, status: 'rejected', amount: '80.00', description: 'Rechazado' },
+        { ...first, id: 900_002, status: 'cancelled', amount: '15.00', description: 'Anulado' },
+      ];
+      await route.fulfill({ response: answer, json: [...items, ...refused] });
+    });
     await signIn(page, ana.email, ana.password);
     await page
       .getByRole('button', { name: 'Saldo', exact: true })
@@ -188,6 +203,27 @@ test.describe('documents', () => {
     }
     expect(statement.text).toMatch(/Entradas\s+\$1,250\.50/);
     expect(statement.text).toMatch(/Salidas\s+\$100\.00/);
+    // The balance table (up to its totals) holds what moved the balance: its signed amounts add
+    // up to "Entradas" − "Salidas". The refused ones stand after the totals, unsigned.
+    const totalsAt = statement.text.indexOf('Saldo inicial');
+    const notAppliedAt = statement.text.indexOf('Operaciones no aplicadas');
+    expect(totalsAt).toBeGreaterThan(0);
+    expect(notAppliedAt).toBeGreaterThan(totalsAt);
+    const signed = [...statement.text.slice(0, totalsAt).matchAll(/([+-])\$([\d,]+)\.(\d{2})/g)];
+    const sum = signed.reduce(
+      (cents, [, sign, whole = '', part = '']) =>
+        cents + (sign === '-' ? -1 : 1) * Number(`${whole.replace(/,/g, '')}${part}`),
+      0,
+    );
+    expect(signed).toHaveLength(4);
+    expect(sum).toBe(125_050 - 10_000);
+    expect(statement.text.slice(0, totalsAt)).not.toMatch(/Rechazado|Anulado/);
+    const notApplied = statement.lines.slice(
+      statement.lines.findIndex((l) => l === 'Operaciones no aplicadas'),
+    );
+    expect(notApplied.find((l) => l.includes('Rechazado'))).toMatch(/ Fallida \$80\.00$/);
+    expect(notApplied.find((l) => l.includes('Anulado'))).toMatch(/ Cancelada \$15\.00$/);
+    expect(statement.structure.flat().filter((role) => role === 'Table')).toHaveLength(2);
     expect(statement.text).toContain(
       'Documento informativo; no reemplaza el estado de cuenta oficial del banco.',
     );

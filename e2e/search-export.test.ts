@@ -38,7 +38,10 @@ function todayInBogota() {
   }).format(new Date());
 }
 
-/** Splits RFC 4180 text into records of cells (quoted cells may hold commas and line breaks). */
+/**
+ * Splits the file's text as a spreadsheet in a Spanish locale does: cells on ";", records on
+ * CRLF, quoted cells whole (they may hold ";", commas and line breaks).
+ */
 function parseCsv(text: string): string[][] {
   const records: string[][] = [];
   let cell = '';
@@ -53,7 +56,7 @@ function parseCsv(text: string): string[][] {
       } else if (c === '"') quoted = false;
       else cell += c;
     } else if (c === '"') quoted = true;
-    else if (c === ',') {
+    else if (c === ';') {
       record.push(cell);
       cell = '';
     } else if (c === '\r' && text[i + 1] === '\n') {
@@ -134,9 +137,9 @@ test.describe('search and export in the history', () => {
     const records = parseCsv(text);
     expect(records[0]).toEqual(['fecha', 'tipo', 'descripcion', 'estado', 'monto', 'moneda']);
     expect(records.slice(1).map((r) => r.slice(1))).toEqual([
-      ['Depósito', 'Regalo, cumpleaños', 'Completada', '20.00', 'USD'],
-      ['Depósito', "'=SUM(A1:A9)", 'Completada', '75.00', 'USD'],
-      ['Depósito', 'Nómina', 'Completada', '1000.00', 'USD'],
+      ['Depósito', 'Regalo, cumpleaños', 'Completada', '20,00', 'USD'],
+      ['Depósito', "'=SUM(A1:A9)", 'Completada', '75,00', 'USD'],
+      ['Depósito', 'Nómina', 'Completada', '1000,00', 'USD'],
     ]);
     for (const [date] of records.slice(1)) {
       expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?-05:00$/);
@@ -145,7 +148,7 @@ test.describe('search and export in the history', () => {
     const instants = records.slice(1).map(([date = '']) => Date.parse(date));
     expect([...instants].sort((a, b) => b - a)).toEqual(instants);
 
-    // All rows, outgoing ones with their minus.
+    // All rows, outgoing ones with their minus; the amounts read with the decimal comma sum up.
     await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
     await page.getByRole('radio', { name: 'Todos los estados', exact: true }).click();
     await expect(count).toHaveText('5 movimientos');
@@ -153,12 +156,18 @@ test.describe('search and export in the history', () => {
     await exportButton.click();
     const all = parseCsv((await readFile(await (await second).path())).toString('utf8').slice(1));
     expect(all.slice(1).map((r) => [r[1], r[4]])).toEqual([
-      ['Depósito', '20.00'],
-      ['Depósito', '75.00'],
-      ['Retiro', '-40.00'],
-      ['Movimiento', '-300.00'],
-      ['Depósito', '1000.00'],
+      ['Depósito', '20,00'],
+      ['Depósito', '75,00'],
+      ['Retiro', '-40,00'],
+      ['Movimiento', '-300,00'],
+      ['Depósito', '1000,00'],
     ]);
+    expect(all.every((r) => r.length === 6)).toBe(true);
+    const cents = all.slice(1).map(([, , , , amount = '']) => {
+      expect(amount).toMatch(/^-?\d+,\d{2}$/);
+      return Math.round(Number(amount.replace(',', '.')) * 100);
+    });
+    expect(cents.reduce((sum, c) => sum + c, 0)).toBe(75_500);
   });
 
   test('a refused download shows the Spanish message and keeps the query and the rows', async ({

@@ -53,6 +53,15 @@ const HISTORY: Movement[] = [
     status: 'pending',
   }),
   movement({ id: 4, kind: 'withdraw', amount: -2000, date: '2026-09-04T10:00:00' }),
+  // Refused: it moved nothing, and adds to no month.
+  movement({
+    id: 7,
+    kind: 'simple-transaction',
+    title: 'Taxi',
+    amount: -35,
+    date: '2026-12-07T10:00:00',
+    status: 'failed',
+  }),
   movement({ id: 5, kind: 'deposit', amount: 80, date: '' }),
   // Into the customer's second account, in euros: not part of the dollar chart.
   movement({
@@ -216,6 +225,10 @@ describe('BalanceScreen monthly summary', () => {
     ]);
     expect(doc?.fields).toContainEqual({ label: 'Cuenta', value: '•••• 1234' });
     expect(doc?.closing).toContain('Solo movimientos en USD');
+    expect(doc?.table?.rows.map((r) => r[4])).toEqual(['+$1,000.00', '-$300.00', '-$500.00']);
+    expect(
+      doc?.sections?.map((x) => [x.heading, x.table.rows.map((r) => [r[1], r[3], r[4]])]),
+    ).toEqual([['Operaciones no aplicadas', [['Taxi', 'Fallida', '$35.00']]]]);
   });
 
   it('an incomplete history says so above the chart and makes no statement, until a refresh reads it whole', async () => {

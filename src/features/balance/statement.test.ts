@@ -1,10 +1,13 @@
+import * as fc from 'fast-check';
+
 import { movement } from '@/features/shared/__fixtures__/movement';
-import type { Movement } from '@/services/movements';
+import type { Movement, MovementStatus } from '@/services/movements';
 
 import { monthlySummary } from './monthly-summary';
 
 import {
   BALANCE_RULE,
+  NOT_APPLIED_HEADING,
   STATEMENT_DISCLAIMER,
   statementBalances,
   statementDocument,
@@ -60,8 +63,21 @@ describe('the month’s statement', () => {
   it('lists the month’s movements in the account’s currency, oldest first, with their status', () => {
     expect(doc.table?.rows.map((r) => [r[1], r[3], r[4]])).toEqual([
       ['Nómina', 'Completada', '+$2,850.00'],
-      ['Rechazada', 'Fallida', '-$450.00'],
       ['Alquiler', 'Pendiente', '-$900.00'],
+    ]);
+  });
+
+  it('a failed one leaves the table for the operations not applied, unsigned, with its status', () => {
+    expect(doc.sections?.map((s) => s.heading)).toEqual(['Operaciones no aplicadas']);
+    expect(doc.sections?.[0]?.table.columns.map((c) => c.label)).toEqual([
+      'Fecha',
+      'Descripción',
+      'Tipo',
+      'Estado',
+      'Importe',
+    ]);
+    expect(doc.sections?.[0]?.table.rows).toEqual([
+      ['2 Dic, 10:00', 'Rechazada', 'Transferencia', 'Fallida', '$450.00'],
     ]);
   });
 
@@ -206,5 +222,110 @@ describe('the statement’s balances', () => {
       { label: 'Saldo final', value: '$569.76' },
     ]);
     expect(doc.closing[0]).toBe(BALANCE_RULE);
+  });
+});
+
+describe('the statement adds up', () => {
+  /** "-$1,234.56", "+$0.10", "$7.00" in cents. */
+  const cents = (text: string | undefined) => {
+    const m = /^([+-]?)\$(\d{1,3}(?:,\d{3})*)\.(\d{2})$/.exec(text ?? '');
+    if (!m) throw new Error(`no amount: ${text}`);
+    const magnitude = Number(`${m[2]?.replace(/,/g, '')}${m[3]}`);
+    return m[1] === '-' ? -magnitude : magnitude;
+  };
+  const line = (doc: ReturnType<typeof statementDocument>, label: string) =>
+    cents(doc.totals?.find((t) => t.label === label)?.value);
+
+  const statuses: MovementStatus[] = ['completed', 'pending', 'failed', 'cancelled', 'unknown'];
+  const history = fc.array(
+    fc.record({
+      // October 2026 to January 2027, a few undated.
+      day: fc.option(fc.integer({ min: 0, max: 122 }), { freq: 8 }),
+      minute: fc.integer({ min: 0, max: 24 * 60 - 1 }),
+      status: fc.constantFrom(...statuses),
+      // Whole cents, and amounts that fall on half a cent, as a back end may send them.
+      amount: fc.oneof(
+        fc.integer({ min: -5_000_000, max: 5_000_000 }).map((n) => n / 100),
+        fc.integer({ min: -5_000_000, max: 5_000_000 }).map((n) => n / 1000),
+      ),
+      euros: fc.boolean(),
+    }),
+    { maxLength: 40 },
+  );
+
+  it('the table’s signed amounts are "Entradas" − "Salidas", and walk the opening to the closing', () => {
+    fc.assert(
+      fc.property(
+        history,
+        fc.integer({ min: 3, max: 5 }),
+        fc.integer({ min: -1e8, max: 1e8 }),
+        (drawn, monthIndex, balanceCents) => {
+          const movements = drawn.map((d, i) => {
+            const date =
+              d.day === null ? '' : new Date(2026, 9, 1 + d.day, 0, d.minute).toISOString();
+            return row({
+              id: i + 1,
+              date,
+              status: d.status,
+              amount: d.amount,
+              raw: d.euros ? { currency: 'EUR' } : {},
+            });
+          });
+          const totals = monthlySummary(movements, NOW, 'USD')[monthIndex];
+          if (!totals) throw new Error('no month');
+          const doc = statementDocument({
+            movements,
+            totals,
+            currency: 'USD',
+            accountNumber: null,
+            holder: 'Ana',
+            balance: balanceCents / 100,
+            now: NOW,
+          });
+          const rows = doc.table?.rows ?? [];
+          const signed = rows.reduce((sum, r) => sum + cents(r[4]), 0);
+          expect(signed).toBe(line(doc, 'Entradas') - line(doc, 'Salidas'));
+          expect(line(doc, 'Saldo inicial') + signed).toBe(line(doc, 'Saldo final'));
+          if (rows.length > 0) expect(cents(rows.at(-1)?.[5])).toBe(line(doc, 'Saldo final'));
+
+          const aside = doc.sections?.[0]?.table.rows ?? [];
+          for (const r of aside) {
+            expect(r[4]).toMatch(/^\$/);
+            expect(['Fallida', 'Cancelada', 'Pendiente']).toContain(r[3]);
+          }
+          // Every movement of the month is listed once, in one of the two tables.
+          const month = statementMovements(movements, totals.year, totals.month, 'USD');
+          expect(rows.length + aside.length).toBe(month.length);
+          expect(doc.sections?.map((s) => s.heading)).toEqual(
+            aside.length > 0 ? [NOT_APPLIED_HEADING] : [],
+          );
+        },
+      ),
+    );
+  });
+
+  it('money in still pending stands with the ones not applied; a month of those alone says so', () => {
+    const december = [
+      row({ title: 'Por llegar', amount: 75, status: 'pending', date: '2026-12-10T10:00:00' }),
+      row({ title: 'Anulada', amount: -20, status: 'cancelled', date: '2026-12-11T10:00:00' }),
+    ];
+    const totals = monthlySummary(december, NOW, 'USD')[5];
+    if (!totals) throw new Error('no December');
+    const doc = statementDocument({
+      movements: december,
+      totals,
+      currency: 'USD',
+      accountNumber: null,
+      holder: '',
+      balance: 10,
+      now: NOW,
+    });
+    expect(doc.table?.rows).toEqual([]);
+    expect(doc.table?.emptyText).toBe('Sin movimientos aplicados en este mes');
+    expect(doc.sections?.[0]?.table.rows.map((r) => [r[1], r[3], r[4]])).toEqual([
+      ['Por llegar', 'Pendiente', '$75.00'],
+      ['Anulada', 'Cancelada', '$20.00'],
+    ]);
+    expect(doc.totals?.map((t) => t.value)).toEqual(['$10.00', '$0.00', '$0.00', '$10.00']);
   });
 });

@@ -5,6 +5,11 @@
  * Like the summary it holds only the movements in the account's currency, and says so when
  * others were left out. Loaded only when a statement is asked for.
  *
+ * The table holds only what moved the balance, signed, so its amounts add up to "Entradas" −
+ * "Salidas" and walk the balance from the opening to the closing one. What did not move it (a
+ * failed or cancelled movement, money in still pending) stands after the totals under
+ * "Operaciones no aplicadas", unsigned and with its status: listed, never counted.
+ *
  * The balances are walked back from the balance the bank gives now, undoing every movement
  * after each point by the rule of what moves a balance (`movesBalance`, the summary's own):
  * so the present month closes at the balance on screen, each month opens where the one before
@@ -126,6 +131,8 @@ const COLUMNS = [
   { label: 'Importe', share: 0.2, alignEnd: true },
 ];
 
+export const NOT_APPLIED_HEADING = 'Operaciones no aplicadas';
+
 const COLUMNS_WITH_BALANCE = [
   { label: 'Fecha', share: 0.13 },
   { label: 'Descripción', share: 0.27 },
@@ -150,17 +157,26 @@ export function statementDocument({
       : statementBalances(movements, totals.year, totals.month, balance, currency);
   // A balance below zero keeps its sign; the totals are magnitudes.
   const money = (cents: number) => `${cents < 0 ? '-' : ''}${formatMoney(Math.abs(cents) / 100)}`;
-  const rows = statementMovements(movements, totals.year, totals.month, currency).map((m, i) => {
+  const describe = (m: Movement, amount: string) => {
     const label = kindLabel(m.kind);
-    const row = [
+    return [
       formatDate(m.date),
       m.title ? m.title : label,
       label,
       statusBadgeProps(m.status).label,
-      formatMoney(m.amount, { sign: true }),
+      amount,
     ];
+  };
+  const rows: string[][] = [];
+  const notApplied: string[][] = [];
+  statementMovements(movements, totals.year, totals.month, currency).forEach((m, i) => {
+    if (!movesBalance(m)) {
+      notApplied.push(describe(m, formatMoney(Math.abs(m.amount))));
+      return;
+    }
+    const row = describe(m, formatMoney(m.amount, { sign: true }));
     if (balances) row.push(money(balances.afterCents[i] ?? 0));
-    return row;
+    rows.push(row);
   });
   const fields = [];
   if (holder.trim()) fields.push({ label: 'Titular', value: holder.trim() });
@@ -180,7 +196,10 @@ export function statementDocument({
     table: {
       columns: balances ? COLUMNS_WITH_BALANCE : COLUMNS,
       rows,
-      emptyText: 'Sin movimientos en este mes',
+      emptyText:
+        notApplied.length > 0
+          ? 'Sin movimientos aplicados en este mes'
+          : 'Sin movimientos en este mes',
     },
     totals: [
       ...(balances ? [{ label: 'Saldo inicial', value: money(balances.openingCents) }] : []),
@@ -188,6 +207,15 @@ export function statementDocument({
       { label: 'Salidas', value: money(totals.outCents) },
       ...(balances ? [{ label: 'Saldo final', value: money(balances.closingCents) }] : []),
     ],
+    sections:
+      notApplied.length > 0
+        ? [
+            {
+              heading: NOT_APPLIED_HEADING,
+              table: { columns: COLUMNS, rows: notApplied, emptyText: '' },
+            },
+          ]
+        : [],
     closing,
     colors: DOCUMENT_COLORS,
   };

@@ -449,12 +449,12 @@ describe('MovementsScreen export', () => {
     const [file] = fakeFileExport.exported;
     expect(file?.name).toBe('movimientos-2026-12-24.csv');
     expect(file?.mimeType).toBe('text/csv');
-    expect(file?.text.startsWith('\uFEFFfecha,tipo,descripcion,estado,monto,moneda\r\n')).toBe(
+    expect(file?.text.startsWith('\uFEFFfecha;tipo;descripcion;estado;monto;moneda\r\n')).toBe(
       true,
     );
     expect(csvLines(file?.text ?? '')).toEqual([
       expect.stringMatching(
-        /^2026-03-05T09:07:00[+-]\d\d:\d\d,Retiro,Retiro,Completada,-40\.00,USD$/,
+        /^2026-03-05T09:07:00[+-]\d\d:\d\d;Retiro;Retiro;Completada;-40,00;USD$/,
       ),
     ]);
   });
@@ -463,19 +463,19 @@ describe('MovementsScreen export', () => {
     await show();
     await press('Exportar');
     const lines = csvLines(fakeFileExport.exported[0]?.text ?? '');
-    expect(lines.map((line) => line.split(',')[2])).toEqual([
+    expect(lines.map((line) => line.split(';')[2])).toEqual([
       'Nómina',
       'Pago de renta',
       'Retiro',
       'Cena',
       'Regalo',
     ]);
-    expect(lines.map((line) => line.split(',')[4])).toEqual([
-      '2850.00',
-      '-1200.00',
-      '-40.00',
-      '-30.00',
-      '0.00',
+    expect(lines.map((line) => line.split(';')[4])).toEqual([
+      '2850,00',
+      '-1200,00',
+      '-40,00',
+      '-30,00',
+      '0,00',
     ]);
   });
 

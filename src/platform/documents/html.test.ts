@@ -17,6 +17,19 @@ const DOC: PrintedDocument = {
     emptyText: 'Sin movimientos',
   },
   totals: [{ label: 'Salidas', value: '$5.00' }],
+  sections: [
+    {
+      heading: 'Operaciones no aplicadas',
+      table: {
+        columns: [
+          { label: 'Descripción', share: 0.7 },
+          { label: 'Importe', share: 0.3, alignEnd: true },
+        ],
+        rows: [['<img src=y> Anulada', '$7.00']],
+        emptyText: '',
+      },
+    },
+  ],
   closing: ['Documento informativo'],
   colors: { text: '#1A1A1A', muted: '#646D75', rule: '#E9ECEF' },
 };
@@ -27,6 +40,7 @@ describe('the phones’ print page', () => {
   it('escapes every text: a description cannot add markup to the page', () => {
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; &quot;co&quot;');
+    expect(html).toContain('&lt;img src=y&gt; Anulada');
   });
 
   it('holds the texts in reading order, in Spanish, titled', () => {
@@ -39,6 +53,8 @@ describe('the phones’ print page', () => {
       '•••• 1234',
       '-$5.00',
       'Salidas',
+      '<h2>Operaciones no aplicadas</h2><table class="rows"><thead>',
+      '$7.00',
       'Documento informativo',
     ];
     const at = order.map((text) => html.indexOf(text));

@@ -50,6 +50,7 @@ const style = ({ text, muted, rule }: PrintedDocument['colors']) => `
 body { font-family: Helvetica, Arial, sans-serif; color: ${text}; margin: 40px; font-size: 12px; }
 .brand { font-weight: bold; font-size: 13px; }
 h1 { font-size: 26px; margin: 12px 0 4px; }
+h2 { font-size: 16px; margin: 20px 0 4px; }
 .subtitle { font-size: 14px; margin: 0 0 12px; }
 .warning { border: 2px solid ${text}; padding: 8px 12px; margin: 12px 0; }
 .warning strong { font-size: 18px; display: block; }
@@ -77,6 +78,7 @@ export function documentHtml(doc: PrintedDocument): string {
     lines(doc.fields, 'fields'),
     doc.table ? table(doc.table) : '',
     lines(doc.totals ?? [], 'totals'),
+    ...(doc.sections ?? []).map((s) => `<h2>${escapeHtml(s.heading)}</h2>${table(s.table)}`),
     ...doc.closing.map((line) => `<p class="closing">${escapeHtml(line)}</p>`),
     '</body></html>',
   ].join('');

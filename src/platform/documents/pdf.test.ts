@@ -145,6 +145,36 @@ describe('the PDF writer', () => {
     expect(cells).toHaveLength(3);
   });
 
+  it('a section after the totals: its heading and its own table, tagged, in reading order', async () => {
+    const read = readPdf(
+      await pdfBytes(
+        {
+          ...RECEIPT,
+          warning: undefined,
+          table: table([['1 dic', 'Café', '-$1.00']]),
+          totals: [{ label: 'Salidas', value: '$1.00' }],
+          sections: [
+            {
+              heading: 'Operaciones no aplicadas',
+              table: { ...table([['2 dic', 'Taxi', '$35.00']])!, emptyText: '' },
+            },
+          ],
+        },
+        readFont,
+      ),
+    );
+    const order = ['Salidas $1.00', 'Operaciones no aplicadas', '2 dic Taxi $35.00'];
+    const at = order.map((l) => read.lines.indexOf(l));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    const roles = read.structure.flat();
+    expect(roles.filter((r) => r === 'H2')).toHaveLength(1);
+    expect(roles.filter((r) => r === 'Table')).toHaveLength(2);
+    expect(roles.filter((r) => r === 'TH')).toHaveLength(6);
+    // The heading stands just before its table in the tree.
+    expect(roles.slice(roles.indexOf('H2'), roles.indexOf('H2') + 2)).toEqual(['H2', 'Table']);
+  });
+
   it('an empty table says so', async () => {
     const read = readPdf(await pdfBytes({ ...RECEIPT, table: table([]) }, readFont));
     expect(read.lines).toContain('Sin movimientos en este mes');

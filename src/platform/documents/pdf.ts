@@ -233,6 +233,15 @@ class Writer {
     this.y -= 8;
   }
 
+  /** A heading and its table: the heading never alone at the foot of a page. */
+  section(parent: StructNode, heading: string, table: DocumentTable) {
+    const style = { size: 14, bold: true, gap: 4 };
+    // The heading's line, the table's header and its first row.
+    this.room(style.size * 1.3 + style.gap + 3 * 9 * 1.35 + 2 * CELL_PAD);
+    this.text(parent, 'H2', heading, style);
+    this.table(parent, table);
+  }
+
   /** "Página 1 de 2" at the foot of every page, once all pages are known. */
   pageNumbers() {
     const total = this.pages.length;
@@ -270,6 +279,10 @@ export function documentTexts(doc: PrintedDocument): { regular: string[]; bold: 
   for (const line of doc.totals ?? []) {
     bold.push(line.label);
     regular.push(line.value);
+  }
+  for (const section of doc.sections ?? []) {
+    bold.push(section.heading, ...section.table.columns.map((c) => c.label));
+    regular.push(section.table.emptyText, ...section.table.rows.flat());
   }
   return { regular, bold };
 }
@@ -319,6 +332,10 @@ export async function writeDocument(
   if (doc.totals && doc.totals.length > 0) {
     w.space(4);
     w.lines(root, doc.totals);
+  }
+  for (const section of doc.sections ?? []) {
+    w.space(10);
+    w.section(root, section.heading, section.table);
   }
   w.space(14);
   for (const line of doc.closing) w.text(root, 'P', line, { size: 9, muted: true, gap: 3 });

@@ -20,6 +20,12 @@ export interface DocumentTable {
   emptyText: string;
 }
 
+/** A table of its own under a heading, after the totals ("Operaciones no aplicadas"). */
+export interface DocumentSection {
+  heading: string;
+  table: DocumentTable;
+}
+
 /** The document's inks as "#RRGGBB": it is printed on white, whatever the device's scheme. */
 export interface DocumentColors {
   text: string;
@@ -47,6 +53,8 @@ export interface PrintedDocument {
   table?: DocumentTable;
   /** Figures under the table ("Entradas", "Salidas"). */
   totals?: readonly DocumentLine[];
+  /** After the totals, each under its own heading. */
+  sections?: readonly DocumentSection[];
   /** The closing lines: when it was made, what it is not. */
   closing: readonly string[];
   colors: DocumentColors;
