@@ -4,11 +4,12 @@
  * returns to the sign-in. A bank without the list (404) hides the list; one without the
  * close-all call hides that button; a session the bank no longer knows (404) leaves the list.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { StatusLine } from '@/components/a11y/StatusLine';
+import { useScreenLoad, type LoadTask } from '@/features/shared/use-screen-load';
 import { showAlert } from '@/platform/alerts';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session';
@@ -50,15 +51,13 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
   const [allOffered, setAllOffered] = useState(true);
   const [endingAll, setEndingAll] = useState(false);
   const allButton = useRef<Focusable>(null);
-  const latest = useRef(0);
 
-  const load = useCallback(async () => {
-    const run = ++latest.current;
+  const load = useCallback<LoadTask>(async (isLatest) => {
     try {
       const sessions = await getSessions();
-      if (run === latest.current) setList({ kind: 'ready', sessions });
+      if (isLatest()) setList({ kind: 'ready', sessions });
     } catch (failure) {
-      if (run !== latest.current) return;
+      if (!isLatest()) return;
       if (isNotFound(failure)) {
         setList({ kind: 'unavailable' });
         return;
@@ -67,10 +66,8 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
       setList({ kind: 'failed', message: getApiErrorMessage(failure, LOAD_FALLBACK) });
     }
   }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load, reloadKey]);
+  // A new key (a new password closed the other sessions) reads the list again.
+  const { reload } = useScreenLoad(String(reloadKey), load);
 
   const drop = (id: string) =>
     setList((previous) =>
@@ -154,7 +151,13 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
         ) : null}
       </StatusLine>
       {list.kind === 'failed' ? (
-        <PlainButton label="Reintentar" onPress={() => void load()} />
+        <PlainButton
+          label="Reintentar"
+          onPress={() => {
+            setList({ kind: 'loading' });
+            void reload();
+          }}
+        />
       ) : null}
       {rows.length > 0 ? (
         <View style={styles.rows}>
