@@ -4,8 +4,9 @@
  * sessions were closed, rewrites the phone's quick-access credentials, and tells the screen
  * (whose list of sessions has changed). A bank without this form (404) hides it.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { StatusLine } from '@/components/a11y/StatusLine';
@@ -16,6 +17,7 @@ import { getApiErrorMessage } from '@/services/api';
 import { changePassword, isNotFound } from '@/services/security';
 import { Spacing, useTheme } from '@/theme';
 
+import { refocusIfDropped } from './focus';
 import { Panel, textStyles } from './parts';
 import {
   EMPTY_PASSWORD_FORM,
@@ -46,6 +48,15 @@ export function PasswordChange({
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
+  const currentInput = useRef<TextInput>(null);
+  const wasBusy = useRef(false);
+
+  // The button is inert while busy and the browser drops its focus: once the answer is in, the
+  // focus comes back to the form's first field (emptied after a success, kept after a refusal).
+  useEffect(() => {
+    if (wasBusy.current && !busy) refocusIfDropped(currentInput.current);
+    wasBusy.current = busy;
+  }, [busy]);
 
   const update = (field: PasswordField) => (value: string) =>
     setForm((previous) => ({ ...previous, [field]: value }));
@@ -92,6 +103,7 @@ export function PasswordChange({
         Cambiar contraseña
       </SectionHeading>
       <LabelledInput
+        ref={currentInput}
         label="Contraseña actual"
         secureTextEntry
         autoCapitalize="none"
