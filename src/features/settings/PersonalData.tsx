@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { Spoken } from '@/components/a11y/Spoken';
+import { FitText } from '@/components/FitText';
 import { useCustomer } from '@/features/customer/use-customer';
 import { maskDocument, spokenDocument } from '@/format/account';
 import { Spacing, useTheme } from '@/theme';
@@ -13,6 +14,8 @@ import { Spacing, useTheme } from '@/theme';
 import { Line, Panel, textStyles } from './parts';
 
 const NOT_GIVEN = 'No disponible';
+// A long e-mail is one word: with large text it shrinks until it fits rather than break.
+const VALUE_MIN_SCALE = 0.7;
 
 export function PersonalData() {
   const theme = useTheme();
@@ -29,7 +32,9 @@ export function PersonalData() {
           <Text style={value}>{name || NOT_GIVEN}</Text>
         </Line>
         <Line label="Correo electrónico">
-          <Text style={value}>{email || NOT_GIVEN}</Text>
+          <FitText minimumFontScale={VALUE_MIN_SCALE} style={value}>
+            {email || NOT_GIVEN}
+          </FitText>
         </Line>
         <Line label="DNI">
           {masked ? (
