@@ -272,12 +272,17 @@ describe('SettingsScreen', () => {
     fakeBiometrics.set({ hardware: true });
     fakeSecureStore.seed(CREDENTIALS_KEY, JSON.stringify({ email: 'a@b.c', password: 'x' }));
     await show();
-    const toggle = screen.getByLabelText('Acceso rápido con huella o FaceID');
-    expect(toggle.props.value).toBe(true);
-    await act(async () => fireEvent(toggle, 'valueChange', false));
+    const toggle = () => screen.getByLabelText('Acceso rápido con huella o FaceID');
+    // The native switch is drawn by another host on Android, which names the state `on`.
+    const isOn = () => toggle().props.value ?? toggle().props.on;
+    const howToTurnOn = /^Para activarlo, inicia sesión con tu contraseña/;
+    expect(isOn()).toBe(true);
+    expect(screen.queryByText(howToTurnOn)).toBeNull();
+    await act(async () => fireEvent(toggle(), 'valueChange', false));
     expect(fakeSecureStore.dump()).toEqual({});
     expect(screen.getByText('Acceso rápido desactivado')).toBeTruthy();
-    expect(screen.getByLabelText('Acceso rápido con huella o FaceID').props.value).toBe(false);
+    expect(isOn()).toBe(false);
+    expect(screen.getByText(howToTurnOn)).toBeTruthy();
   });
 
   it('quick access is not offered without biometric hardware', async () => {
