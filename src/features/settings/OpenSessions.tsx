@@ -23,6 +23,7 @@ import {
 } from '@/services/security';
 import { Brand, Spacing, useTheme } from '@/theme';
 
+import { useRefocusAfterBusy } from './focus';
 import { Panel, PlainButton, textStyles } from './parts';
 import { sessionRows, THIS_DEVICE } from './sessions';
 
@@ -51,6 +52,10 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
   const [allOffered, setAllOffered] = useState(true);
   const [endingAll, setEndingAll] = useState(false);
   const allButton = useRef<Focusable>(null);
+  // A busy button is inert and the browser lets go of its focus; a refused close or close-all
+  // hands it to the close-all button (a closed row's button is gone with its row).
+  const focusAll = useCallback(() => allButton.current, []);
+  useRefocusAfterBusy(closing !== null || endingAll, focusAll);
 
   const load = useCallback<LoadTask>(async (isLatest) => {
     try {
@@ -83,12 +88,9 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
       await closeSession(id);
       setStatus({ message: `Sesión cerrada en ${device}`, failed: false });
       drop(id);
-      // The pressed button goes with its row: the focus moves on to the next control.
-      allButton.current?.focus?.();
     } catch (failure) {
       if (isNotFound(failure)) {
         drop(id);
-        allButton.current?.focus?.();
       } else {
         log.error('[settings] close session error:', failure);
         setStatus({ message: getApiErrorMessage(failure, CLOSE_FALLBACK), failed: true });

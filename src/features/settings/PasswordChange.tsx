@@ -4,7 +4,7 @@
  * sessions were closed, rewrites the phone's quick-access credentials, and tells the screen
  * (whose list of sessions has changed). A bank without this form (404) hides it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -17,7 +17,7 @@ import { getApiErrorMessage } from '@/services/api';
 import { changePassword, isNotFound } from '@/services/security';
 import { Spacing, useTheme } from '@/theme';
 
-import { refocusIfDropped } from './focus';
+import { useRefocusAfterBusy } from './focus';
 import { Panel, textStyles } from './parts';
 import {
   EMPTY_PASSWORD_FORM,
@@ -49,14 +49,12 @@ export function PasswordChange({
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const currentInput = useRef<TextInput>(null);
-  const wasBusy = useRef(false);
-
   // The button is inert while busy and the browser drops its focus: once the answer is in, the
   // focus comes back to the form's first field (emptied after a success, kept after a refusal).
-  useEffect(() => {
-    if (wasBusy.current && !busy) refocusIfDropped(currentInput.current);
-    wasBusy.current = busy;
-  }, [busy]);
+  useRefocusAfterBusy(
+    busy,
+    useCallback(() => currentInput.current, []),
+  );
 
   const update = (field: PasswordField) => (value: string) =>
     setForm((previous) => ({ ...previous, [field]: value }));
