@@ -1,3 +1,10 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from '../db';
 import { deviceLabel } from '../device-label';
 import {
   type TestBank,
@@ -151,6 +158,39 @@ describe('open sessions', () => {
     const token = await loginAna(bank);
     const res = await call(bank, 'GET', '/api/user', { token });
     expect(res.body.user.dni).toMatch(/^\d+$/);
+  });
+});
+
+describe('a database from before the sessions had ids', () => {
+  it('gives every live session an id on the next start, so it can be listed and closed', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quellmar-sessions-'));
+    try {
+      const before = await startBank({ dataDir });
+      const token = await loginAna(before);
+      await before.close();
+      // Back to the schema of one version earlier, the token's row kept.
+      const db = new Database(join(dataDir, DATABASE_FILE));
+      db.exec(`
+        DROP INDEX tokens_public_id;
+        ALTER TABLE tokens DROP COLUMN public_id;
+        ALTER TABLE tokens DROP COLUMN user_agent;
+        DELETE FROM schema_version WHERE version = 3;
+      `);
+      db.close();
+
+      const after = await startBank({ dataDir });
+      try {
+        const list = await call(after, 'GET', '/api/sessions', { token });
+        expect(list.status).toBe(200);
+        const [row] = list.body.data;
+        expect(row).toMatchObject({ device: 'Dispositivo desconocido', current: true });
+        expect(row.id).toMatch(/^[0-9a-f]{24}$/);
+      } finally {
+        await after.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
