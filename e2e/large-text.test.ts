@@ -62,7 +62,7 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
       ['/api/withdraws', { amount: 40, description: 'Retiro en cajero automático' }],
     ],
   });
-  for (const path of ['/', '/register', '/explore', '/no-existe']) {
+  for (const path of ['/', '/register', '/explore', '/no-existe', '/settings']) {
     await page.goto(path);
     await expectFits(page, path);
   }
@@ -71,7 +71,14 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
   await expectFits(page, '/home');
   const account = page.getByTestId('home-account-number').filter({ visible: true });
   await expect(account).toHaveText(/^\d{4}( \d{4})+/);
-  for (const path of ['/balance', '/movements', '/deposits', '/make-deposit', '/make-transfer']) {
+  for (const path of [
+    '/balance',
+    '/movements',
+    '/deposits',
+    '/make-deposit',
+    '/make-transfer',
+    '/settings',
+  ]) {
     await page.goto(path);
     await expectFits(page, path);
     if (path === '/balance') {

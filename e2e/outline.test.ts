@@ -70,6 +70,19 @@ const SCREENS: ScreenRow[] = [
     signedIn: true,
   },
   {
+    path: '/settings',
+    title: 'Configuración',
+    outline: [
+      [1, 'Configuración'],
+      [2, 'Seguridad'],
+      [3, 'Cambiar contraseña'],
+      [3, 'Sesiones abiertas'],
+      [2, 'Apariencia'],
+      [2, 'Datos personales'],
+    ],
+    signedIn: true,
+  },
+  {
     path: '/no-existe',
     title: 'Página no encontrada',
     outline: [[1, 'Página no encontrada']],

@@ -66,8 +66,9 @@ const SIGNED_OUT = [
   '/deposits',
   '/make-deposit',
   '/make-transfer',
+  '/settings',
 ];
-const SIGNED_IN = ['/home', '/balance', '/movements', '/deposits', '/make-deposit'];
+const SIGNED_IN = ['/home', '/balance', '/movements', '/deposits', '/make-deposit', '/settings'];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {

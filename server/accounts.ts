@@ -111,8 +111,8 @@ export function mainAccount(db: Db, customerId: number): AccountRow {
 
 export function userView(db: Db, customerId: number) {
   const customer = db
-    .prepare('SELECT id, name, email FROM customers WHERE id = ?')
-    .get(customerId) as { id: number; name: string; email: string };
+    .prepare('SELECT id, name, email, dni FROM customers WHERE id = ?')
+    .get(customerId) as { id: number; name: string; email: string; dni: string };
   const accounts = accountsOf(db, customerId);
   const main = accounts[0];
   // Registration opens the first account with the customer, in one transaction.
@@ -121,6 +121,7 @@ export function userView(db: Db, customerId: number) {
     id: customer.id,
     name: customer.name,
     email: customer.email,
+    dni: customer.dni,
     balance: formatCents(main.balance_cents),
     currency: main.currency,
     account_number: main.number,

@@ -20,6 +20,7 @@ import { registerRateLimits } from './limits';
 import type { TrustedProxies } from './proxies';
 import { movementRoutes } from './routes/movements';
 import { registerRoutes } from './routes/register';
+import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
 import { registerSecurityHeaders } from './security-headers';
 import { seedIfEmpty } from './seed';
@@ -77,6 +78,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       await api.register(sessionRoutes(ctx));
       await api.register(registerRoutes(ctx));
       await api.register(movementRoutes(ctx));
+      await api.register(securityRoutes(ctx));
     },
     { prefix: '/api' },
   );

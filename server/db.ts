@@ -109,6 +109,18 @@ const MIGRATIONS: Migration[] = [
     // reads the whole table, which an attack from many addresses makes as big as it likes.
     sql: `CREATE INDEX login_failures_at ON login_failures(at);`,
   },
+  {
+    version: 3,
+    // The customer's list of open sessions: each token gets an id it can be named by (its hash
+    // is the bearer's secret's stand-in and never leaves the bank) and the device it was issued
+    // to, as the client's User-Agent said it.
+    sql: `
+      ALTER TABLE tokens ADD COLUMN public_id TEXT;
+      ALTER TABLE tokens ADD COLUMN user_agent TEXT;
+      UPDATE tokens SET public_id = lower(hex(randomblob(12))) WHERE public_id IS NULL;
+      CREATE UNIQUE INDEX tokens_public_id ON tokens(public_id);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.reduce((latest, m) => Math.max(latest, m.version), 0);

@@ -161,7 +161,7 @@ export function registerRoutes(ctx: BankContext) {
                 mime,
                 now.toISOString(),
               );
-            const token = ctx.sessions.issue(customerId);
+            const token = ctx.sessions.issue(customerId, request.headers['user-agent']);
             return { token, user: userView(ctx.db, customerId) };
           })
           .immediate();

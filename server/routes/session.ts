@@ -15,15 +15,21 @@ import { Checker, ClientError, bodyObject } from '../validation';
 
 export const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos';
 
-export function sessionRoutes(ctx: BankContext) {
+/** The failed-login throttle on the settings; every route that checks a password shares it. */
+export function loginThrottle(ctx: BankContext): LoginThrottle {
   const { config } = ctx;
-  const throttle = new LoginThrottle(ctx.db, {
+  return new LoginThrottle(ctx.db, {
     pairMax: config.loginMaxFailures,
     addressMax: config.loginMaxFailuresPerAddress,
     slowAfter: config.loginSlowAfterFailures,
     slowdownMaxMs: config.loginSlowdownMaxMs,
     windowMs: config.loginWindowMinutes * 60_000,
   });
+}
+
+export function sessionRoutes(ctx: BankContext) {
+  const { config } = ctx;
+  const throttle = loginThrottle(ctx);
 
   return async function routes(app: FastifyInstance) {
     app.post('/login', async (request, reply) => {
@@ -49,7 +55,7 @@ export function sessionRoutes(ctx: BankContext) {
         return reply.code(401).send({ message: WRONG_CREDENTIALS });
       }
       throttle.recordSuccess(email, address);
-      const token = ctx.sessions.issue(customer.id);
+      const token = ctx.sessions.issue(customer.id, request.headers['user-agent']);
       return { token, user: userView(ctx.db, customer.id) };
     });
 

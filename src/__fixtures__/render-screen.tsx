@@ -21,7 +21,8 @@ export type AppPath =
   | '/make-deposit'
   | '/make-transfer'
   | '/balance'
-  | '/explore';
+  | '/explore'
+  | '/settings';
 
 const ROUTE_NAMES: Record<AppPath, string> = {
   '/': 'index',
@@ -33,6 +34,7 @@ const ROUTE_NAMES: Record<AppPath, string> = {
   '/make-transfer': 'make-transfer',
   '/balance': 'balance',
   '/explore': 'explore',
+  '/settings': 'settings',
 };
 
 const StandIn = () => null;

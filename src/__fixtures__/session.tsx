@@ -15,6 +15,7 @@ type State = Pick<AuthContextValue, 'token' | 'user' | 'isLoading'>;
 export interface FakeSession {
   login: jest.MockedFunction<AuthContextValue['login']>;
   logout: jest.MockedFunction<AuthContextValue['logout']>;
+  forget: jest.MockedFunction<AuthContextValue['forget']>;
   refreshUser: jest.MockedFunction<AuthContextValue['refreshUser']>;
   resetInactivityTimer: jest.MockedFunction<AuthContextValue['resetInactivityTimer']>;
   /** What the screens read now. */
@@ -31,6 +32,7 @@ export function fakeSession(initial: Partial<State> = {}): FakeSession {
   const operations = {
     login: jest.fn<void, Parameters<AuthContextValue['login']>>(),
     logout: jest.fn<Promise<void>, []>(async () => {}),
+    forget: jest.fn<Promise<void>, []>(async () => {}),
     refreshUser: jest.fn<Promise<void>, []>(async () => {}),
     resetInactivityTimer: jest.fn<void, []>(),
   };

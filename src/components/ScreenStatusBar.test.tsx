@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StatusBar, useColorScheme } from 'react-native';
 
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
+import { setAppearance } from '@/theme';
 
+jest.mock('@/platform/preferences', () => require('@/platform/preferences/fake'));
+jest.mock('@/platform/log', () => require('@/platform/log/fake'));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(),
@@ -59,5 +62,18 @@ describe('the status bar of each kind of screen', () => {
   ])('%s', (_name, element, colorScheme, expected) => {
     scheme.mockReturnValue(colorScheme);
     expect(barStyle(element())).toBe(expected);
+  });
+});
+
+describe('the status bar under the appearance chosen in the settings', () => {
+  afterEach(() => act(() => setAppearance('system')));
+
+  it.each<['light' | 'dark', 'light' | 'dark', string]>([
+    ['dark', 'light', 'light-content'],
+    ['light', 'dark', 'dark-content'],
+  ])('a palette screen drawn %s on a %s device', (chosen, device, expected) => {
+    scheme.mockReturnValue(device);
+    act(() => setAppearance(chosen));
+    expect(barStyle(<ScreenStatusBar background="palette" />)).toBe(expected);
   });
 });

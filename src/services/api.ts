@@ -66,6 +66,7 @@ export interface HttpClient {
   defaults: { timeout: number; transport?: Transport };
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   post(url: string, data?: unknown, options?: RequestOptions): Promise<HttpResponse>;
+  delete(url: string, options?: RequestOptions): Promise<HttpResponse>;
 }
 
 let refusing = false;
@@ -191,6 +192,7 @@ export const ApiClient: HttpClient = {
   defaults: { timeout: REQUEST_TIMEOUT_MS },
   get: (url, options) => request('get', url, undefined, options),
   post: (url, data, options) => request('post', url, data, options),
+  delete: (url, options) => request('delete', url, undefined, options),
 };
 
 function listEntries(errors: object): string[] {

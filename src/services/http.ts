@@ -12,7 +12,7 @@
  * - a failure names its request (method, URL as asked, headers) in `config` so the log can say
  *   which request failed; the log reads only method and path from it (`@/platform/log`).
  */
-export type Method = 'get' | 'post';
+export type Method = 'get' | 'post' | 'delete';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 

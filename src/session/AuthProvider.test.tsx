@@ -187,6 +187,20 @@ describe('inactivity', () => {
     expect(fakeAlerts.shown).toHaveLength(0);
   });
 
+  it('forget ends a session the bank has ended already, without a request of its own', async () => {
+    await start();
+    fakeSecureStore.seed('auth_token', 'tok-9');
+    act(() => session.login('tok-9', { name: 'Ana' }));
+    await act(() => session.forget());
+    expect(logoutMock).not.toHaveBeenCalled();
+    expect(state()).toBe('false|null|undefined');
+    expect(await fakeSecureStore.getItem('auth_token')).toBeNull();
+    expect(mockReplace).toHaveBeenCalledWith('/');
+    // No inactivity warning is left to come for the ended session.
+    act(() => jest.advanceTimersByTime(INACTIVITY_TIMEOUT_MS));
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
   it.each<[string, () => Promise<void>]>([
     ['logout', () => session.logout()],
     ['a 401', () => (setHandlerMock.mock.calls[0][0] as () => Promise<void>)()],

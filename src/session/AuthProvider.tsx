@@ -39,6 +39,11 @@ export interface AuthContextValue {
   isLoading: boolean;
   login: (token: string | null | undefined, user: User | null | undefined) => void;
   logout: () => Promise<void>;
+  /**
+   * Ends a session the bank has ended already (every session closed from the settings): the
+   * client's side only, with no request, since the bank would only refuse the token.
+   */
+  forget: () => Promise<void>;
   refreshUser: () => Promise<void>;
   resetInactivityTimer: () => void;
   /** The money intents of this session; a new, empty registry once the session ends. */
@@ -131,6 +136,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     router.replace('/');
   }, [applySession, cancelTimer]);
 
+  const forget = useCallback(async () => {
+    cancelTimer();
+    applySession(null, null);
+    try {
+      await secureStore.deleteItem(AUTH_TOKEN_KEY);
+    } catch (failure) {
+      log.warn('Forget token delete error:', failure);
+    }
+    router.replace('/');
+  }, [applySession, cancelTimer]);
+
   const refreshUser = useCallback(async () => {
     if (!hasToken(tokenRef.current)) return;
     try {
@@ -195,8 +211,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, [applySession, cancelTimer]);
 
   const value = useMemo<AuthContextValue>(
-    () => ({ token, user, isLoading, login, logout, refreshUser, resetInactivityTimer, intents }),
-    [token, user, isLoading, login, logout, refreshUser, resetInactivityTimer, intents],
+    () => ({
+      token,
+      user,
+      isLoading,
+      login,
+      logout,
+      forget,
+      refreshUser,
+      resetInactivityTimer,
+      intents,
+    }),
+    [token, user, isLoading, login, logout, forget, refreshUser, resetInactivityTimer, intents],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

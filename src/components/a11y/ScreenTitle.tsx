@@ -19,7 +19,7 @@ export const documentTitle = (name: string) => `${name} · ${APP_NAME}`;
 
 // react-native's types lack aria-level; react-native-web draws the heading as that <h1>…<h6>.
 // The phones know one kind of heading.
-const level = (n: 1 | 2) => ({ 'aria-level': n }) as object;
+const level = (n: 1 | 2 | 3) => ({ 'aria-level': n }) as object;
 
 export interface ScreenTitleProps {
   name: string;
@@ -56,14 +56,16 @@ export function ScreenTitle({ name, children, style, minimumFontScale, testID }:
 
 export interface SectionHeadingProps {
   children: string;
+  /** 3 for a part of a section (under a level-2 heading); 2 by default. */
+  level?: 2 | 3;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** A section's heading under the screen's title: level 2. */
-export function SectionHeading({ children, style, testID }: SectionHeadingProps) {
+/** A section's heading under the screen's title: level 2, or 3 for a part of a section. */
+export function SectionHeading({ children, level: depth = 2, style, testID }: SectionHeadingProps) {
   return (
-    <Text accessibilityRole="header" {...level(2)} style={style} testID={testID}>
+    <Text accessibilityRole="header" {...level(depth)} style={style} testID={testID}>
       {children}
     </Text>
   );

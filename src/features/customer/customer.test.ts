@@ -111,6 +111,8 @@ describe('readCustomer', () => {
   it('reads every member the screens show from one record', () => {
     const user: User = {
       name: 'Ana Torres',
+      email: 'ana@quellmar.test',
+      dni: '40123456',
       balance: '1250.5',
       currency: 'EUR',
       card_expires: '09/31',
@@ -118,6 +120,8 @@ describe('readCustomer', () => {
     };
     expect(readCustomer(user)).toEqual({
       name: 'Ana Torres',
+      email: 'ana@quellmar.test',
+      documentNumber: '40123456',
       accountNumber: '4152313400001234',
       balance: 1250.5,
       currency: 'EUR',
@@ -140,6 +144,8 @@ describe('readCustomer', () => {
       null,
       {
         name: undefined,
+        email: undefined,
+        documentNumber: undefined,
         accountNumber: undefined,
         balance: undefined,
         currency: 'USD',
@@ -150,6 +156,16 @@ describe('readCustomer', () => {
     ],
     ['a name that is no text is no name', { name: 42 as unknown as string }, { name: undefined }],
     ['an empty name is kept', { name: '' }, { name: '' }],
+    [
+      'a document number under another name, a number as text',
+      { document_number: 40123456 },
+      { documentNumber: '40123456' },
+    ],
+    [
+      'a null dni falls through to the next name',
+      { dni: null, documento: '77' } as User,
+      { documentNumber: '77' },
+    ],
     ['an infinite balance is unknown', { balance: '1e999' }, { balance: undefined }],
     ['an unreadable balance is unknown', { balance: 'n/a' }, { balance: undefined }],
     [

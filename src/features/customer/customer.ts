@@ -15,6 +15,10 @@ const DEFAULT_CURRENCY = 'USD';
 export interface Customer {
   /** The name when the record holds it as a text. */
   name: string | undefined;
+  /** The e-mail when the record holds it as a text. */
+  email: string | undefined;
+  /** The identity-document number (`dni`, else `document_number`, else `documento`), as text. */
+  documentNumber: string | undefined;
   /** The own number, else the first account's (`getAccountNumber`). */
   accountNumber: string | undefined;
   /** A finite balance, or undefined when it is absent, unreadable or infinite. */
@@ -30,6 +34,8 @@ export function readCustomer(user: User | null | undefined): Customer {
   const currency = currencyCode(user);
   return {
     name: isRecord(user) && typeof user.name === 'string' ? user.name : undefined,
+    email: isRecord(user) && typeof user.email === 'string' ? user.email : undefined,
+    documentNumber: documentNumber(user),
     accountNumber: getAccountNumber(user),
     balance: usableBalance(user),
     currency,
@@ -37,6 +43,17 @@ export function readCustomer(user: User | null | undefined): Customer {
     otherAccounts: otherAccountRows(user, currency),
     ownAccountNumbers: ownAccountNumbers(user),
   };
+}
+
+const DOCUMENT_NAMES = ['dni', 'document_number', 'documento'] as const;
+
+function documentNumber(user: User | null | undefined): string | undefined {
+  if (!isRecord(user)) return undefined;
+  for (const name of DOCUMENT_NAMES) {
+    const value = user[name];
+    if (typeof value === 'string' || typeof value === 'number') return textOf(value);
+  }
+  return undefined;
 }
 
 /** The balance as a finite number, or undefined when it is absent or unreadable. */

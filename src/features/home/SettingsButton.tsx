@@ -1,13 +1,13 @@
 /**
- * The dashboard's settings button. It floats above the bottom bar on the right while the screen
+ * The dashboard's settings button, which opens the settings. It floats above the bottom bar on the right while the screen
  * is roomy. With large text (a narrow column) a floating button would always sit on a part of
  * the tiles, so it joins the round buttons of the header instead and covers nothing.
  */
+import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
-import { showAlert } from '@/platform/alerts';
 import { Colors, Spacing } from '@/theme';
 
 // The dashboard is white in both schemes: it draws in the light palette.
@@ -34,9 +34,7 @@ export function SettingsButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Configuración"
-      onPress={() =>
-        showAlert('Configuración', 'Próximamente: ajustes de cuenta, notificaciones y seguridad.')
-      }
+      onPress={() => router.push('/settings')}
       style={[
         styles.button,
         floating

@@ -137,13 +137,12 @@ describe('QuellmarDashboard', () => {
     expect(session.logout).toHaveBeenCalledTimes(1);
   });
 
-  it('"Configuración" announces the settings to come', async () => {
-    await show();
+  it('"Configuración" opens the settings on top of the dashboard', async () => {
+    const view = await show();
     await act(async () => press('Configuración'));
-    expect(fakeAlerts.last()).toMatchObject({
-      title: 'Configuración',
-      message: 'Próximamente: ajustes de cuenta, notificaciones y seguridad.',
-    });
+    expect(view.pathname()).toBe('/settings');
+    expect(view.stack()).toEqual(['home', 'settings']);
+    expect(fakeAlerts.shown).toEqual([]);
   });
 
   it.each<[string, number, 'floating' | 'header']>([
@@ -156,12 +155,12 @@ describe('QuellmarDashboard', () => {
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ ...real, width: 390, fontScale });
     try {
-      await show();
+      const view = await show();
       const other = placement === 'floating' ? 'header' : 'floating';
       expect(screen.getByTestId(`settings-${placement}`)).toBeTruthy();
       expect(screen.queryByTestId(`settings-${other}`)).toBeNull();
       await act(async () => press('Configuración'));
-      expect(fakeAlerts.last()).toMatchObject({ title: 'Configuración' });
+      expect(view.pathname()).toBe('/settings');
     } finally {
       window.mockRestore();
     }

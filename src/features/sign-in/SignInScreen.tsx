@@ -162,6 +162,7 @@ export default function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Configuración"
+          onPress={() => router.push('/settings')}
           style={styles.roundButton}
           hitSlop={8}
         >

@@ -241,9 +241,16 @@ describe('LoginScreen', () => {
     },
   );
 
-  it('"Regístrate" pushes /register', async () => {
+  it.each([
+    ['"Regístrate" pushes /register', () => screen.getByText('Regístrate'), 'register'],
+    [
+      'the gear pushes the settings',
+      () => screen.getByRole('button', { name: 'Configuración' }),
+      'settings',
+    ],
+  ])('%s', async (_name, control, route) => {
     const view = await show();
-    act(() => fireEvent.press(screen.getByText('Regístrate')));
-    expect(view.stack()).toEqual(['index', 'register']);
+    act(() => fireEvent.press(control()));
+    expect(view.stack()).toEqual(['index', route]);
   });
 });
