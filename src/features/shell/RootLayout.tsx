@@ -21,6 +21,7 @@ import { DialogColors, useColorScheme } from '@/theme';
 
 import { preloadSignedInScreens } from './preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { STACK_ROUTES } from './stack-routes';
 import { useActivity } from './use-activity';
 
 export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
@@ -102,15 +103,9 @@ export function AppContent() {
     <HydrationGate onTouch={resetInactivityTimer}>
       <AnimatedSplashOverlay />
       <Stack screenOptions={{ headerShown: false }} screenLayout={guardScreen}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="register" />
-        <Stack.Screen name="home" />
-        <Stack.Screen name="movements" />
-        <Stack.Screen name="deposits" />
-        <Stack.Screen name="make-deposit" />
-        <Stack.Screen name="make-transfer" />
-        <Stack.Screen name="balance" />
-        <Stack.Screen name="movement/[kind]/[id]" />
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
       </Stack>
       <AlertHost colors={DialogColors} />
     </HydrationGate>
