@@ -8,7 +8,7 @@
  * screen reader's activation of a control.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { createContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -19,20 +19,24 @@ import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
 import { DialogColors, useColorScheme } from '@/theme';
 
-import { preloadSignedInScreens } from './preload';
+import { NO_SCREEN_CHUNKS, preloadSignedInScreens, ScreenChunksContext } from './preload';
+import type { ScreenChunks } from './preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { STACK_ROUTES } from './stack-routes';
 import { useActivity } from './use-activity';
 
 export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
 
-export default function RootLayout() {
+/** `chunks`: the screens' code by route, from `src/app/_layout`, loaded ahead of first use. */
+export default function RootLayout({ chunks = NO_SCREEN_CHUNKS }: { chunks?: ScreenChunks }) {
   const scheme = useColorScheme();
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <AuthProvider>
-        <AppContent />
-      </AuthProvider>
+      <ScreenChunksContext.Provider value={chunks}>
+        <AuthProvider>
+          <AppContent />
+        </AuthProvider>
+      </ScreenChunksContext.Provider>
     </ThemeProvider>
   );
 }
@@ -85,11 +89,12 @@ function HydrationGate({ children, onTouch }: { children: ReactNode; onTouch: ()
 
 export function AppContent() {
   const { resetInactivityTimer, token } = useAuth();
+  const chunks = useContext(ScreenChunksContext);
   useActivity(resetInactivityTimer);
 
   useEffect(() => {
-    if (token) preloadSignedInScreens();
-  }, [token]);
+    if (token) preloadSignedInScreens(chunks);
+  }, [token, chunks]);
 
   useEffect(() => {
     requestScreenCapture();
