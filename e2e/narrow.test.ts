@@ -200,7 +200,9 @@ for (const [width, shared] of SWIFT_ROW) {
     const swift = front(page.getByRole('textbox', { name: 'Código SWIFT / BIC' }));
     const bank = front(page.getByRole('textbox', { name: 'Banco', exact: true }));
     // The bank's field spans the form's column.
-    const [code, place, column] = await Promise.all([swift, country, bank].map(boxOf));
+    const code = await boxOf(swift);
+    const place = await boxOf(country);
+    const column = await boxOf(bank);
     if (shared) {
       expect(Math.abs(code.y - place.y), 'on one line').toBeLessThanOrEqual(1);
       const room = column.width - (place.x - (code.x + code.width));
