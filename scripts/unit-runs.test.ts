@@ -2,20 +2,30 @@
 import { unitRuns } from './lib/unit-runs.mjs';
 
 const TOKYO_APP = ['--selectProjects', 'app'];
+const DATE_FOLDERS = ['--', 'src/format', 'src/features'];
 
 describe('the unit-test runs', () => {
   it.each([
-    ['no arguments', [], [], [...TOKYO_APP, 'src/format', 'src/features']],
-    ['one path', ['src/format'], ['src/format'], [...TOKYO_APP, '--passWithNoTests', 'src/format']],
+    ['no arguments', [], [...TOKYO_APP, ...DATE_FOLDERS]],
+    ['one path', ['src/format'], [...TOKYO_APP, '--passWithNoTests', 'src/format']],
     [
       'a pattern and an option',
       ['money', '-t', 'rounds'],
-      ['money', '-t', 'rounds'],
       [...TOKYO_APP, '--passWithNoTests', 'money', '-t', 'rounds'],
     ],
-  ])('%s: Bogotá runs them all, Tokyo the app project', (_case, args, bogota, tokyo) => {
+    [
+      'options alone',
+      ['--maxWorkers=3', '--ci'],
+      [...TOKYO_APP, '--maxWorkers=3', '--ci', ...DATE_FOLDERS],
+    ],
+    [
+      'an option and its value alone',
+      ['-t', 'rounds', '-w', '2'],
+      [...TOKYO_APP, '-t', 'rounds', '-w', '2', ...DATE_FOLDERS],
+    ],
+  ])('%s: Bogotá takes them as given, Tokyo the app project', (_case, args, tokyo) => {
     expect(unitRuns(args)).toEqual([
-      { tz: 'America/Bogota', args: bogota },
+      { tz: 'America/Bogota', args },
       { tz: 'Asia/Tokyo', args: tokyo },
     ]);
   });
