@@ -26,6 +26,13 @@ describe('the web build key', () => {
     ['nothing changes', true, () => {}, DEMO],
     ['a test changes', true, () => write('src/format/money.test.ts', 'it("x")'), DEMO],
     ['a server file changes', true, () => write('server/app.ts', 'x'), DEMO],
+    [
+      'a script that builds nothing changes',
+      true,
+      () => write('scripts/lib/dev-setup.mjs', 'x'),
+      DEMO,
+    ],
+    ['a build step changes', false, () => write('scripts/lib/split-common.mjs', 'x'), DEMO],
     ['a source changes', false, () => write('src/format/money.ts', 'export const x = 2;'), DEMO],
     ['a source is added', false, () => write('src/format/dates.ts', 'export {};'), DEMO],
     ['the lockfile changes', false, () => write('package-lock.json', '{"v":2}'), DEMO],

@@ -18,7 +18,9 @@ export const BUILD_INPUTS = [
   'tsconfig.app.json',
   'scripts/build-web.mjs',
   'scripts/icon-font.ts',
-  'scripts/lib',
+  'scripts/lib/split-common.mjs',
+  'scripts/lib/preload-entry.mjs',
+  'scripts/lib/web-transformer.cjs',
   'bench/startup/sign-in-floor.tsx',
 ];
 /** The settings the app configuration and Metro read while building. */
