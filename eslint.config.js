@@ -82,9 +82,22 @@ module.exports = defineConfig([
   // module paths and adds what that folder may not reach. Imports use `@/`; a relative path
   // that climbs out of its folder is refused the same way.
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/components/**', 'src/services/**'],
+    files: ['src/app/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictImports([]) },
+  },
+  {
+    // The routes sit on top: a route file re-exports its screen, and only the routes' own layer
+    // (the root layout among them) names a route file.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/**', 'src/platform/**', 'src/components/**', 'src/services/**'],
+    rules: {
+      'no-restricted-imports': restrictImports([
+        layer(
+          ['app'],
+          'Only src/app/ names a route file: a route re-exports its screen, not the reverse.',
+        ),
+      ]),
+    },
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],

@@ -1,31 +1,35 @@
 // App code takes its colours from the theme: the lint configuration refuses a colour literal
-// anywhere in src/ but the theme itself and the tests. ESLint loads its configuration through a
-// dynamic import, which Jest's module runtime refuses, so the cases are linted in a child process.
+// anywhere in src/ but the theme itself and the tests; and the layers' imports point down only.
+// ESLint loads its configuration through a dynamic import, which Jest's module runtime refuses,
+// so the cases are linted in a child process.
 import { execFileSync } from 'node:child_process';
 
 const ROOT = __dirname;
 
 const LINT_CASES = `
 const { ESLint } = require('eslint');
-const cases = JSON.parse(process.argv[1]);
+const [ruleId, cases] = JSON.parse(process.argv[1]);
 const eslint = new ESLint({ cwd: process.cwd() });
 (async () => {
   const counts = [];
   for (const [code, filePath] of cases) {
     const [result] = await eslint.lintText(code, { filePath });
-    counts.push(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax').length);
+    counts.push(result.messages.filter((m) => m.ruleId === ruleId).length);
   }
   process.stdout.write(JSON.stringify(counts));
 })();
 `;
 
-function colourFindings(cases: [code: string, filePath: string][]): number[] {
-  const out = execFileSync(process.execPath, ['-e', LINT_CASES, JSON.stringify(cases)], {
+function findings(ruleId: string, cases: [code: string, filePath: string][]): number[] {
+  const out = execFileSync(process.execPath, ['-e', LINT_CASES, JSON.stringify([ruleId, cases])], {
     cwd: ROOT,
     encoding: 'utf8',
   });
   return JSON.parse(out) as number[];
 }
+
+const colourFindings = (cases: [code: string, filePath: string][]) =>
+  findings('no-restricted-syntax', cases);
 
 const LITERALS: [string, number][] = [
   ["'#1A1A1A'", 1],
@@ -63,5 +67,33 @@ describe('colour literals in app code', () => {
       PLACES.map(([filePath]) => ["export const value = '#FFFFFF';\n", filePath]),
     );
     expect(PLACES.map(([place], i) => [place, found[i]])).toEqual(PLACES);
+  }, 60_000);
+});
+
+// [importing file, imported module, refused]
+const ROUTE_IMPORTS: [string, string, number][] = [
+  ['src/features/shell/preload.ts', '@/app/home', 1],
+  ['src/features/shell/preload.ts', '../../app/home', 1],
+  ['src/features/home/HomeScreen.tsx', '@/app/_layout', 1],
+  ['src/components/Example.tsx', '@/app/balance', 1],
+  ['src/session/example.ts', '@/app/home', 1],
+  ['src/app/_layout.tsx', './home', 0],
+  ['src/app/home.tsx', '@/features/home/HomeScreen', 0],
+  ['src/features/sign-in/SignInScreen.tsx', '@/features/shell/preload', 0],
+  ['src/features/home/Example.tsx', '@/features/apps/x', 0],
+];
+
+describe('the routes layer', () => {
+  it('is imported by nothing below it; it imports the screens', () => {
+    const found = findings(
+      'no-restricted-imports',
+      ROUTE_IMPORTS.map(([filePath, module]) => [
+        `export { default } from '${module}';\n`,
+        filePath,
+      ]),
+    );
+    expect(ROUTE_IMPORTS.map(([file, module], i) => [file, module, found[i]])).toEqual(
+      ROUTE_IMPORTS,
+    );
   }, 60_000);
 });

@@ -19,7 +19,6 @@ const androidTransform = {
 
 const appProject = (displayName, preset, transform) => ({
   displayName,
-  testTimeout: 30_000,
   preset,
   ...(transform ? { transform } : {}),
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
@@ -33,14 +32,14 @@ const appProject = (displayName, preset, transform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A cold transform cache (a fresh clone in CI) makes the first render of a suite slow.
+  // A cold transform cache (a fresh clone in CI) makes the first render of a suite slow. A global
+  // option: Jest reads it here for every project, and warns about it inside one.
   testTimeout: 30_000,
   projects: [
     appProject('app', 'jest-expo'),
     appProject('android', 'jest-expo/android', androidTransform),
     {
       displayName: 'node',
-      testTimeout: 30_000,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/server/**/*.test.ts',

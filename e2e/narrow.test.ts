@@ -173,19 +173,50 @@ for (const width of [320, 360]) {
   });
 }
 
-for (const width of [320, 360, 390]) {
-  test(`at ${width} px the SWIFT form shows a country's name whole`, async ({ page }) => {
+// Side by side the code takes two thirds of the row and the country one third; where a third
+// cannot hold a name such as "Argentina", each takes a row of its own, where a long name fits.
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+}
+
+const SWIFT_ROW: [width: number, shared: boolean][] = [
+  [320, false],
+  [360, false],
+  [390, true],
+  [430, true],
+];
+
+for (const [width, shared] of SWIFT_ROW) {
+  test(`at ${width} px the SWIFT code and the country ${shared ? 'share their row ⅔ / ⅓' : 'take a row each'}`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 740 });
     await signIn(page);
     await page.goto('/make-transfer');
     await front(page.getByRole('tab', { name: 'Bancaria (SWIFT)' })).click();
     const country = front(page.getByRole('textbox', { name: 'País' }));
-    for (const name of ['España', 'Estados Unidos']) {
+    const swift = front(page.getByRole('textbox', { name: 'Código SWIFT / BIC' }));
+    const bank = front(page.getByRole('textbox', { name: 'Banco', exact: true }));
+    // The bank's field spans the form's column.
+    const code = await boxOf(swift);
+    const place = await boxOf(country);
+    const column = await boxOf(bank);
+    if (shared) {
+      expect(Math.abs(code.y - place.y), 'on one line').toBeLessThanOrEqual(1);
+      const room = column.width - (place.x - (code.x + code.width));
+      expect(code.width).toBeCloseTo((room * 2) / 3, 0);
+      expect(place.width).toBeCloseTo(room / 3, 0);
+    } else {
+      expect(place.y, 'the country below the code').toBeGreaterThanOrEqual(code.y + code.height);
+      for (const box of [code, place]) expect(box.width).toBeCloseTo(column.width, 0);
+    }
+    for (const name of shared ? ['España', 'Argentina'] : ['España', 'Estados Unidos']) {
       await country.fill(name);
       const { needed, room } = await inputRoom(country);
       expect(needed, `"${name}" wider than its field`).toBeLessThanOrEqual(room);
     }
-    const swift = front(page.getByRole('textbox', { name: 'Código SWIFT / BIC' }));
     await swift.fill('BSCHCLRMXXX');
     const { needed, room } = await inputRoom(swift);
     expect(needed, 'an 11-letter code wider than its field').toBeLessThanOrEqual(room);

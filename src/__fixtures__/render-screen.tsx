@@ -9,6 +9,8 @@ import { Stack, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
+import { STACK_ROUTES } from '@/features/shell/stack-routes';
+
 import { FakeSessionProvider } from './session';
 import type { FakeSession } from './session';
 
@@ -38,6 +40,16 @@ const ROUTE_NAMES: Record<AppPath, string> = {
 };
 
 const StandIn = () => null;
+
+/**
+ * A route table for a test that renders the real root layout: the routes it gives, and an empty
+ * stand-in for every other route the layout's stack declares (a declared route the table lacks
+ * is a router warning on every render).
+ */
+export function withStackRoutes<T extends Record<string, unknown>>(routes: T) {
+  const standIns = Object.fromEntries(STACK_ROUTES.map((name) => [name, StandIn]));
+  return { ...standIns, ...routes };
+}
 
 interface RouteState {
   name: string;

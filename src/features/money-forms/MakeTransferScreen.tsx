@@ -297,12 +297,18 @@ export default function MakeTransferScreen() {
   );
 }
 
+// The SWIFT/BIC code and the country share their row two thirds to one third. Both grow from
+// bases in that ratio, so side by side the room left over splits 2:1 as well and the widths stay
+// exactly ⅔ and ⅓ of the row; where the two bases and the gap do not fit, the row wraps and each
+// field takes a line of its own. The third's basis holds a nine-letter name such as "Argentina"
+// whole (the two thirds then hold an 11-character code): the fields share the row from a 376 px
+// wide screen up.
+const COUNTRY_BASIS = 104;
+
 const styles = StyleSheet.create({
-  // Side by side while the country has room for a name such as "Estados Unidos"; on a narrower
-  // screen each field takes a row of its own.
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.three },
-  wide: { flexGrow: 2, flexShrink: 1, flexBasis: 160 },
-  narrow: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
+  wide: { flexGrow: 2, flexShrink: 1, flexBasis: 2 * COUNTRY_BASIS },
+  narrow: { flexGrow: 1, flexShrink: 1, flexBasis: COUNTRY_BASIS },
   label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
   currencies: { marginBottom: Spacing.four },
   lastField: { marginBottom: Spacing.four },

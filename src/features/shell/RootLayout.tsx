@@ -8,7 +8,7 @@
  * screen reader's activation of a control.
  */
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { createContext, useEffect, useLayoutEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -19,19 +19,24 @@ import { allowScreenCapture } from '@/platform/screen-capture';
 import { AuthProvider, useAuth } from '@/session';
 import { DialogColors, useColorScheme } from '@/theme';
 
-import { preloadSignedInScreens } from './preload';
+import { NO_SCREEN_CHUNKS, preloadSignedInScreens, ScreenChunksContext } from './preload';
+import type { ScreenChunks } from './preload';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { STACK_ROUTES } from './stack-routes';
 import { useActivity } from './use-activity';
 
 export { RootErrorBoundary as ErrorBoundary } from './ScreenErrorBoundary';
 
-export default function RootLayout() {
+/** `chunks`: the screens' code by route, from `src/app/_layout`, loaded ahead of first use. */
+export default function RootLayout({ chunks = NO_SCREEN_CHUNKS }: { chunks?: ScreenChunks }) {
   const scheme = useColorScheme();
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <AuthProvider>
-        <AppContent />
-      </AuthProvider>
+      <ScreenChunksContext.Provider value={chunks}>
+        <AuthProvider>
+          <AppContent />
+        </AuthProvider>
+      </ScreenChunksContext.Provider>
     </ThemeProvider>
   );
 }
@@ -84,11 +89,12 @@ function HydrationGate({ children, onTouch }: { children: ReactNode; onTouch: ()
 
 export function AppContent() {
   const { resetInactivityTimer, token } = useAuth();
+  const chunks = useContext(ScreenChunksContext);
   useActivity(resetInactivityTimer);
 
   useEffect(() => {
-    if (token) preloadSignedInScreens();
-  }, [token]);
+    if (token) preloadSignedInScreens(chunks);
+  }, [token, chunks]);
 
   useEffect(() => {
     requestScreenCapture();
@@ -102,16 +108,9 @@ export function AppContent() {
     <HydrationGate onTouch={resetInactivityTimer}>
       <AnimatedSplashOverlay />
       <Stack screenOptions={{ headerShown: false }} screenLayout={guardScreen}>
-        <Stack.Screen name="index" />
-        <Stack.Screen name="register" />
-        <Stack.Screen name="home" />
-        <Stack.Screen name="movements" />
-        <Stack.Screen name="deposits" />
-        <Stack.Screen name="make-deposit" />
-        <Stack.Screen name="make-transfer" />
-        <Stack.Screen name="balance" />
-        <Stack.Screen name="movement/[kind]/[id]" />
-        <Stack.Screen name="settings" />
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} />
+        ))}
       </Stack>
       <AlertHost colors={DialogColors} />
     </HydrationGate>

@@ -10,6 +10,7 @@ import { SearchField } from '@/components/movements/SearchField';
 import LegacyLoginRedirect from '@/features/sign-in/LegacyLoginRedirect';
 import { fakeLog } from '@/platform/log/fake';
 import { fakeScreenCapture } from '@/platform/screen-capture/fake';
+import { withStackRoutes } from '@/__fixtures__/render-screen';
 import { fakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/screen-capture', () => require('@/platform/screen-capture/fake'));
@@ -29,7 +30,7 @@ jest.mock('@/session', () => {
 const mockReset = mockSession.resetInactivityTimer;
 
 const pressed = jest.fn();
-const routes = {
+const routes = withStackRoutes({
   _layout: RootLayout,
   index: () => (
     <Pressable accessibilityRole="button" onPress={pressed}>
@@ -54,7 +55,7 @@ const routes = {
       />
     </>
   ),
-};
+});
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import RootLayout, { ErrorBoundary } from '@/features/shell/RootLayout';
 import { fakeLog } from '@/platform/log/fake';
+import { withStackRoutes } from '@/__fixtures__/render-screen';
 import { fakeSession } from '@/__fixtures__/session';
 
 jest.mock('@/platform/screen-capture', () => require('@/platform/screen-capture/fake'));
@@ -31,12 +32,12 @@ function Balance() {
   return <Text>Saldo disponible</Text>;
 }
 
-const routes = {
+const routes = withStackRoutes({
   _layout: RootLayout,
   index: () => <Text>Pantalla de acceso</Text>,
   home: () => <Text>Panel de inicio</Text>,
   balance: Balance,
-};
+});
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {

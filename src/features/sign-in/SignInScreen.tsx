@@ -17,7 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { log } from '@/platform/log';
 import { CREDENTIALS_KEY, secureStore } from '@/platform/secure-store';
-import { preloadDashboard } from '@/features/shell/preload';
+import { usePreloadDashboard } from '@/features/shell/preload';
 import { useAuth } from '@/session';
 import { login as loginRequest } from '@/services/account';
 import { getApiErrorMessage } from '@/services/api';
@@ -35,6 +35,7 @@ interface Credentials {
 
 export default function LoginScreen() {
   const { login, isLoading, token } = useAuth();
+  const preloadDashboard = usePreloadDashboard();
   const [credentials, setCredentials] = useState<Credentials>({ email: '', password: '' });
   const [submitting, setSubmitting] = useState(false);
   const [biometricAvailable, setBiometricAvailable] = useState(false);
