@@ -111,6 +111,7 @@ export function AppContent() {
         <Stack.Screen name="make-transfer" />
         <Stack.Screen name="balance" />
         <Stack.Screen name="movement/[kind]/[id]" />
+        <Stack.Screen name="notifications" />
       </Stack>
       <AlertHost colors={DialogColors} />
     </HydrationGate>

@@ -38,6 +38,7 @@ export function preloadSignedInScreens(): void {
     import('@/app/movements'),
     import('@/app/make-transfer'),
     import('@/app/make-deposit'),
+    import('@/app/notifications'),
   ]).catch(() => {
     screensAsked = false;
   });
