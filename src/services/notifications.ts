@@ -69,8 +69,7 @@ export function readNoticePage(body: unknown): NoticePage {
     count(firstPresent(envelope, ['unread', 'unread_count'])) ??
     count(firstPresent(inner, ['unread', 'unread_count'])) ??
     notices.filter((notice) => !notice.read).length;
-  const total =
-    count(firstPresent(inner, ['total'])) ?? count(envelope.total) ?? notices.length;
+  const total = count(firstPresent(inner, ['total'])) ?? count(envelope.total) ?? notices.length;
   return { notices, unread, total };
 }
 

@@ -112,6 +112,7 @@ export function AppContent() {
         <Stack.Screen name="balance" />
         <Stack.Screen name="movement/[kind]/[id]" />
         <Stack.Screen name="notifications" />
+        <Stack.Screen name="receive" />
       </Stack>
       <AlertHost colors={DialogColors} />
     </HydrationGate>
