@@ -21,7 +21,9 @@ export type AppPath =
   | '/make-deposit'
   | '/make-transfer'
   | '/balance'
-  | '/explore';
+  | '/explore'
+  | '/notifications'
+  | '/receive';
 
 const ROUTE_NAMES: Record<AppPath, string> = {
   '/': 'index',
@@ -33,6 +35,8 @@ const ROUTE_NAMES: Record<AppPath, string> = {
   '/make-transfer': 'make-transfer',
   '/balance': 'balance',
   '/explore': 'explore',
+  '/notifications': 'notifications',
+  '/receive': 'receive',
 };
 
 const StandIn = () => null;

@@ -30,7 +30,9 @@ export function useUnreadNotices(signedIn: boolean): UnreadNotices {
     if (!signedIn || !focused) return;
     let live = true;
     const refresh = () => {
-      if (AppState.currentState !== 'active') return;
+      // "unknown" before the first report (iOS) is taken as the foreground it always is then.
+      const state = AppState.currentState;
+      if (state === 'background' || state === 'inactive') return;
       getNotifications({ perPage: 1 }).then(
         (page) => {
           if (live) setUnread({ state: 'known', unread: page.unread });
