@@ -66,8 +66,18 @@ const SIGNED_OUT = [
   '/deposits',
   '/make-deposit',
   '/make-transfer',
+  '/notifications',
+  '/receive',
 ];
-const SIGNED_IN = ['/home', '/balance', '/movements', '/deposits', '/make-deposit'];
+const SIGNED_IN = [
+  '/home',
+  '/balance',
+  '/movements',
+  '/deposits',
+  '/make-deposit',
+  '/notifications',
+  '/receive',
+];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
