@@ -38,8 +38,9 @@ export function NoticesBell({ signedIn, style }: { signedIn: boolean; style: obj
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: -2,
-    right: -2,
+    // Inside the button's own box, on its top right edge: nothing of it hangs outside.
+    top: 0,
+    right: 0,
     minWidth: 20,
     height: 20,
     paddingHorizontal: 4,
