@@ -72,6 +72,8 @@ export function renderScreen(
   for (const [routePath, name] of Object.entries(ROUTE_NAMES)) {
     routes[name] = routePath === path ? Screen : StandIn;
   }
+  // Where a list row leads: a movement's detail.
+  routes['movement/[kind]/[id]'] = StandIn;
   const view = renderRouter(routes, { initialUrl: from ?? path });
   if (from) act(() => router.push(path));
   return {
