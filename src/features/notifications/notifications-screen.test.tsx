@@ -41,8 +41,7 @@ let list: StubReply;
 let marking: StubReply;
 let bank: ReturnType<typeof stubAdapter>;
 
-const marked = () =>
-  bank.requests.filter((r) => r.method === 'post' || r.method === 'POST').map((r) => r.data);
+const marked = () => bank.requests.filter((r) => r.method === 'post').map((r) => r.data);
 
 async function show() {
   const view = renderScreen('/notifications', NotificationsScreen, { session, from: '/home' });
