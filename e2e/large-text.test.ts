@@ -71,7 +71,15 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
   await expectFits(page, '/home');
   const account = page.getByTestId('home-account-number').filter({ visible: true });
   await expect(account).toHaveText(/^\d{4}( \d{4})+/);
-  for (const path of ['/balance', '/movements', '/deposits', '/make-deposit', '/make-transfer']) {
+  for (const path of [
+    '/balance',
+    '/movements',
+    '/deposits',
+    '/make-deposit',
+    '/make-transfer',
+    '/notifications',
+    '/receive',
+  ]) {
     await page.goto(path);
     await expectFits(page, path);
     if (path === '/balance') {

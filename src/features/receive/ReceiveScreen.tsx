@@ -7,7 +7,15 @@
  */
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { RadioGroup } from '@/components/a11y/RadioGroup';
 import { StatusLine } from '@/components/a11y/StatusLine';
@@ -32,11 +40,20 @@ import { qrDrawing } from './qr-matrix';
 import { accountChoiceLabel, qrLabel, shareMessage, STATUS } from './receive';
 
 const QR_WIDTH = 240;
+// The white margin around the code, inside its card.
+const QR_MARGIN = Spacing.two;
 
 export default function ReceiveScreen() {
   const phase = useSessionPhase();
   const theme = useTheme();
   const customer = useCustomer();
+  // As wide as usual while the column has room; narrower (large text, a small phone) it shrinks
+  // with the column instead of leaving the screen.
+  const { width: windowWidth } = useWindowDimensions();
+  const qrWidth = Math.max(
+    120,
+    Math.min(QR_WIDTH, Math.min(windowWidth, MaxContentWidth) - 2 * Spacing.four - 2 * QR_MARGIN),
+  );
   const accounts = useMemo(() => [...customer.ownAccountNumbers], [customer.ownAccountNumbers]);
   const [chosen, setChosen] = useState<string | null>(null);
   const [status, setStatus] = useState('');
@@ -141,7 +158,7 @@ export default function ReceiveScreen() {
           <QrImage
             path={drawing.path}
             modules={drawing.modules}
-            width={QR_WIDTH}
+            width={qrWidth}
             ink={QrColors.ink}
             paper={QrColors.paper}
             testID="receive-qr-image"
@@ -230,7 +247,7 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 14, fontWeight: '600' },
   qrCard: {
     alignSelf: 'center',
-    padding: Spacing.two,
+    padding: QR_MARGIN,
     borderRadius: 16,
     backgroundColor: QrColors.paper,
   },
