@@ -20,6 +20,7 @@ import {
 import { RadioGroup } from '@/components/a11y/RadioGroup';
 import { StatusLine } from '@/components/a11y/StatusLine';
 import { reporting } from '@/components/activity';
+import { FitText } from '@/components/FitText';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/icon-names';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -167,9 +168,15 @@ export default function ReceiveScreen() {
         <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
           Número de cuenta
         </ThemedText>
-        <ThemedText type="subtitle" style={styles.number} testID="receive-account-number">
+        {/* One line whatever the width: a number split over two lines reads as two. */}
+        <FitText
+          minimumFontScale={0.6}
+          unbreakable
+          style={[styles.number, { color: theme.text }]}
+          testID="receive-account-number"
+        >
           {formatAccountNumber(account)}
-        </ThemedText>
+        </FitText>
         <View style={styles.actions}>
           <ActionButton
             label="Copiar número de cuenta"
@@ -251,17 +258,26 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: QrColors.paper,
   },
-  number: { textAlign: 'center', fontVariant: ['tabular-nums'] },
+  number: {
+    textAlign: 'center',
+    fontSize: 24,
+    lineHeight: 32,
+    fontWeight: '700',
+    fontVariant: ['tabular-nums'],
+  },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.two },
+  // A label too long for the column (large text) wraps inside its button.
   action: {
+    maxWidth: '100%',
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
     paddingHorizontal: Spacing.four,
+    paddingVertical: Spacing.two,
     borderRadius: 22,
   },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  actionText: { flexShrink: 1, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   status: { minHeight: 20 },
   statusText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
 });
