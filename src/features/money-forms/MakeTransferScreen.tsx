@@ -20,6 +20,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { StatusLine } from '@/components/a11y/StatusLine';
 import { AmountCard } from '@/components/form/AmountCard';
 import { ButtonList } from '@/components/form/ButtonList';
 import { ChipRow } from '@/components/form/ChipRow';
@@ -46,14 +47,13 @@ import {
   type TransferMode,
   type TransferRequest,
 } from '@/features/money-forms/transfer';
-import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
 import { QR_STATUS, scanOutcome } from '@/features/money-forms/scan';
+import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
 import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
 import {
   useTransferHistory,
   type TransferHistory,
 } from '@/features/money-forms/use-transfer-history';
-import { StatusLine } from '@/components/a11y/StatusLine';
 import { ACCOUNT_PARAM, isAccountNumber } from '@/features/shared/account-link';
 import { keepRecipientForSignIn } from '@/features/shared/pending-recipient';
 import { readRepeatParam, REPEAT_PARAM } from '@/features/shared/repeat';
