@@ -38,6 +38,8 @@ export interface ListScreenProps<T extends { key: string }> {
   statusText?: string;
   /** Part of the list could not be read: a line says so above the rows. */
   incomplete?: boolean;
+  /** Drawn under the rows once the list has loaded (the way to older ones). */
+  footer?: ReactElement | null;
   /** Shown when a load succeeded without rows. */
   empty: ReactElement;
   refreshing: boolean;
@@ -61,6 +63,7 @@ export function ListScreen<T extends { key: string }>({
   header,
   errorText,
   statusText,
+  footer,
   incomplete = false,
   empty,
   refreshing,
@@ -111,6 +114,7 @@ export function ListScreen<T extends { key: string }>({
             </StatusLine>
           </View>
         }
+        ListFooterComponent={loading ? null : footer}
         initialNumToRender={12}
         refreshControl={
           <RefreshControl

@@ -136,6 +136,46 @@ describe('NotificationsScreen', () => {
     expect(fakeLog.lines[0]).toMatch(/^Error marking notifications read:/);
   });
 
+  it('"Ver avisos anteriores" adds the page before, marks its new ones read, and goes when all are shown', async () => {
+    const older = { ...SIGN_IN, id: 2, text: 'Recibiste $1.00 en tu cuenta •••• 1234' };
+    const pages: Record<number, StubReply> = {
+      1: { data: { data: { data: [RECEIVED], total: 2, page: 1, per_page: 50 }, unread: 2 } },
+      2: { data: { data: { data: [older], total: 2, page: 2, per_page: 50 }, unread: 2 } },
+    };
+    bank.restore();
+    bank = stubAdapter(ApiClient, (request) =>
+      request.url === '/notifications'
+        ? (pages[Number(request.params?.page)] ?? { status: 404 })
+        : marking,
+    );
+    await show();
+    expect(screen.getByText('Tienes 1 aviso nuevo')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ver avisos anteriores' })),
+    );
+    expect(screen.getAllByTestId(/^notice-/).map((row) => row.props.testID)).toEqual([
+      'notice-12',
+      'notice-2',
+    ]);
+    expect(screen.getByText('Tienes 2 avisos nuevos')).toBeTruthy();
+    expect(marked()).toEqual([JSON.stringify({ ids: [12] }), JSON.stringify({ ids: [2] })]);
+    expect(screen.queryByRole('button', { name: 'Ver avisos anteriores' })).toBeNull();
+  });
+
+  it('an older page that fails says so and keeps what is shown', async () => {
+    list = { data: { data: { data: [RECEIVED], total: 9, page: 1, per_page: 50 }, unread: 1 } };
+    await show();
+    list = 'network';
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Ver avisos anteriores' })),
+    );
+    expect(
+      screen.getByText('No se pudo conectar con el servidor. Revisa tu conexión.'),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId(/^notice-/)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Ver avisos anteriores' })).toBeTruthy();
+  });
+
   it('signed out, offers the sign-in and asks nothing', async () => {
     session.update({ token: null, user: null });
     await show();
