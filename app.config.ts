@@ -26,8 +26,12 @@ const buildNumber = buildNumberOf(pkg.version);
 // iOS shows one Face ID text whichever module asks; both plugins get the same one.
 const FACE_ID_TEXT =
   'Permite usar Face ID para iniciar sesión de forma segura en Quellmar Banking+.';
+// And one camera text, for the document photo and for scanning a QR code to pay.
+const CAMERA_TEXT =
+  'Necesitamos acceso a la cámara para fotografiar tu documento y escanear códigos QR.';
 
-// What the app uses on Android: the network, the camera for the document photo, and biometrics
+// What the app uses on Android: the network, the camera for the document photo and the QR
+// scanner, and biometrics
 // (USE_FINGERPRINT for the Android versions before USE_BIOMETRIC). The photo library needs no
 // permission there: the system photo picker hands over only the picture chosen.
 const ANDROID_PERMISSIONS = [
@@ -107,8 +111,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-image-picker',
       {
         photosPermission: 'Necesitamos acceso a tus fotos para adjuntar el documento.',
-        cameraPermission: 'Necesitamos acceso a la cámara para fotografiar tu documento.',
+        cameraPermission: CAMERA_TEXT,
         microphonePermission: false,
+      },
+    ],
+    // Scanning a QR code needs the camera alone: no microphone, no recording.
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_TEXT,
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
       },
     ],
   ],

@@ -14,6 +14,9 @@ const NATIVE_MODULES = [
   'expo-sharing',
   'expo-print',
   'expo-splash-screen',
+  'expo-clipboard',
+  'expo-camera',
+  'react-native-svg',
 ];
 
 const NATIVE_PATHS = [

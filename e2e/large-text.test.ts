@@ -78,6 +78,8 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
     '/make-deposit',
     '/make-transfer',
     '/settings',
+    '/notifications',
+    '/receive',
   ]) {
     await page.goto(path);
     await expectFits(page, path);

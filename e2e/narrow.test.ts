@@ -82,7 +82,7 @@ for (const width of [320, 360]) {
     await expectWhole(balanceLine);
 
     const logout = page.getByRole('button', { name: 'Cerrar sesión' });
-    const bell = page.getByRole('button', { name: 'Notificaciones' });
+    const bell = page.getByRole('button', { name: /^Avisos/ });
     const wordmark = page.getByText('QuellmarBanking+', { exact: true }).first();
     const logoutBox = await expectWhole(logout);
     const bellBox = await expectWhole(bell);

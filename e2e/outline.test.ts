@@ -69,6 +69,8 @@ const SCREENS: ScreenRow[] = [
     ],
     signedIn: true,
   },
+  { path: '/notifications', title: 'Avisos', outline: [[1, 'Avisos']], signedIn: true },
+  { path: '/receive', title: 'Recibir dinero', outline: [[1, 'Recibir dinero']], signedIn: true },
   {
     path: '/settings',
     title: 'Configuración',

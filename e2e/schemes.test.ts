@@ -67,8 +67,19 @@ const SIGNED_OUT = [
   '/make-deposit',
   '/make-transfer',
   '/settings',
+  '/notifications',
+  '/receive',
 ];
-const SIGNED_IN = ['/home', '/balance', '/movements', '/deposits', '/make-deposit', '/settings'];
+const SIGNED_IN = [
+  '/home',
+  '/balance',
+  '/movements',
+  '/deposits',
+  '/make-deposit',
+  '/settings',
+  '/notifications',
+  '/receive',
+];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {

@@ -101,7 +101,7 @@ test.describe('sign-in and session', () => {
     await page.clock.install();
     await signIn(page);
     await page.clock.fastForward(35_000);
-    await page.getByRole('button', { name: 'Notificaciones' }).click();
+    await page.getByRole('heading', { name: 'Acciones Rápidas' }).click();
     await page.clock.fastForward(35_000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await page.clock.fastForward(6_000);

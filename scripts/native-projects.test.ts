@@ -209,7 +209,8 @@ function plistEntries(plist: string): Map<string, string> {
 }
 
 const USAGE_TEXTS = {
-  NSCameraUsageDescription: 'Necesitamos acceso a la cámara para fotografiar tu documento.',
+  NSCameraUsageDescription:
+    'Necesitamos acceso a la cámara para fotografiar tu documento y escanear códigos QR.',
   NSFaceIDUsageDescription:
     'Permite usar Face ID para iniciar sesión de forma segura en Quellmar Banking+.',
   NSPhotoLibraryUsageDescription: 'Necesitamos acceso a tus fotos para adjuntar el documento.',

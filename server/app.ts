@@ -19,6 +19,7 @@ import { serverTimeouts } from './lifecycle';
 import { registerRateLimits } from './limits';
 import type { TrustedProxies } from './proxies';
 import { movementRoutes } from './routes/movements';
+import { notificationRoutes } from './routes/notifications';
 import { registerRoutes } from './routes/register';
 import { securityRoutes } from './routes/security';
 import { sessionRoutes } from './routes/session';
@@ -79,6 +80,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
       await api.register(registerRoutes(ctx));
       await api.register(movementRoutes(ctx));
       await api.register(securityRoutes(ctx));
+      await api.register(notificationRoutes(ctx));
     },
     { prefix: '/api' },
   );

@@ -121,6 +121,31 @@ const MIGRATIONS: Migration[] = [
       CREATE UNIQUE INDEX tokens_public_id ON tokens(public_id);
     `,
   },
+  {
+    version: 4,
+    // Notices the bank keeps for a customer (money received, a movement's outcome, a new sign-in,
+    // a password change), and the devices and addresses that customer has signed in from.
+    sql: `
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        kind TEXT NOT NULL CHECK (kind IN ('received', 'movement', 'sign-in', 'password')),
+        text TEXT NOT NULL,
+        movement_id INTEGER REFERENCES movements(id),
+        read_at INTEGER,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX notifications_customer ON notifications(customer_id, id);
+
+      CREATE TABLE sign_in_places (
+        customer_id INTEGER NOT NULL REFERENCES customers(id),
+        device TEXT NOT NULL,
+        address TEXT NOT NULL,
+        first_at INTEGER NOT NULL,
+        PRIMARY KEY (customer_id, device, address)
+      );
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.reduce((latest, m) => Math.max(latest, m.version), 0);

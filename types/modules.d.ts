@@ -36,3 +36,8 @@ declare module '*.woff' {
   const url: string;
   export default url;
 }
+
+// The QR encoder alone, without the package's file and canvas writers.
+declare module 'qrcode/lib/core/qrcode' {
+  export { create } from 'qrcode';
+}

@@ -22,6 +22,7 @@ import {
   recordMovement,
 } from '../ledger';
 import { formatCents } from '../money';
+import { noticeTransferBetweenCustomers } from '../notices';
 import { Checker, ClientError, ValidationError, bodyObject } from '../validation';
 import { WriteLimiter, retryAfterSeconds, tooManyWrites } from '../write-limit';
 
@@ -177,6 +178,13 @@ function simpleTransaction(ctx: BankContext): Perform {
       status: 'completed',
       description: note,
       createdAt,
+    });
+    noticeTransferBetweenCustomers(ctx.db, {
+      movementId: id,
+      from,
+      to,
+      cents,
+      at: new Date(createdAt),
     });
     return created(ctx, customerId, id, 'Transferencia enviada correctamente');
   };

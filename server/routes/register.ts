@@ -10,7 +10,9 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { createCustomer, findCustomerByEmail, openAccount, userView } from '../accounts';
 import type { BankContext } from '../context';
 import { hasHiddenCharacters, isPlainAsciiEmail, letterCount, normaliseEmail } from '../identity';
-import { registrationRateLimit } from '../limits';
+import { deviceLabel } from '../device-label';
+import { clientAddress, registrationRateLimit } from '../limits';
+import { noteSignIn } from '../notices';
 import { passwordProblem } from '../passwords';
 import { hashPassword } from '../security';
 import { removeUpload, sniffImage, storeUpload, storedDocumentBytes } from '../uploads';
@@ -161,6 +163,13 @@ export function registerRoutes(ctx: BankContext) {
                 mime,
                 now.toISOString(),
               );
+            // The device that opened the account is known from the start: no notice for it.
+            noteSignIn(ctx.db, customerId, {
+              device: deviceLabel(request.headers['user-agent']),
+              address: clientAddress(request.ip),
+              at: now,
+              first: true,
+            });
             const token = ctx.sessions.issue(customerId, request.headers['user-agent']);
             return { token, user: userView(ctx.db, customerId) };
           })

@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BankContext } from '../context';
 import { deviceLabel } from '../device-label';
 import { clientAddress } from '../limits';
+import { noticePasswordChanged } from '../notices';
 import { passwordProblem } from '../passwords';
 import { hashPassword, verifyPassword } from '../security';
 import { TOO_MANY_ATTEMPTS } from '../throttle';
@@ -90,6 +91,7 @@ export function securityRoutes(ctx: BankContext) {
           ctx.db
             .prepare('UPDATE customers SET password_hash = ? WHERE id = ?')
             .run(passwordHash, request.customerId);
+          noticePasswordChanged(ctx.db, request.customerId, new Date(ctx.now()));
           return ctx.sessions.revokeAllOf(request.customerId, request.tokenHash);
         })
         .immediate();

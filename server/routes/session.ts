@@ -10,6 +10,8 @@ import type { BankContext } from '../context';
 import { decoyPasswordHash, verifyPassword } from '../security';
 import { normaliseEmail } from '../identity';
 import { clientAddress } from '../limits';
+import { deviceLabel } from '../device-label';
+import { noteSignIn } from '../notices';
 import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
 import { Checker, ClientError, bodyObject } from '../validation';
 
@@ -55,6 +57,11 @@ export function sessionRoutes(ctx: BankContext) {
         return reply.code(401).send({ message: WRONG_CREDENTIALS });
       }
       throttle.recordSuccess(email, address);
+      noteSignIn(ctx.db, customer.id, {
+        device: deviceLabel(request.headers['user-agent']),
+        address,
+        at: new Date(ctx.now()),
+      });
       const token = ctx.sessions.issue(customer.id, request.headers['user-agent']);
       return { token, user: userView(ctx.db, customer.id) };
     });

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../db';
 import { deviceLabel } from '../device-label';
+import { PASSWORD_CHANGED } from '../notices';
 import {
   type TestBank,
   call,
@@ -168,13 +169,16 @@ describe('a database from before the sessions had ids', () => {
       const before = await startBank({ dataDir });
       const token = await loginAna(before);
       await before.close();
-      // Back to the schema of one version earlier, the token's row kept.
+      // Back to the schema from before the ids (and the notices that came after them), the
+      // token's row kept.
       const db = new Database(join(dataDir, DATABASE_FILE));
       db.exec(`
+        DROP TABLE notifications;
+        DROP TABLE sign_in_places;
         DROP INDEX tokens_public_id;
         ALTER TABLE tokens DROP COLUMN public_id;
         ALTER TABLE tokens DROP COLUMN user_agent;
-        DELETE FROM schema_version WHERE version = 3;
+        DELETE FROM schema_version WHERE version >= 3;
       `);
       db.close();
 
@@ -224,6 +228,10 @@ describe('changing the password', () => {
     expect(await userStatus(bank, me.registered)).toBe(401);
     expect(await me.signIn(CHROME_LINUX, PASSWORD)).toBeNull();
     expect(await me.signIn(CHROME_LINUX, next)).toEqual(expect.any(String));
+    const notices = await call(bank, 'GET', '/api/notifications', { token: here });
+    expect(notices.body.data.data).toContainEqual(
+      expect.objectContaining({ kind: 'password', text: PASSWORD_CHANGED }),
+    );
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string[]>]>([
@@ -340,6 +348,7 @@ describe('deviceLabel', () => {
     ['the app on an iPhone', IPHONE_APP, 'iPhone'],
     ['the app on Android', 'okhttp/4.12.0', 'Teléfono Android'],
     ['a script', 'curl/8.5.0', 'Dispositivo desconocido'],
+    ['markup, never repeated back', '<script>alert(1)</script>', 'Dispositivo desconocido'],
     ['no agent', undefined, 'Dispositivo desconocido'],
   ])('%s', (_name, agent, label) => {
     expect(deviceLabel(agent)).toBe(label);

@@ -24,7 +24,9 @@ export type AppPath =
   | '/make-transfer'
   | '/balance'
   | '/explore'
-  | '/settings';
+  | '/settings'
+  | '/notifications'
+  | '/receive';
 
 const ROUTE_NAMES: Record<AppPath, string> = {
   '/': 'index',
@@ -37,6 +39,8 @@ const ROUTE_NAMES: Record<AppPath, string> = {
   '/balance': 'balance',
   '/explore': 'explore',
   '/settings': 'settings',
+  '/notifications': 'notifications',
+  '/receive': 'receive',
 };
 
 const StandIn = () => null;
@@ -82,6 +86,8 @@ export function renderScreen(
   for (const [routePath, name] of Object.entries(ROUTE_NAMES)) {
     routes[name] = routePath === path ? Screen : StandIn;
   }
+  // Where a list row leads: a movement's detail.
+  routes['movement/[kind]/[id]'] = StandIn;
   const view = renderRouter(routes, { initialUrl: from ?? path });
   if (from) act(() => router.push(path));
   return {

@@ -12,6 +12,7 @@ const chunks: ScreenChunks = {
       import('./movements'),
       import('./make-transfer'),
       import('./make-deposit'),
+      import('./notifications'),
     ]),
 };
 

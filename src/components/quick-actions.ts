@@ -14,7 +14,7 @@ export interface QuickAction {
   color: string;
   tile: string;
   /** Where the tile leads; an action without one is shown but does nothing yet. */
-  href?: '/balance' | '/make-transfer' | '/make-deposit' | '/movements';
+  href?: '/balance' | '/make-transfer' | '/make-deposit' | '/movements' | '/receive';
 }
 
 export const QUICK_ACTIONS: Readonly<Record<QuickActionId, QuickAction>> = {
@@ -51,6 +51,7 @@ export const QUICK_ACTIONS: Readonly<Record<QuickActionId, QuickAction>> = {
     icon: { ios: 'qrcode', android: 'qr_code_2' },
     color: Accent.purple,
     tile: Accent.tilePurple,
+    href: '/receive',
   },
 };
 

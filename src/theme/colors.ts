@@ -159,6 +159,9 @@ export const Accent = {
   tileLime: '#F1F8E9',
 } as const;
 
+/** A QR code: black modules on white in both schemes, as scanners read them best. */
+export const QrColors = { ink: '#000000', paper: '#FFFFFF' } as const;
+
 /** The payment card, drawn the same in both schemes. */
 export const CardColors = {
   face: '#1A1A1A',

@@ -5,6 +5,7 @@ export {
   CardColors,
   Colors,
   DialogColors,
+  QrColors,
   STATUS_CHIP_TEXT,
   StatusColors,
   type Palette,

@@ -14,7 +14,7 @@ import { StatusLine } from '@/components/a11y/StatusLine';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { ThemedView } from '@/components/ThemedView';
 import { useScrollbarRoom } from '@/components/scrollbar-room';
-import { BottomTabInset, MaxContentWidth, Spacing } from '@/theme';
+import { BottomTabInset, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
 import { ErrorCard } from './ErrorCard';
 import { IncompleteNotice } from './IncompleteNotice';
@@ -34,8 +34,12 @@ export interface ListScreenProps<T extends { key: string }> {
   /** Drawn above the rows once the list has loaded. */
   header: ReactNode;
   errorText: string | null;
+  /** Said in the status region once the list has loaded without a failure (a count). */
+  statusText?: string;
   /** Part of the list could not be read: a line says so above the rows. */
   incomplete?: boolean;
+  /** Drawn under the rows once the list has loaded (the way to older ones). */
+  footer?: ReactElement | null;
   /** Shown when a load succeeded without rows. */
   empty: ReactElement;
   refreshing: boolean;
@@ -58,6 +62,8 @@ export function ListScreen<T extends { key: string }>({
   accent,
   header,
   errorText,
+  statusText,
+  footer,
   incomplete = false,
   empty,
   refreshing,
@@ -65,6 +71,7 @@ export function ListScreen<T extends { key: string }>({
   signedOut,
 }: ListScreenProps<T>) {
   const scrollbar = useScrollbarRoom(Spacing.four);
+  const theme = useTheme();
   if (signedOut) {
     return (
       <ThemedView style={styles.page}>
@@ -88,8 +95,9 @@ export function ListScreen<T extends { key: string }>({
             {/* One region for the loading, the failure and the empty list, mounted all along, so
                 each is heard when it comes. */}
             <StatusLine
-              message={loading ? loadingLabel : (errorText ?? '')}
+              message={loading ? loadingLabel : (errorText ?? statusText ?? '')}
               drawnWithoutText={loading}
+              textStyle={[styles.status, { color: theme.textSecondary }]}
             >
               {loading ? (
                 <ActivityIndicator
@@ -106,6 +114,7 @@ export function ListScreen<T extends { key: string }>({
             </StatusLine>
           </View>
         }
+        ListFooterComponent={loading ? null : footer}
         initialNumToRender={12}
         refreshControl={
           <RefreshControl
@@ -133,5 +142,6 @@ const styles = StyleSheet.create({
     paddingBottom: BottomTabInset + Spacing.four,
   },
   spinner: { marginTop: Spacing.six },
+  status: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
   header: { gap: Spacing.three, paddingTop: Spacing.two, paddingBottom: Spacing.two },
 });

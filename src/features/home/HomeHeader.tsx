@@ -7,12 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon } from '@/components/Icon';
-import { Accent, BRAND_RED, Colors, Spacing } from '@/theme';
+import { Accent, BRAND_RED, Spacing } from '@/theme';
 
+import { NoticesBell } from './NoticesBell';
 import { SettingsButton } from './SettingsButton';
-
-// The dashboard is white in both schemes: it draws in the light palette.
-const LIGHT = Colors.light;
 
 export interface HomeHeaderProps {
   signedIn: boolean;
@@ -42,13 +40,7 @@ export function HomeHeader({ signedIn, onLogout, settings }: HomeHeaderProps) {
             />
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notificaciones"
-          style={[styles.circle, { backgroundColor: LIGHT.backgroundElement }]}
-        >
-          <Icon name="bell" size={20} color={LIGHT.text} />
-        </Pressable>
+        <NoticesBell signedIn={signedIn} style={styles.circle} />
         {settings ? <SettingsButton placement="header" /> : null}
       </View>
     </View>

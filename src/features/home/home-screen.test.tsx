@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { AppState, Dimensions } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 
 import QuellmarDashboard from '@/features/home/HomeScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeBrowser } from '@/platform/browser/fake';
 import { fakeLog } from '@/platform/log/fake';
-import { BANK_WEB_HOST } from '@/services/api';
+import { ApiClient, BANK_WEB_HOST } from '@/services/api';
+import { stubAdapter, type StubReply } from '@/services/__fixtures__/stub-adapter';
 import type { User } from '@/services/account';
 
 import { renderScreen } from '@/__fixtures__/render-screen';
@@ -21,6 +23,13 @@ jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/fake
 const ANA: User = { name: 'Ana Torres', balance: 1234.5, account_number: '4152313400001234' };
 
 let session: FakeSession;
+let notices: StubReply;
+let bank: ReturnType<typeof stubAdapter>;
+let appStateChange: (state: AppStateStatus) => void;
+const noticeAsks = () => bank.requests.filter((r) => r.url === '/notifications').length;
+const unreadAnswer = (unread: number): StubReply => ({
+  data: { data: { data: [], total: unread, page: 1, per_page: 1 }, unread },
+});
 
 /** The dashboard as the sign-in leaves it: the only screen of the stack. */
 async function show() {
@@ -38,6 +47,21 @@ beforeEach(() => {
   fakeAlerts.clear();
   fakeBrowser.clear();
   fakeLog.clear();
+  notices = unreadAnswer(0);
+  appStateChange = () => {};
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    appStateChange = handler as typeof appStateChange;
+    return { remove: jest.fn() } as never;
+  });
+  bank = stubAdapter(ApiClient, (request) =>
+    request.url === '/notifications' ? notices : { status: 404 },
+  );
+});
+
+afterEach(() => {
+  bank.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('QuellmarDashboard', () => {
@@ -123,12 +147,66 @@ describe('QuellmarDashboard', () => {
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 
-  it('the controls without an action leave the screen as it is', async () => {
+  it.each([
+    ['QR', '/receive'],
+    ['Avisos', '/notifications'],
+  ])('"%s" pushes %s', async (name, path) => {
     const view = await show();
-    for (const name of ['QR', 'Notificaciones']) await act(async () => press(name));
-    expect(view.pathname()).toBe('/home');
+    await act(async () => press(name));
+    expect(view.pathname()).toBe(path);
+    expect(view.canGoBack()).toBe(true);
     expect(fakeAlerts.shown).toEqual([]);
-    expect(fakeBrowser.opened).toEqual([]);
+  });
+
+  it.each<[string, StubReply, string | null, string | null]>([
+    ['names and draws the unread count', unreadAnswer(2), 'Avisos, 2 sin leer', '2'],
+    ['caps the badge, not the name', unreadAnswer(120), 'Avisos, 120 sin leer', '99+'],
+    ['says nothing more when all is read', unreadAnswer(0), 'Avisos', null],
+    ['stays without a count when the bank fails', { status: 500 }, 'Avisos', null],
+    ['stays without a count when the bank is unreachable', 'network', 'Avisos', null],
+    ['is hidden when the bank has no notices', { status: 404 }, null, null],
+  ])('the bell %s', async (_name, answer, label, badge) => {
+    notices = answer;
+    await show();
+    const bell = screen.queryByTestId('home-bell');
+    if (label === null) expect(bell).toBeNull();
+    else expect(bell).toHaveProp('accessibilityLabel', label);
+    const drawn = screen.queryByTestId('home-bell-badge', { includeHiddenElements: true });
+    if (badge === null) expect(drawn).toBeNull();
+    else expect(drawn).toHaveTextContent(badge);
+    const failed = typeof answer === 'string' || (answer.status ?? 200) >= 500;
+    expect(
+      fakeLog.lines.filter((line) => line.startsWith('Error fetching notifications:')),
+    ).toHaveLength(failed ? 1 : 0);
+  });
+
+  it('asks for the count every minute and on return to the foreground, never without a session', async () => {
+    jest.useFakeTimers();
+    await show();
+    expect(noticeAsks()).toBe(1);
+    notices = unreadAnswer(3);
+    await act(async () => jest.advanceTimersByTime(60_000));
+    expect(noticeAsks()).toBe(2);
+    expect(screen.getByTestId('home-bell')).toHaveProp('accessibilityLabel', 'Avisos, 3 sin leer');
+    await act(async () => appStateChange('active'));
+    expect(noticeAsks()).toBe(3);
+    // The asks are no sign of the customer: they restart no inactivity timer.
+    expect(session.resetInactivityTimer).not.toHaveBeenCalled();
+
+    await act(async () => session.update({ token: null, user: null }));
+    await act(async () => jest.advanceTimersByTime(180_000));
+    expect(noticeAsks()).toBe(3);
+    expect(screen.getByTestId('home-bell')).toHaveProp('accessibilityLabel', 'Avisos');
+  });
+
+  it('stops asking while another screen is on top', async () => {
+    jest.useFakeTimers();
+    const view = await show();
+    await act(async () => press('QR'));
+    expect(view.pathname()).toBe('/receive');
+    const asked = noticeAsks();
+    await act(async () => jest.advanceTimersByTime(180_000));
+    expect(noticeAsks()).toBe(asked);
   });
 
   it('logs out through the session', async () => {

@@ -10,13 +10,19 @@
  * `?repetir=<kind>/<id>` names a movement of that history; once the history has it, the form is
  * filled as that movement was, unless the customer has already changed something. The address
  * itself fills nothing, and a repeat is a new intent like any other submission.
+ *
+ * Paying a QR: an address `?cuenta=<account number>` (what a customer's QR holds) fills the
+ * recipient's account in mode "Entre cuentas", and so does "Escanear QR"; neither ever fills the
+ * amount or sends anything. Opened without a session, the account waits through the sign-in.
  */
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import { StatusLine } from '@/components/a11y/StatusLine';
 import { AmountCard } from '@/components/form/AmountCard';
+import { ButtonList } from '@/components/form/ButtonList';
 import { ChipRow } from '@/components/form/ChipRow';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
@@ -41,14 +47,19 @@ import {
   type TransferMode,
   type TransferRequest,
 } from '@/features/money-forms/transfer';
+import { QR_STATUS, scanOutcome } from '@/features/money-forms/scan';
 import { useMoneySubmission } from '@/features/money-forms/use-money-submission';
 import { useSignedOutExit } from '@/features/money-forms/use-signed-out-exit';
 import {
   useTransferHistory,
   type TransferHistory,
 } from '@/features/money-forms/use-transfer-history';
+import { ACCOUNT_PARAM, isAccountNumber } from '@/features/shared/account-link';
+import { keepRecipientForSignIn } from '@/features/shared/pending-recipient';
 import { readRepeatParam, REPEAT_PARAM } from '@/features/shared/repeat';
 import { showAlert } from '@/platform/alerts';
+import { log } from '@/platform/log';
+import { QrScanner, type ScanResult } from '@/platform/qr-scanner';
 import { COMMON_CURRENCIES, createSimpleTransaction, createTransfer } from '@/services/movements';
 import { BRAND_RED, Spacing, useCrampedText, useTheme } from '@/theme';
 
@@ -75,7 +86,11 @@ export default function MakeTransferScreen() {
   const amountInput = useRef<TextInput>(null);
   // Set by the customer's first change: a repeat that arrives later overwrites nothing.
   const touched = useRef(false);
-  const repeatParam = useLocalSearchParams<Record<typeof REPEAT_PARAM, string>>()[REPEAT_PARAM];
+  const params = useLocalSearchParams<Record<typeof REPEAT_PARAM | typeof ACCOUNT_PARAM, string>>();
+  const repeatParam = params[REPEAT_PARAM];
+  const accountParam = params[ACCOUNT_PARAM];
+  const [scanning, setScanning] = useState(false);
+  const [qrStatus, setQrStatus] = useState('');
   // The movement the address names fills the form once the history holds it; what the customer
   // has changed by then stays as it is.
   const applyRepeat = (loaded: TransferHistory) => {
@@ -91,6 +106,37 @@ export default function MakeTransferScreen() {
   const history = useTransferHistory(customer.accountNumber, applyRepeat);
 
   const { balance, ownAccountNumbers } = customer;
+
+  // A link's account fills the recipient once per link; without a session it waits for one.
+  // Set after the first paint on purpose: the status line is mounted by then, so it is heard.
+  useEffect(() => {
+    if (accountParam === undefined) return;
+    if (!isAccountNumber(accountParam)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setQrStatus(QR_STATUS.badLink);
+      return;
+    }
+    if (signedOut) {
+      keepRecipientForSignIn(accountParam);
+      return;
+    }
+    touched.current = true;
+    setMode('simple');
+    setForm((previous) => ({ ...previous, to_account_number: accountParam }));
+    setQrStatus(QR_STATUS.filledFromLink);
+  }, [accountParam, signedOut]);
+
+  const scanned = (result: ScanResult) => {
+    setScanning(false);
+    const outcome = scanOutcome(result);
+    if (result.status === 'failed') log.warn('[scan-qr] error:', result.error);
+    if (outcome.account !== null) {
+      const account = outcome.account;
+      touched.current = true;
+      setForm((previous) => ({ ...previous, to_account_number: account }));
+    }
+    setQrStatus(outcome.status);
+  };
   const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) => {
     touched.current = true;
     setForm((previous) => ({ ...previous, [field]: value }));
@@ -188,6 +234,27 @@ export default function MakeTransferScreen() {
               onChangeText={(text) => update('to_account_number', inputFilters.recipient(text))}
               hint="Ingresa el número de cuenta del usuario al que quieres transferir."
               testID="transfer-recipient"
+            />
+            <ButtonList
+              label="Código QR"
+              items={[
+                {
+                  key: 'scan',
+                  title: 'Escanear QR',
+                  accessibilityLabel: 'Escanear QR',
+                  onPress: () => {
+                    setQrStatus('');
+                    setScanning(true);
+                  },
+                  testID: 'transfer-scan',
+                },
+              ]}
+            />
+            <StatusLine
+              message={qrStatus}
+              style={styles.qrStatus}
+              textStyle={[styles.qrStatusText, { color: theme.text }]}
+              testID="transfer-qr-status"
             />
             <LabelledInput
               label="Nota (opcional)"
@@ -287,6 +354,17 @@ export default function MakeTransferScreen() {
         )}
       </ModePanel>
 
+      <QrScanner
+        open={scanning}
+        onResult={scanned}
+        look={{
+          background: theme.background,
+          text: theme.text,
+          title: 'Escanea el código QR de la cuenta',
+          cancel: 'Cancelar',
+        }}
+      />
+
       <SubmitButton
         label={mode === 'simple' ? 'Enviar transferencia' : 'Enviar transferencia bancaria'}
         busy={busy}
@@ -312,4 +390,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginBottom: Spacing.two },
   currencies: { marginBottom: Spacing.four },
   lastField: { marginBottom: Spacing.four },
+  qrStatus: { marginBottom: Spacing.three },
+  qrStatusText: { fontSize: 14, lineHeight: 20, fontWeight: '500' },
 });

@@ -10,4 +10,6 @@ export const STACK_ROUTES = [
   'balance',
   'movement/[kind]/[id]',
   'settings',
+  'notifications',
+  'receive',
 ] as const;

@@ -1,5 +1,6 @@
 /**
- * Sign-in (`/`): waits for the session restore, forwards an open session to `/home`, and offers
+ * Sign-in (`/`): waits for the session restore, forwards an open session to `/home` (or to the
+ * transfer form a link opened before the sign-in), and offers
  * e-mail/password sign-in plus biometric quick access on devices that have it.
  */
 import { Link, router } from 'expo-router';
@@ -17,6 +18,7 @@ import { showAlert } from '@/platform/alerts';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
 import { log } from '@/platform/log';
 import { CREDENTIALS_KEY, secureStore } from '@/platform/secure-store';
+import { afterSignIn } from '@/features/shared/pending-recipient';
 import { usePreloadDashboard } from '@/features/shell/preload';
 import { useAuth } from '@/session';
 import { login as loginRequest } from '@/services/account';
@@ -48,7 +50,7 @@ export default function LoginScreen() {
   const signingInRef = useRef(false);
 
   useEffect(() => {
-    if (!isLoading && token) router.replace('/home');
+    if (!isLoading && token) router.replace(afterSignIn());
   }, [isLoading, token]);
 
   const performLogin = useCallback(

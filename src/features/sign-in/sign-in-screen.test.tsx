@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar, useColorScheme } from 'react-native';
 
+import { afterSignIn, keepRecipientForSignIn } from '@/features/shared/pending-recipient';
 import LoginScreen from '@/features/sign-in/SignInScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { authenticate, hasHardware, isEnrolled } from '@/platform/biometrics';
@@ -66,6 +67,17 @@ describe('LoginScreen', () => {
     act(() => session.update({ isLoading: false, token: 'tok' }));
     // The sign-in page gives way: "back" never returns to it.
     expect(view.stack()).toEqual(['home']);
+  });
+
+  it('a transfer link opened before the sign-in opens its form once the session is there', async () => {
+    keepRecipientForSignIn('4152313400009876');
+    const view = await show();
+    act(() => session.update({ token: 'tok' }));
+    expect(view.stack()).toEqual(['make-transfer']);
+    expect(view.pathname()).toBe('/make-transfer');
+    expect(view.getSearchParams()).toEqual({ cuenta: '4152313400009876' });
+    // Handed out once: the next sign-in lands on the dashboard.
+    expect(afterSignIn()).toBe('/home');
   });
 
   it('sends empty fields unchanged and reports an answer without a token', async () => {
