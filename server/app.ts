@@ -29,7 +29,7 @@ import { registerWebBuild } from './static';
 const trustedHop = (proxies: TrustedProxies) => (address: string) => proxies.has(address);
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { synchronous: config.dbSynchronous });
   try {
     await seedIfEmpty(db, { ana: config.demo, bruno: config.demo2 }, config.now());
   } catch (err) {

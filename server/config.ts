@@ -15,6 +15,8 @@ export interface ServerConfig {
   host: string;
   /** Folder of the database file and of uploads/; created when missing. */
   dataDir: string;
+  /** FULL (the default): every commit is synced before its answer; NORMAL only to measure. */
+  dbSynchronous: 'FULL' | 'NORMAL';
   /** Folder of the web build served at `/`; may be missing. */
   staticDir: string;
   tokenIdleMinutes: number;
@@ -111,6 +113,14 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(raw.trim().toLowerCase());
 }
 
+function synchronousMode(env: Env): 'FULL' | 'NORMAL' {
+  const raw = text(env, 'DB_SYNCHRONOUS', 'FULL').trim().toUpperCase();
+  if (raw !== 'FULL' && raw !== 'NORMAL') {
+    throw new Error(`DB_SYNCHRONOUS must be FULL or NORMAL, got "${env.DB_SYNCHRONOUS}"`);
+  }
+  return raw;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const port = Number(text(env, 'PORT', '8080'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -123,6 +133,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: resolve(text(env, 'DATA_DIR', './data')),
     staticDir: resolve(text(env, 'STATIC_DIR', './dist')),
+    dbSynchronous: synchronousMode(env),
     tokenIdleMinutes: positiveInt(env, 'TOKEN_IDLE_MINUTES', 30),
     tokenMaxHours: positiveInt(env, 'TOKEN_MAX_HOURS', 12),
     uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),

@@ -3,10 +3,8 @@
 // Which statuses move money: a deposit, withdrawal or simple transaction only when "completed";
 // an outgoing bank transfer as soon as it is accepted ("pending") and when "completed"; a money
 // request never. Refused or cancelled movements are kept for the history and move nothing.
-import type Database from 'better-sqlite3';
-
 import type { AccountRow } from './accounts';
-import type { Db } from './db';
+import type { Db, Statement } from './db';
 import { MAX_BALANCE_CENTS, formatCents } from './money';
 import { ValidationError } from './validation';
 
@@ -201,9 +199,9 @@ export function listQuery(accounts: number): string {
 }
 
 /** One statement per number of accounts, since each account is a branch of its own. */
-const listStatements = new WeakMap<Db, Map<number, Database.Statement>>();
+const listStatements = new WeakMap<Db, Map<number, Statement>>();
 
-function listStatement(db: Db, accounts: number): Database.Statement {
+function listStatement(db: Db, accounts: number): Statement {
   let byCount = listStatements.get(db);
   if (!byCount) {
     byCount = new Map();

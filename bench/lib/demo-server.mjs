@@ -9,7 +9,7 @@ import { ROOT } from './paths.mjs';
 
 const READY = /listening on (http:\/\/\S+)/;
 
-export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
+export async function startDemoServer({ staticDir = join(ROOT, 'dist'), env = {} } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quellmar-bench-'));
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: ROOT,
@@ -27,6 +27,7 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
       REGISTER_MAX_PER_ADDRESS: '100000',
       MONEY_WRITES_PER_MINUTE: '100000',
       MAX_CONNECTIONS_PER_ADDRESS: '1024',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -6,12 +6,11 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import { type ServerConfig, loadConfig } from '../config';
-import { DATABASE_FILE } from '../db';
+import { DATABASE_FILE, Db, type Param } from '../db';
 
 // @fastify/static requires content-disposition, which ships as ES modules only; Node loads it, the
 // Jest module loader does not. It serves reply.download(), which the bank never calls.
@@ -68,7 +67,7 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
   const app = await buildApp(config);
   options.beforeListen?.(app);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const reader = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  const reader = new Db(join(dataDir, DATABASE_FILE), { readOnly: true });
   return {
     url: address,
     app,
@@ -78,10 +77,10 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
     },
     sleeps,
     query<T>(sql: string, ...params: unknown[]) {
-      return reader.prepare(sql).all(...params) as T[];
+      return reader.prepare(sql).all(...(params as Param[])) as T[];
     },
     one<T>(sql: string, ...params: unknown[]) {
-      const row = reader.prepare(sql).get(...params) as T | undefined;
+      const row = reader.prepare(sql).get(...(params as Param[])) as T | undefined;
       if (row === undefined) throw new Error(`no row for ${sql}`);
       return row;
     },
