@@ -9,7 +9,9 @@ import type { BankContext } from './context';
 import { openDatabase } from './db';
 import {
   clientErrorHandler,
+  JSON_BODY_LIMIT,
   frameworkErrors,
+  registerEarlyNotFound,
   registerErrorHandling,
   registerHeaders,
   registerJsonParser,
@@ -47,7 +49,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
     // request.ip: the client a trusted proxy reports; with no proxy trusted, the socket's peer.
     trustProxy: config.trustProxy.entries.length > 0 ? trustedHop(config.trustProxy) : false,
     ...serverTimeouts(config),
@@ -65,6 +67,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   registerBodyTimeout(app, config);
   registerHeaders(app, config);
   await registerSecurityHeaders(app, config);
+  registerEarlyNotFound(app);
   registerErrorHandling(app, log);
   registerJsonParser(app, config.bodyMaxDepth);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });

@@ -146,6 +146,23 @@ export function notFoundJson(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ message: NOT_FOUND });
 }
 
+/** Largest JSON body of a route that sets none (the money writes among them). */
+export const JSON_BODY_LIMIT = 16 * 1024;
+/** Largest sign-in body: an e-mail and a password, with room to spare. */
+export const SIGN_IN_BODY_LIMIT = 4 * 1024;
+
+/** A path no route serves, or a method it does not take, is answered from its headers alone:
+ * its body is never read into memory nor parsed. A page read (GET, HEAD) outside the API is left
+ * to the not-found handler, which serves the web build. */
+export function registerEarlyNotFound(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.is404) return;
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (isRead && !isApiPath(pathOf(request))) return;
+    return notFoundJson(reply);
+  });
+}
+
 export interface RequestLog {
   failure(method: string, path: string, status: number, message: string): void;
 }

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { findCustomerByEmail, userView } from '../accounts';
 import type { BankContext } from '../context';
 import { decoyPasswordHash, verifyPassword } from '../security';
+import { SIGN_IN_BODY_LIMIT } from '../http';
 import { normaliseEmail } from '../identity';
 import { clientAddress } from '../limits';
 import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
@@ -26,7 +27,7 @@ export function sessionRoutes(ctx: BankContext) {
   });
 
   return async function routes(app: FastifyInstance) {
-    app.post('/login', async (request, reply) => {
+    app.post('/login', { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request, reply) => {
       const body = bodyObject(request.body);
       const check = new Checker(body);
       const email = normaliseEmail(check.requiredText('email', 'El correo es obligatorio', 254));

@@ -98,7 +98,7 @@ describe('connection time-outs', () => {
       const closed = closedWithin(socket, 8_000);
       socket.write(
         'POST /api/login HTTP/1.1\r\nHost: bank\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 10000\r\n\r\n',
+          'Content-Length: 3000\r\n\r\n',
       );
       const drip = setInterval(() => socket.write(' '), 100);
       try {
