@@ -26,6 +26,7 @@ import { sessionRoutes } from './routes/session';
 import { registerSecurityHeaders } from './security-headers';
 import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
+import { StorageWatch } from './storage';
 import { registerWebBuild } from './static';
 
 const trustedHop = (proxies: TrustedProxies) => (address: string) => proxies.has(address);
@@ -45,7 +46,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     now,
     config.tokenMaxHours * 3_600_000,
   );
-  const ctx: BankContext = { db, config, sessions, now };
+  const storage = new StorageWatch(config.dataDir, now);
+  db.onCommit = () => storage.stored();
+  const ctx: BankContext = { db, config, sessions, now, storage };
 
   const app = Fastify({
     logger: false,
@@ -68,7 +71,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   registerHeaders(app, config);
   await registerSecurityHeaders(app, config);
   registerEarlyNotFound(app);
-  registerErrorHandling(app, log);
+  registerErrorHandling(app, log, storage);
   registerJsonParser(app, config.bodyMaxDepth);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   // Abuse limits: per-route request rates (login failures are counted in routes/session.ts).
@@ -76,7 +79,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ({ ok: true }));
+      api.get('/health', async (_request, reply) => {
+        const health = storage.health();
+        return reply.code(health.ok ? 200 : 503).send(health);
+      });
       await api.register(sessionRoutes(ctx));
       await api.register(registerRoutes(ctx));
       await api.register(movementRoutes(ctx));

@@ -37,6 +37,9 @@ export interface ServerConfig {
   loginMaxFailures: number;
   /** Failed logins from one address, whatever the e-mails, before that address gets 429. */
   loginMaxFailuresPerAddress: number;
+  /** Failed logins of one e-mail from all addresses before addresses and devices that never
+   * signed in to it are refused. */
+  loginMaxFailuresPerAccount: number;
   /** Failed logins of one e-mail from all addresses before every attempt on it is slowed. */
   loginSlowAfterFailures: number;
   /** Longest wait added to a login of an e-mail under attack; stays well below client time-outs. */
@@ -144,6 +147,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: parseTrustedProxies(env.TRUST_PROXY ?? ''),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', 5),
     loginMaxFailuresPerAddress: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20),
+    loginMaxFailuresPerAccount: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 10),
     loginSlowAfterFailures: positiveInt(env, 'LOGIN_SLOW_AFTER_FAILURES', 10),
     loginSlowdownMaxMs: positiveInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 4000),
     loginWindowMinutes: positiveInt(env, 'LOGIN_WINDOW_MINUTES', 15),

@@ -90,6 +90,8 @@ export class Db {
   private readonly raw: DatabaseSync;
   private readonly statements = new Map<string, Statement>();
   private savepoints = 0;
+  /** Told after each outermost transaction that committed: the disk took a write. */
+  onCommit: (() => void) | null = null;
 
   constructor(file: string, options: { readOnly?: boolean } = {}) {
     const { DatabaseSync } = loadSqlite();
@@ -141,6 +143,7 @@ export class Db {
     try {
       const result = fn(...args);
       this.raw.exec('COMMIT');
+      this.onCommit?.();
       return result;
     } catch (err) {
       // SQLite may have rolled back already (a full disk, an I/O error); then there is none.
@@ -277,6 +280,21 @@ const MIGRATIONS: Migration[] = [
     // Every login first drops the failures that left the window; without this index that drop
     // reads the whole table, which an attack from many addresses makes as big as it likes.
     sql: `CREATE INDEX login_failures_at ON login_failures(at);`,
+  },
+  {
+    version: 3,
+    // Where each account signed in from (an address, or the device id the app sends): those
+    // places keep their ordinary limits while the account is guessed at from elsewhere. And
+    // the identity document's number, looked up at every registration (one customer per DNI).
+    sql: `
+      CREATE TABLE login_sources (
+        email TEXT NOT NULL,
+        source TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        PRIMARY KEY (email, source)
+      );
+      CREATE INDEX customers_dni ON customers(dni);
+    `,
   },
 ];
 

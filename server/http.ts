@@ -10,7 +10,9 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { isStorageFailure } from './db';
 import { rawAnswerHeaders } from './security-headers';
+import { CANNOT_STORE, type StorageWatch } from './storage';
 import { ClientError, MALFORMED_FORM, ValidationError } from './validation';
 
 export const INTERNAL_ERROR = 'Error interno del servidor';
@@ -112,8 +114,17 @@ function keepLongNumbers(_key: string, value: unknown, context?: { source?: stri
 /** A media type that names a multipart form, however broken its parameters are. */
 const MULTIPART = /^\s*multipart\/form-data\b/i;
 
-export function registerErrorHandling(app: FastifyInstance, log: RequestLog): void {
+export function registerErrorHandling(
+  app: FastifyInstance,
+  log: RequestLog,
+  storage?: StorageWatch,
+): void {
   app.setErrorHandler((error: FastifyError | ValidationError | ClientError, request, reply) => {
+    if (isStorageFailure(error)) {
+      storage?.failed();
+      log.failure(request.method, pathOf(request), 507, error.message);
+      return reply.code(507).send({ message: CANNOT_STORE });
+    }
     if (error instanceof ValidationError) {
       return reply.code(422).send({ message: error.message, errors: error.errors });
     }

@@ -252,15 +252,16 @@ export function movementRoutes(ctx: BankContext) {
           hash: requestHash('POST', path, request.body ?? null),
           now,
         };
+        // A replay is answered from what is stored before anything else: it needs no write
+        // slot (a client over its limit can still fetch an answer it lost) and no free space,
+        // and takes no write lock.
+        const replay = key === null ? null : storedAnswer(db, { ...target, key });
+        if (replay !== null) {
+          return reply.code(replay.status).header('Idempotent-Replayed', 'true').send(replay.body);
+        }
         const gate = writes.take(request.customerId);
         if (!gate.ok) {
-          // Over the limit, a client can still fetch the answer of a request it sent before;
-          // nothing else is looked at, and nothing takes the database's write lock.
-          const stored = key === null ? null : storedAnswer(db, { ...target, key });
-          if (stored === null) {
-            throw new ClientError(429, tooManyWrites(gate.waitMs), retryAfterSeconds(gate.waitMs));
-          }
-          return reply.code(stored.status).header('Idempotent-Replayed', 'true').send(stored.body);
+          throw new ClientError(429, tooManyWrites(gate.waitMs), retryAfterSeconds(gate.waitMs));
         }
         const answer = runIdempotent(db, target, () =>
           perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),

@@ -11,20 +11,25 @@ import { decoyPasswordHash, verifyPassword } from '../security';
 import { SIGN_IN_BODY_LIMIT } from '../http';
 import { normaliseEmail } from '../identity';
 import { clientAddress } from '../limits';
-import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
+import { LoginThrottle, TOO_MANY_ATTEMPTS, readDeviceId } from '../throttle';
 import { Checker, ClientError, bodyObject } from '../validation';
 
 export const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos';
 
 export function sessionRoutes(ctx: BankContext) {
   const { config } = ctx;
-  const throttle = new LoginThrottle(ctx.db, {
-    pairMax: config.loginMaxFailures,
-    addressMax: config.loginMaxFailuresPerAddress,
-    slowAfter: config.loginSlowAfterFailures,
-    slowdownMaxMs: config.loginSlowdownMaxMs,
-    windowMs: config.loginWindowMinutes * 60_000,
-  });
+  const throttle = new LoginThrottle(
+    ctx.db,
+    {
+      pairMax: config.loginMaxFailures,
+      addressMax: config.loginMaxFailuresPerAddress,
+      accountMax: config.loginMaxFailuresPerAccount,
+      slowAfter: config.loginSlowAfterFailures,
+      slowdownMaxMs: config.loginSlowdownMaxMs,
+      windowMs: config.loginWindowMinutes * 60_000,
+    },
+    ctx.now(),
+  );
 
   return async function routes(app: FastifyInstance) {
     app.post('/login', { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request, reply) => {
@@ -36,7 +41,8 @@ export function sessionRoutes(ctx: BankContext) {
       const password = body.password as string;
 
       const address = clientAddress(request.ip);
-      const gate = throttle.check(email, address, ctx.now());
+      const source = { address, device: readDeviceId(request.headers['x-device-id']) };
+      const gate = throttle.check(email, source, ctx.now());
       if (gate.blocked) throw new ClientError(429, TOO_MANY_ATTEMPTS, gate.retryAfterSeconds);
       throttle.recordFailure(email, address, ctx.now());
       if (gate.delayMs > 0) await config.sleep(gate.delayMs);
@@ -49,7 +55,7 @@ export function sessionRoutes(ctx: BankContext) {
       if (!customer || !ok) {
         return reply.code(401).send({ message: WRONG_CREDENTIALS });
       }
-      throttle.recordSuccess(email, address);
+      throttle.recordSuccess(email, source, ctx.now());
       const token = ctx.sessions.issue(customer.id);
       return { token, user: userView(ctx.db, customer.id) };
     });
