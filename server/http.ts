@@ -31,7 +31,8 @@ const URL_TOO_LONG = 'La dirección solicitada es demasiado larga';
 export const TOO_SLOW = 'La solicitud tardó demasiado en llegar. Intenta de nuevo.';
 const HEADERS_TOO_LARGE = 'Las cabeceras de la solicitud son demasiado grandes';
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Requested-With, Idempotency-Key';
+const ALLOWED_HEADERS =
+  'Authorization, Content-Type, X-Requested-With, Idempotency-Key, X-Device-Id';
 
 function pathOf(request: FastifyRequest): string {
   const url = request.raw.url ?? '/';
