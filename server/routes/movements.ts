@@ -22,7 +22,13 @@ import {
   recordMovement,
 } from '../ledger';
 import { formatCents } from '../money';
-import { Checker, ClientError, ValidationError, bodyObject } from '../validation';
+import {
+  Checker,
+  ClientError,
+  ValidationError,
+  bodyObject,
+  hasForbiddenCharacters,
+} from '../validation';
 import { WriteLimiter, retryAfterSeconds, tooManyWrites } from '../write-limit';
 
 export const PAYMENT_METHODS = ['Bank', 'Card', 'Cash', 'Wire'] as const;
@@ -31,6 +37,10 @@ export const COMMON_CURRENCIES = ['USD', 'EUR', 'MXN', 'COP', 'ARS', 'CLP', 'PEN
 const METHOD_MESSAGE = 'El método debe ser Bank, Card, Cash o Wire';
 const SWIFT_FORM = /^[A-Z0-9]{8}(?:[A-Z0-9]{3})?$/;
 const ACCOUNT_DIGITS = /^[0-9]+$/;
+/** Another bank's account number (IBAN, CLABE, local forms): letters, digits, blanks, dashes. */
+const EXTERNAL_ACCOUNT = /^[A-Za-z0-9 -]+$/;
+export const EXTERNAL_ACCOUNT_MESSAGE =
+  'El número de cuenta solo puede tener letras, números, espacios y guiones';
 
 type Body = Record<string, unknown>;
 type Perform = (body: Body, customerId: number, createdAt: string) => Answer;
@@ -116,6 +126,10 @@ function transfer(ctx: BankContext): Perform {
       'Ingresa el número de cuenta destino',
       64,
     );
+    const plainText = !hasForbiddenCharacters(accountNumber);
+    if (accountNumber !== '' && plainText && !EXTERNAL_ACCOUNT.test(accountNumber)) {
+      check.add('account_number', EXTERNAL_ACCOUNT_MESSAGE);
+    }
     const holderName = check.requiredFreeText(
       'account_holder_name',
       'Ingresa el nombre del titular',

@@ -170,6 +170,13 @@ describe('POST /api/register', () => {
     ['a zero-width joiner in the name', { name: 'Ana\u200dTorres' }, 'name', HIDDEN_IN_NAME],
     ['a line separator in the name', { name: 'Ana\u2028Torres' }, 'name', HIDDEN_IN_NAME],
     [
+      'five combining marks in a row in the name',
+      { name: 'Ana\u0301\u0302\u0303\u0304\u0305 Torres' },
+      'name',
+      HIDDEN_IN_NAME,
+    ],
+    ['a tag character in the name', { name: 'Ana\u{e0041} Torres' }, 'name', HIDDEN_IN_NAME],
+    [
       'a 7-character password',
       { password: 'corta12', password_confirmation: 'corta12' },
       'password',
