@@ -31,10 +31,11 @@ const BRUNO_ACCOUNT = '4152313400009876';
 // The lists are all this bench asks for; no web build is served.
 const NO_BUILD = join(tmpdir(), 'quellmar-no-web-build');
 
-const PNG = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-  Buffer.alloc(64, 7),
-]);
+// A real one-pixel picture: the bank decodes every document photo.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function api(baseURL, method, path, { token, json, form } = {}) {
   const headers = {};
@@ -61,7 +62,7 @@ async function customerWithTenMovements(baseURL) {
     email: `marta.${Date.now()}@example.test`,
     password,
     password_confirmation: password,
-    dni: '30111222',
+    dni: `3${String(Date.now()).slice(-9)}${Math.floor(Math.random() * 1000)}`,
     currency: 'USD',
   };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);

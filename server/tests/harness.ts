@@ -16,10 +16,18 @@ import { DATABASE_FILE, Db, type Param } from '../db';
 // Jest module loader does not. It serves reply.download(), which the bank never calls.
 jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
 
-export const PNG_BYTES = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-  Buffer.alloc(64, 7),
-]);
+/** A real picture (one pixel, PNG): the bank decodes every document photo. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let dniCounter = 0;
+/** A DNI no other customer of this process has: the bank opens one customer per document. */
+export function freshDni(): string {
+  dniCounter += 1;
+  return `${process.pid % 100_000}${String(dniCounter).padStart(6, '0')}`;
+}
 
 export interface TestBank {
   url: string;
@@ -153,7 +161,7 @@ export function registrationForm(
     email: `carla.${Math.random().toString(36).slice(2)}@example.test`,
     password: 'secreto123',
     password_confirmation: fields.password ?? 'secreto123',
-    dni: '12345678',
+    dni: freshDni(),
     currency: 'USD',
   };
   const all = { ...defaults, ...fields };
