@@ -11,7 +11,8 @@ const READY = /listening on (http:\/\/\S+)/;
 
 export async function startDemoServer({ staticDir = join(ROOT, 'dist'), env = {} } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quellmar-bench-'));
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  // Node with tsx as a loader, so SIGTERM reaches the bank itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
