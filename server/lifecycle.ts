@@ -111,9 +111,12 @@ export function gracefulStop(app: FastifyInstance, graceMs: number): () => Promi
           socket.destroy();
           continue;
         }
-        const linger = setTimeout(() => {
-          if (!inFlight.has(socket)) socket.destroy();
-        }, Math.min(IDLE_LINGER_MS, graceMs));
+        const linger = setTimeout(
+          () => {
+            if (!inFlight.has(socket)) socket.destroy();
+          },
+          Math.min(IDLE_LINGER_MS, graceMs),
+        );
         linger.unref();
         socket.once('close', () => clearTimeout(linger));
       }

@@ -21,6 +21,7 @@ import {
   movementItem,
   recordMovement,
 } from '../ledger';
+import { movementsJson, sendJson } from '../lists';
 import { formatCents } from '../money';
 import {
   Checker,
@@ -225,8 +226,6 @@ function positiveIntQuery(request: FastifyRequest, name: string, fallback: numbe
 export function movementRoutes(ctx: BankContext) {
   const { db } = ctx;
   const writes = new WriteLimiter(ctx.config.moneyWritesPerMinute, ctx.now);
-  const list = (request: FastifyRequest, kind: MovementKind) =>
-    listMovements(db, request.customerId, kind);
 
   const creators: [string, Perform][] = [
     ['/deposits', deposit(ctx)],
@@ -239,13 +238,19 @@ export function movementRoutes(ctx: BankContext) {
   return async function routes(app: FastifyInstance) {
     app.addHook('onRequest', ctx.sessions.requireCustomer);
 
-    app.get('/deposits', async (request) => ({ data: list(request, 'deposit') }));
-    app.get('/withdraws', async (request) => list(request, 'withdraw'));
-    app.get('/simple-transactions', async (request) => ({
-      simple_transactions: list(request, 'simple-transaction'),
-    }));
-    app.get('/money-requests', async (request) => ({ items: list(request, 'money-request') }));
-    app.get('/transfers', async (request) => {
+    // The whole lists, built page by page (lists.ts); their envelopes as they always were.
+    const wholeLists: [string, MovementKind, (items: string) => string][] = [
+      ['/deposits', 'deposit', (items) => `{"data":${items}}`],
+      ['/withdraws', 'withdraw', (items) => items],
+      ['/simple-transactions', 'simple-transaction', (items) => `{"simple_transactions":${items}}`],
+      ['/money-requests', 'money-request', (items) => `{"items":${items}}`],
+    ];
+    for (const [path, kind, envelope] of wholeLists) {
+      app.get(path, async (request, reply) =>
+        sendJson(request, reply, envelope(await movementsJson(db, request.customerId, kind))),
+      );
+    }
+    app.get('/transfers', async (request, reply) => {
       const page = positiveIntQuery(request, 'page', 1, 1_000_000);
       const perPage = positiveIntQuery(request, 'per_page', LIST_CAP, LIST_CAP);
       const data = listMovements(db, request.customerId, 'transfer', {
@@ -253,7 +258,11 @@ export function movementRoutes(ctx: BankContext) {
         offset: (page - 1) * perPage,
       });
       const total = countMovements(db, request.customerId, 'transfer');
-      return { data: { data, total, page, per_page: perPage } };
+      return sendJson(
+        request,
+        reply,
+        JSON.stringify({ data: { data, total, page, per_page: perPage } }),
+      );
     });
 
     for (const [path, perform] of creators) {
