@@ -9,8 +9,11 @@ import { ROOT } from './paths.mjs';
 
 const READY = /listening on (http:\/\/\S+)/;
 
-export async function startDemoServer({ staticDir = join(ROOT, 'dist'), env = {} } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quellmar-bench-'));
+export async function startDemoServer({
+  staticDir = join(ROOT, 'dist'),
+  env = {},
+  dataDir = mkdtempSync(join(tmpdir(), 'quellmar-bench-')),
+} = {}) {
   // Node with tsx as a loader, so SIGTERM reaches the bank itself.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
@@ -56,6 +59,7 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist'), env = {}
   return {
     baseURL,
     dataDir,
+    pid: child.pid,
     async stop() {
       child.removeAllListeners('exit');
       const exited = new Promise((resolve) => child.once('exit', resolve));
