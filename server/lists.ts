@@ -16,29 +16,53 @@ import type { Db } from './db';
 import { type ListCursor, type MovementKind, listMovementsPage } from './ledger';
 
 /** Movements a page reads and writes out before the next request gets its turn. */
-export const LIST_PAGE = 1_000;
+export const LIST_PAGE = 250;
 /** Below this size an answer goes as it is: compressing it costs more than it saves. */
 const COMPRESS_FROM_BYTES = 1_024;
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/** The JSON array text of all the customer's movements of a kind, built page by page. */
-export async function movementsJson(db: Db, customerId: number, kind: MovementKind) {
-  const pieces: string[] = [];
+/** A JSON answer as it is built: its bytes in pieces, and their hash so far. */
+export class JsonPieces {
+  private readonly chunks: Buffer[] = [];
+  private readonly hash = createHash('sha256');
+
+  push(text: string): void {
+    const chunk = Buffer.from(text);
+    this.chunks.push(chunk);
+    this.hash.update(chunk);
+  }
+
+  /** The whole body and its ETag (a hash of it). */
+  done(): { body: Buffer; etag: string } {
+    const etag = `"${this.hash.digest('base64url').slice(0, 32)}"`;
+    return { body: Buffer.concat(this.chunks), etag };
+  }
+}
+
+/** Writes the JSON array of all the customer's movements of a kind into `out`, page by page,
+ * each page's text made, encoded and hashed before the next request gets its turn. */
+export async function writeMovements(
+  out: JsonPieces,
+  db: Db,
+  customerId: number,
+  kind: MovementKind,
+): Promise<void> {
   let cursor: ListCursor | null = null;
   let first = true;
+  out.push('[');
   do {
     const page = listMovementsPage(db, customerId, kind, LIST_PAGE, cursor);
     if (page.items.length > 0) {
       const text = JSON.stringify(page.items);
-      pieces.push(first ? text.slice(1, -1) : `,${text.slice(1, -1)}`);
+      out.push(first ? text.slice(1, -1) : `,${text.slice(1, -1)}`);
       first = false;
     }
     cursor = page.next;
     if (cursor !== null) await nextTurn();
   } while (cursor !== null);
-  return `[${pieces.join('')}]`;
+  out.push(']');
 }
 
 /** Whether If-None-Match names this ETag (weak or strong, one of a list, or `*`). */
@@ -66,13 +90,24 @@ export function pickEncoding(header: string | undefined): Encoding {
   return null;
 }
 
-/** Sends a JSON text with its ETag, 304 when the client holds it, compressed when asked. */
-export async function sendJson(request: FastifyRequest, reply: FastifyReply, json: string) {
-  const etag = `"${createHash('sha256').update(json).digest('base64url').slice(0, 32)}"`;
+/** Sends a JSON answer with its ETag, 304 when the client holds it, compressed when asked. */
+export async function sendJson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  json: string | JsonPieces,
+) {
+  let built: { body: Buffer; etag: string };
+  if (typeof json === 'string') {
+    const pieces = new JsonPieces();
+    pieces.push(json);
+    built = pieces.done();
+  } else {
+    built = json.done();
+  }
+  const { body, etag } = built;
   reply.header('ETag', etag).header('Vary', varyWith(reply, 'Accept-Encoding'));
   if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
-  const body = Buffer.from(json);
   const encoding =
     body.length >= COMPRESS_FROM_BYTES ? pickEncoding(request.headers['accept-encoding']) : null;
   if (encoding === null) return reply.send(body);

@@ -21,7 +21,7 @@ import {
   movementItem,
   recordMovement,
 } from '../ledger';
-import { movementsJson, sendJson } from '../lists';
+import { JsonPieces, sendJson, writeMovements } from '../lists';
 import { formatCents } from '../money';
 import {
   Checker,
@@ -239,16 +239,20 @@ export function movementRoutes(ctx: BankContext) {
     app.addHook('onRequest', ctx.sessions.requireCustomer);
 
     // The whole lists, built page by page (lists.ts); their envelopes as they always were.
-    const wholeLists: [string, MovementKind, (items: string) => string][] = [
-      ['/deposits', 'deposit', (items) => `{"data":${items}}`],
-      ['/withdraws', 'withdraw', (items) => items],
-      ['/simple-transactions', 'simple-transaction', (items) => `{"simple_transactions":${items}}`],
-      ['/money-requests', 'money-request', (items) => `{"items":${items}}`],
+    const wholeLists: [string, MovementKind, string][] = [
+      ['/deposits', 'deposit', 'data'],
+      ['/withdraws', 'withdraw', ''],
+      ['/simple-transactions', 'simple-transaction', 'simple_transactions'],
+      ['/money-requests', 'money-request', 'items'],
     ];
-    for (const [path, kind, envelope] of wholeLists) {
-      app.get(path, async (request, reply) =>
-        sendJson(request, reply, envelope(await movementsJson(db, request.customerId, kind))),
-      );
+    for (const [path, kind, member] of wholeLists) {
+      app.get(path, async (request, reply) => {
+        const out = new JsonPieces();
+        if (member !== '') out.push(`{${JSON.stringify(member)}:`);
+        await writeMovements(out, db, request.customerId, kind);
+        if (member !== '') out.push('}');
+        return sendJson(request, reply, out);
+      });
     }
     app.get('/transfers', async (request, reply) => {
       const page = positiveIntQuery(request, 'page', 1, 1_000_000);
