@@ -5,12 +5,15 @@
 // balances are not kept in step. A round fetches the customer's five lists one after another;
 // rounds alternate between the banks, so a busy moment of the machine weighs on both alike.
 // Goal: the big bank's median round within 1.3 × the empty bank's.
+// Beside it, what durability costs: deposits per second with synchronous=FULL (every commit
+// synced, the bank's setting) against NORMAL (synced at checkpoints, the setting before), each
+// bank taking the same burst of deposits, several in flight, rounds alternating between them.
 import { performance } from 'node:perf_hooks';
 import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
 import { startDemoServer } from './lib/demo-server.mjs';
 import { median, round } from './lib/stats.mjs';
@@ -28,10 +31,11 @@ const BRUNO_ACCOUNT = '4152313400009876';
 // The lists are all this bench asks for; no web build is served.
 const NO_BUILD = join(tmpdir(), 'quellmar-no-web-build');
 
-const PNG = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-  Buffer.alloc(64, 7),
-]);
+// A real one-pixel picture: the bank decodes every document photo.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 async function api(baseURL, method, path, { token, json, form } = {}) {
   const headers = {};
@@ -58,7 +62,7 @@ async function customerWithTenMovements(baseURL) {
     email: `marta.${Date.now()}@example.test`,
     password,
     password_confirmation: password,
-    dni: '30111222',
+    dni: `3${String(Date.now()).slice(-9)}${Math.floor(Math.random() * 1000)}`,
     currency: 'USD',
   };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
@@ -93,12 +97,13 @@ async function customerWithTenMovements(baseURL) {
 
 /** Other customers and their movements, straight into the database of a running bank. */
 function fillBank(dataDir, total) {
-  const db = new Database(join(dataDir, 'quellmar.sqlite'));
-  db.pragma('busy_timeout = 5000');
+  const db = new DatabaseSync(join(dataDir, 'quellmar.sqlite'));
+  db.exec('PRAGMA busy_timeout = 5000');
   try {
     const now = Date.now();
     const at = (i) => new Date(now - (total - i) * 1000).toISOString();
-    db.transaction(() => {
+    db.exec('BEGIN');
+    {
       const customer = db.prepare(
         `INSERT INTO customers (name, email, password_hash, dni, created_at)
          VALUES ('Cliente de relleno', ?, 'scrypt$16384$8$1$x$x', '10000000', ?)`,
@@ -135,10 +140,73 @@ function fillBank(dataDir, total) {
         const to = reaches ? own.account : kind === 'simple-transaction' ? other.account : null;
         movement.run(kind, own.customer, from, to, 100 + (i % 900), 'completed', at(i));
       }
-    })();
+    }
+    db.exec('COMMIT');
     return db.prepare('SELECT count(*) AS n FROM movements').get().n;
   } finally {
     db.close();
+  }
+}
+
+const WRITE_ROUNDS = 4;
+const WRITES_PER_ROUND = 500;
+const WRITES_IN_FLIGHT = 8;
+
+/** Deposits per second of one burst of WRITES_PER_ROUND, WRITES_IN_FLIGHT at a time. */
+async function writeRound(baseURL, token) {
+  let next = 0;
+  const start = performance.now();
+  const worker = async () => {
+    while (next < WRITES_PER_ROUND) {
+      next += 1;
+      await api(baseURL, 'POST', '/deposits', {
+        token,
+        json: { method: 'Bank', amount: '1.00', description: 'Medida' },
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: WRITES_IN_FLIGHT }, worker));
+  return WRITES_PER_ROUND / ((performance.now() - start) / 1000);
+}
+
+async function writeFigures() {
+  const full = await startDemoServer({ staticDir: NO_BUILD, env: { DB_SYNCHRONOUS: 'FULL' } });
+  const normal = await startDemoServer({ staticDir: NO_BUILD, env: { DB_SYNCHRONOUS: 'NORMAL' } });
+  try {
+    const [fullToken, normalToken] = await Promise.all([
+      customerWithTenMovements(full.baseURL),
+      customerWithTenMovements(normal.baseURL),
+    ]);
+    const rates = { full: [], normal: [] };
+    for (let i = 0; i < WRITE_ROUNDS; i++) {
+      const order = i % 2 === 0 ? ['full', 'normal'] : ['normal', 'full'];
+      for (const which of order) {
+        const bank = which === 'full' ? full : normal;
+        rates[which].push(
+          await writeRound(bank.baseURL, which === 'full' ? fullToken : normalToken),
+        );
+      }
+    }
+    const fullRate = median(rates.full);
+    const normalRate = median(rates.normal);
+    const note = `${WRITE_ROUNDS} rounds of ${WRITES_PER_ROUND} deposits, ${WRITES_IN_FLIGHT} in flight`;
+    return [
+      {
+        figure: 'deposits per second, synchronous=FULL (p50 round)',
+        value: round(fullRate),
+        unit: '/s',
+        note,
+      },
+      {
+        figure: 'deposits per second, synchronous=NORMAL, the setting before (p50 round)',
+        value: round(normalRate),
+        unit: '/s',
+        note,
+      },
+      { figure: 'FULL / NORMAL', value: round(fullRate / normalRate), unit: '×' },
+    ];
+  } finally {
+    await Promise.all([full.stop(), normal.stop()]);
   }
 }
 
@@ -156,7 +224,7 @@ export async function run() {
       customerWithTenMovements(emptyBank.baseURL),
       customerWithTenMovements(bigBank.baseURL),
     ]);
-    const seeded = new Database(join(bigBank.dataDir, 'quellmar.sqlite'), { readonly: true });
+    const seeded = new DatabaseSync(join(bigBank.dataDir, 'quellmar.sqlite'), { readOnly: true });
     const already = seeded.prepare('SELECT count(*) AS n FROM movements').get().n;
     seeded.close();
     const held = fillBank(bigBank.dataDir, BIG_BANK_MOVEMENTS - already);
@@ -180,6 +248,7 @@ export async function run() {
     const emptyMs = median(empty);
     const bigMs = median(big);
     const ratio = bigMs / emptyMs;
+    const writes = await writeFigures();
     return [
       {
         figure: 'five lists of a customer with 10 movements, empty bank (p50)',
@@ -200,6 +269,7 @@ export async function run() {
         goal: `≤ ${GOAL}`,
         met: ratio <= GOAL,
       },
+      ...writes,
     ];
   } finally {
     await Promise.all([emptyBank.stop(), bigBank.stop()]);

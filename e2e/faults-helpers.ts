@@ -374,7 +374,11 @@ function registration(row: Row): ScreenCase {
         label: 'Correo Electrónico',
         value: `fallos.${Date.now()}.${process.pid}.${registrations}@quellmar.test`,
       },
-      { label: 'DNI / Documento', value: '45678912' },
+      // One customer per DNI at the bank: a number of this case's own.
+      {
+        label: 'DNI / Documento',
+        value: `${String(Date.now()).slice(-6)}${process.pid % 100}${registrations}`,
+      },
       { label: 'Contraseña', value: password, secret: true },
       { label: 'Confirmar Contraseña', value: password, secret: true },
     ],

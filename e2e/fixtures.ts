@@ -166,7 +166,8 @@ async function register(request: APIRequestContext, name: string) {
       email,
       password,
       password_confirmation: password,
-      dni: '12345678',
+      // One customer per DNI at the bank: a number of this journey's own.
+      dni: `${String(Date.now()).slice(-6)}${String(process.pid % 1000).padStart(3, '0')}${counter}`,
       currency: 'USD',
       document: SMALL_PNG,
     },

@@ -39,12 +39,25 @@ async function attachPhoto(page: Page, file = SMALL_PNG) {
   await expect(page.getByRole('img', { name: 'Foto del documento adjunta' })).toBeVisible();
 }
 
+let dniCounter = 0;
+
+/** Nine digits no other journey of this run types: the bank opens one customer per DNI. */
+function freshDni(): string {
+  dniCounter += 1;
+  return `${String(Date.now()).slice(-5)}${String(process.pid % 100).padStart(2, '0')}${String(dniCounter).padStart(2, '0')}`;
+}
+
+/** Fills the form, the DNI written with dots and a dash; resolves to the digits kept. */
 async function fillForm(page: Page, form: { name: string; email: string; password: string }) {
+  const dni = freshDni();
   await page.getByLabel('Nombre Completo').fill(form.name);
   await page.getByLabel('Correo Electrónico').fill(form.email);
-  await page.getByLabel('DNI / Documento').fill('12.345.678-9');
+  await page
+    .getByLabel('DNI / Documento')
+    .fill(`${dni.slice(0, 2)}.${dni.slice(2, 5)}.${dni.slice(5, 8)}-${dni.slice(8)}`);
   await page.getByLabel('Contraseña', { exact: true }).fill(form.password);
   await page.getByLabel('Confirmar Contraseña').fill(form.password);
+  return dni;
 }
 
 test.describe('registration', () => {
@@ -61,8 +74,8 @@ test.describe('registration', () => {
 
     await page.goto('/register');
     await expect(page.getByRole('heading', { name: 'Crear Cuenta' })).toBeVisible();
-    await fillForm(page, form);
-    await expect(page.getByLabel('DNI / Documento')).toHaveValue('123456789');
+    const dni = await fillForm(page, form);
+    await expect(page.getByLabel('DNI / Documento')).toHaveValue(dni);
     await page.getByRole('radio', { name: 'EUR' }).click();
     await attachPhoto(page);
     await expect(page.getByRole('button', { name: 'Quitar' })).toBeVisible();

@@ -17,7 +17,8 @@ try {
 const require = createRequire(import.meta.url);
 // Both under this Node, not through npx, so that signals reach them without a middleman.
 const children = [
-  spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
+  // tsx as a loader, not its wrapper: a stop reaches the bank itself, which drains.
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: 'inherit',
     env: { ...process.env, ...setup.bank.env },
   }),

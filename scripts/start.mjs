@@ -3,7 +3,6 @@
 // the build and the API. Ctrl-C and SIGTERM are passed on to the server.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { buildWeb } from './build-web.mjs';
@@ -57,9 +56,9 @@ if (buildIsStale()) {
   renameSync(STAGING, 'dist');
 }
 
-// tsx's own CLI under this Node, not through npx, so signals reach the server without a middleman.
-const tsxCli = createRequire(import.meta.url).resolve('tsx/cli');
-const server = spawn(process.execPath, [tsxCli, 'server/main.ts'], { stdio: 'inherit' });
+// This Node with tsx as a loader, not tsx's CLI: that one is a second process between, which
+// kills a busy server it has not heard back from within 30 ms of a signal, cutting its drain.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }

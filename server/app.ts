@@ -9,7 +9,9 @@ import type { BankContext } from './context';
 import { openDatabase } from './db';
 import {
   clientErrorHandler,
+  JSON_BODY_LIMIT,
   frameworkErrors,
+  registerEarlyNotFound,
   registerErrorHandling,
   registerHeaders,
   registerJsonParser,
@@ -26,12 +28,13 @@ import { sessionRoutes } from './routes/session';
 import { registerSecurityHeaders } from './security-headers';
 import { seedIfEmpty } from './seed';
 import { Sessions } from './sessions';
+import { StorageWatch } from './storage';
 import { registerWebBuild } from './static';
 
 const trustedHop = (proxies: TrustedProxies) => (address: string) => proxies.has(address);
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, { synchronous: config.dbSynchronous });
   try {
     await seedIfEmpty(db, { ana: config.demo, bruno: config.demo2 }, config.now());
   } catch (err) {
@@ -45,11 +48,13 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     now,
     config.tokenMaxHours * 3_600_000,
   );
-  const ctx: BankContext = { db, config, sessions, now };
+  const storage = new StorageWatch(config.dataDir, now);
+  db.onCommit = () => storage.stored();
+  const ctx: BankContext = { db, config, sessions, now, storage };
 
   const app = Fastify({
     logger: false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
     // request.ip: the client a trusted proxy reports; with no proxy trusted, the socket's peer.
     trustProxy: config.trustProxy.entries.length > 0 ? trustedHop(config.trustProxy) : false,
     ...serverTimeouts(config),
@@ -67,7 +72,8 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   registerBodyTimeout(app, config);
   registerHeaders(app, config);
   await registerSecurityHeaders(app, config);
-  registerErrorHandling(app, log);
+  registerEarlyNotFound(app);
+  registerErrorHandling(app, log, storage);
   registerJsonParser(app, config.bodyMaxDepth);
   await app.register(fastifyMultipart, { throwFileSizeLimit: true });
   // Abuse limits: per-route request rates (login failures are counted in routes/session.ts).
@@ -75,7 +81,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.get('/health', async () => ({ ok: true }));
+      api.get('/health', async (_request, reply) => {
+        const health = storage.health();
+        return reply.code(health.ok ? 200 : 503).send(health);
+      });
       await api.register(sessionRoutes(ctx));
       await api.register(registerRoutes(ctx));
       await api.register(movementRoutes(ctx));

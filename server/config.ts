@@ -15,6 +15,8 @@ export interface ServerConfig {
   host: string;
   /** Folder of the database file and of uploads/; created when missing. */
   dataDir: string;
+  /** FULL (the default): every commit is synced before its answer; NORMAL only to measure. */
+  dbSynchronous: 'FULL' | 'NORMAL';
   /** Folder of the web build served at `/`; may be missing. */
   staticDir: string;
   tokenIdleMinutes: number;
@@ -35,6 +37,9 @@ export interface ServerConfig {
   loginMaxFailures: number;
   /** Failed logins from one address, whatever the e-mails, before that address gets 429. */
   loginMaxFailuresPerAddress: number;
+  /** Failed logins of one e-mail from all addresses before addresses and devices that never
+   * signed in to it are refused. */
+  loginMaxFailuresPerAccount: number;
   /** Failed logins of one e-mail from all addresses before every attempt on it is slowed. */
   loginSlowAfterFailures: number;
   /** Longest wait added to a login of an e-mail under attack; stays well below client time-outs. */
@@ -111,6 +116,14 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return !['0', 'false', 'no', 'off'].includes(raw.trim().toLowerCase());
 }
 
+function synchronousMode(env: Env): 'FULL' | 'NORMAL' {
+  const raw = text(env, 'DB_SYNCHRONOUS', 'FULL').trim().toUpperCase();
+  if (raw !== 'FULL' && raw !== 'NORMAL') {
+    throw new Error(`DB_SYNCHRONOUS must be FULL or NORMAL, got "${env.DB_SYNCHRONOUS}"`);
+  }
+  return raw;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const port = Number(text(env, 'PORT', '8080'));
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -123,6 +136,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: resolve(text(env, 'DATA_DIR', './data')),
     staticDir: resolve(text(env, 'STATIC_DIR', './dist')),
+    dbSynchronous: synchronousMode(env),
     tokenIdleMinutes: positiveInt(env, 'TOKEN_IDLE_MINUTES', 30),
     tokenMaxHours: positiveInt(env, 'TOKEN_MAX_HOURS', 12),
     uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_BYTES', 5 * 1024 * 1024),
@@ -133,6 +147,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: parseTrustedProxies(env.TRUST_PROXY ?? ''),
     loginMaxFailures: positiveInt(env, 'LOGIN_MAX_FAILURES', 5),
     loginMaxFailuresPerAddress: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 20),
+    loginMaxFailuresPerAccount: positiveInt(env, 'LOGIN_MAX_FAILURES_PER_ACCOUNT', 10),
     loginSlowAfterFailures: positiveInt(env, 'LOGIN_SLOW_AFTER_FAILURES', 10),
     loginSlowdownMaxMs: positiveInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 4000),
     loginWindowMinutes: positiveInt(env, 'LOGIN_WINDOW_MINUTES', 15),

@@ -10,7 +10,9 @@ import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
+import { isStorageFailure } from './db';
 import { rawAnswerHeaders } from './security-headers';
+import { CANNOT_STORE, type StorageWatch } from './storage';
 import { ClientError, MALFORMED_FORM, ValidationError } from './validation';
 
 export const INTERNAL_ERROR = 'Error interno del servidor';
@@ -29,7 +31,8 @@ const URL_TOO_LONG = 'La dirección solicitada es demasiado larga';
 export const TOO_SLOW = 'La solicitud tardó demasiado en llegar. Intenta de nuevo.';
 const HEADERS_TOO_LARGE = 'Las cabeceras de la solicitud son demasiado grandes';
 
-const ALLOWED_HEADERS = 'Authorization, Content-Type, X-Requested-With, Idempotency-Key';
+const ALLOWED_HEADERS =
+  'Authorization, Content-Type, X-Requested-With, Idempotency-Key, X-Device-Id';
 
 function pathOf(request: FastifyRequest): string {
   const url = request.raw.url ?? '/';
@@ -112,8 +115,17 @@ function keepLongNumbers(_key: string, value: unknown, context?: { source?: stri
 /** A media type that names a multipart form, however broken its parameters are. */
 const MULTIPART = /^\s*multipart\/form-data\b/i;
 
-export function registerErrorHandling(app: FastifyInstance, log: RequestLog): void {
+export function registerErrorHandling(
+  app: FastifyInstance,
+  log: RequestLog,
+  storage?: StorageWatch,
+): void {
   app.setErrorHandler((error: FastifyError | ValidationError | ClientError, request, reply) => {
+    if (isStorageFailure(error)) {
+      storage?.failed();
+      log.failure(request.method, pathOf(request), 507, error.message);
+      return reply.code(507).send({ message: CANNOT_STORE });
+    }
     if (error instanceof ValidationError) {
       return reply.code(422).send({ message: error.message, errors: error.errors });
     }
@@ -144,6 +156,23 @@ export function registerErrorHandling(app: FastifyInstance, log: RequestLog): vo
 
 export function notFoundJson(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ message: NOT_FOUND });
+}
+
+/** Largest JSON body of a route that sets none (the money writes among them). */
+export const JSON_BODY_LIMIT = 16 * 1024;
+/** Largest sign-in body: an e-mail and a password, with room to spare. */
+export const SIGN_IN_BODY_LIMIT = 4 * 1024;
+
+/** A path no route serves, or a method it does not take, is answered from its headers alone:
+ * its body is never read into memory nor parsed. A page read (GET, HEAD) outside the API is left
+ * to the not-found handler, which serves the web build. */
+export function registerEarlyNotFound(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.is404) return;
+    const isRead = request.method === 'GET' || request.method === 'HEAD';
+    if (isRead && !isApiPath(pathOf(request))) return;
+    return notFoundJson(reply);
+  });
 }
 
 export interface RequestLog {

@@ -13,8 +13,12 @@ const HIDDEN = /[\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}\u2028\u2029]/u;
 const PLAIN_ASCII = /^[\x21-\x7e]+$/;
 const LETTER = /\p{L}/gu;
 
+/** More than four combining marks in a row: no script needs them, and they pile up over the
+ * lines around the text. */
+const MARK_PILE = /\p{M}{5,}/u;
+
 export function hasHiddenCharacters(text: string): boolean {
-  return HIDDEN.test(text);
+  return HIDDEN.test(text) || MARK_PILE.test(text);
 }
 
 export function normaliseEmail(email: string): string {

@@ -3,10 +3,8 @@
 // Which statuses move money: a deposit, withdrawal or simple transaction only when "completed";
 // an outgoing bank transfer as soon as it is accepted ("pending") and when "completed"; a money
 // request never. Refused or cancelled movements are kept for the history and move nothing.
-import type Database from 'better-sqlite3';
-
 import type { AccountRow } from './accounts';
-import type { Db } from './db';
+import type { Db, Statement } from './db';
 import { MAX_BALANCE_CENTS, formatCents } from './money';
 import { ValidationError } from './validation';
 
@@ -201,9 +199,9 @@ export function listQuery(accounts: number): string {
 }
 
 /** One statement per number of accounts, since each account is a branch of its own. */
-const listStatements = new WeakMap<Db, Map<number, Database.Statement>>();
+const listStatements = new WeakMap<Db, Map<number, Statement>>();
 
-function listStatement(db: Db, accounts: number): Database.Statement {
+function listStatement(db: Db, accounts: number): Statement {
   let byCount = listStatements.get(db);
   if (!byCount) {
     byCount = new Map();
@@ -246,6 +244,65 @@ export function listMovements(
   const params = ids.flatMap((id) => SIDES.map(() => [id, kind, branchLimit])).flat();
   const rows = listStatement(db, ids.length).all(...params, limit, offset) as MovementRow[];
   return rows.map((row) => toItem(row, customerId));
+}
+
+/** Where a page of a list ends: the (created_at, id) of its last, oldest item. */
+export interface ListCursor {
+  createdAt: string;
+  id: number;
+}
+
+/** A branch as in `sideBranch`, started past a cursor: a seek into the same index. */
+const sideBranchAfter = (side: (typeof SIDES)[number]) => `
+  SELECT id, created_at FROM (
+    SELECT id, created_at FROM movements
+    WHERE ${side} = ? AND kind = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+    ORDER BY created_at DESC, id DESC
+    LIMIT ?
+  )`;
+
+/** The page query past a cursor: bound as (account id, kind, created_at, created_at, id,
+ * limit) for each account and side in turn, then the limit. */
+export function pageQueryAfter(accounts: number): string {
+  const branches = Array.from({ length: accounts }, () => SIDES.map(sideBranchAfter)).flat();
+  return `${SELECT_MOVEMENTS}
+    JOIN (${branches.join(' UNION ')}) pick ON pick.id = m.id
+    ORDER BY pick.created_at DESC, pick.id DESC
+    LIMIT ?`;
+}
+
+/**
+ * One page of the customer's movements of one kind, newest first, starting after `cursor` (from
+ * the newest when null), with the cursor of the next page (null after the last). Each page is
+ * one statement run to its end: a long list read page by page never holds a read open while
+ * other requests write.
+ */
+export function listMovementsPage(
+  db: Db,
+  customerId: number,
+  kind: MovementKind,
+  limit: number,
+  cursor: ListCursor | null,
+): { items: Record<string, unknown>[]; next: ListCursor | null } {
+  const ids = accountIds(db, customerId);
+  if (ids.length === 0) return { items: [], next: null };
+  let rows: MovementRow[];
+  if (cursor === null) {
+    const params = ids.flatMap((id) => SIDES.map(() => [id, kind, limit])).flat();
+    rows = listStatement(db, ids.length).all(...params, limit, 0) as MovementRow[];
+  } else {
+    const params = ids
+      .flatMap((id) =>
+        SIDES.map(() => [id, kind, cursor.createdAt, cursor.createdAt, cursor.id, limit]),
+      )
+      .flat();
+    rows = db.prepare(pageQueryAfter(ids.length)).all(...params, limit) as MovementRow[];
+  }
+  const last = rows.at(-1);
+  return {
+    items: rows.map((row) => toItem(row, customerId)),
+    next: rows.length === limit && last ? { createdAt: last.created_at, id: last.id } : null,
+  };
 }
 
 /** Bound as { kind, customer }. */

@@ -34,14 +34,24 @@ export const MALFORMED_FORM = 'El formulario enviado está incompleto o mal form
 export const TEXT_MAX = 255;
 
 export const DIRECTION_MARKS_REFUSED = 'El texto contiene caracteres de control no permitidos';
+/** The one text for a free text holding what is not text (see `hasForbiddenCharacters`). */
+export const TEXT_REFUSED = DIRECTION_MARKS_REFUSED;
 
-/** The bidi controls (embeddings, overrides, isolates, the directional marks): in a text shown
- * beside others they can turn what stands around them, "Pago \u202Efdp.exe\u202C" showing as
- * "Pago exe.pdf". Names refuse them among every hidden character (identity.ts). */
-const DIRECTION_MARK = /\p{Bidi_Control}/u;
+/** What a text the bank shows again may not hold: controls (C0, DEL, C1: line breaks and tabs
+ * too, every such field being one line), format characters (the bidi controls, which can turn
+ * what stands beside them, "Pago \u202Efdp.exe\u202C" showing as "Pago exe.pdf"; zero-width
+ * characters, word joiners, the BOM, soft hyphens, tag characters), the line and paragraph
+ * separators and the Hangul fillers, all of which show as nothing or break the line; and more
+ * than four combining marks in a row, which pile up over the lines around them. */
+const FORBIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029\u115F\u1160\u3164\uFFA0]|\p{M}{5,}/u;
 
+export function hasForbiddenCharacters(text: string): boolean {
+  return FORBIDDEN.test(text);
+}
+
+/** Kept for the callers that ask only about the bidi controls. */
 export function hasDirectionMarks(text: string): boolean {
-  return DIRECTION_MARK.test(text);
+  return /\p{Bidi_Control}/u.test(text);
 }
 
 /** Collects the problems of one request body, field by field, then throws them all at once. */
@@ -65,16 +75,16 @@ export class Checker {
     return trimmed;
   }
 
-  /** requiredText for a text the bank shows again (a bank, a holder, a country): no bidi
-   * controls. Sign-in fields stay out of it: a password is kept as typed. */
+  /** requiredText for a text the bank shows again (a bank, a holder, a country): nothing but
+   * text (`hasForbiddenCharacters`). Sign-in fields stay out of it: a password is kept as typed. */
   requiredFreeText(field: string, missing: string, max = TEXT_MAX): string {
     const text = this.requiredText(field, missing, max);
-    if (text !== '' && hasDirectionMarks(text)) this.add(field, DIRECTION_MARKS_REFUSED);
+    if (text !== '' && hasForbiddenCharacters(text)) this.add(field, TEXT_REFUSED);
     return text;
   }
 
-  /** Absent, null, or a text of at most `max` characters and no bidi controls; an empty text
-   * becomes null. */
+  /** Absent, null, or a text of at most `max` characters holding nothing but text; an empty
+   * text becomes null. */
   optionalText(field: string, max = TEXT_MAX): string | null {
     const value = this.body[field];
     if (value === undefined || value === null) return null;
@@ -83,7 +93,7 @@ export class Checker {
       return null;
     }
     if (value.length > max) this.add(field, `Máximo ${max} caracteres`);
-    if (hasDirectionMarks(value)) this.add(field, DIRECTION_MARKS_REFUSED);
+    if (hasForbiddenCharacters(value)) this.add(field, TEXT_REFUSED);
     return value === '' ? null : value;
   }
 

@@ -9,9 +9,13 @@ import { ROOT } from './paths.mjs';
 
 const READY = /listening on (http:\/\/\S+)/;
 
-export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quellmar-bench-'));
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+export async function startDemoServer({
+  staticDir = join(ROOT, 'dist'),
+  env = {},
+  dataDir = mkdtempSync(join(tmpdir(), 'quellmar-bench-')),
+} = {}) {
+  // Node with tsx as a loader, so SIGTERM reaches the bank itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -27,6 +31,7 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
       REGISTER_MAX_PER_ADDRESS: '100000',
       MONEY_WRITES_PER_MINUTE: '100000',
       MAX_CONNECTIONS_PER_ADDRESS: '1024',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -54,6 +59,7 @@ export async function startDemoServer({ staticDir = join(ROOT, 'dist') } = {}) {
   return {
     baseURL,
     dataDir,
+    pid: child.pid,
     async stop() {
       child.removeAllListeners('exit');
       const exited = new Promise((resolve) => child.once('exit', resolve));

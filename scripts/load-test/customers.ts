@@ -8,10 +8,11 @@ import type { Client } from './client';
 import { pool } from './pool';
 import type { Random } from './random';
 
-const PNG = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-  Buffer.alloc(64, 7),
-]);
+// A real one-pixel picture: the bank decodes every document photo.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Registers and signs in `count` customers into `bookings.customers`; throws unless all open. */
 export async function openCustomers(
@@ -34,7 +35,8 @@ export async function openCustomers(
         email,
         password,
         password_confirmation: password,
-        dni: String(10_000_000 + i),
+        // One customer per DNI at the bank: this run's clock and the customer's number.
+        dni: `${String(Date.now()).slice(-8)}${String(i).padStart(4, '0')}`,
         currency: 'USD',
       };
       for (const [name, value] of Object.entries(fields)) form.append(name, value);

@@ -21,9 +21,16 @@ import {
   movementItem,
   recordMovement,
 } from '../ledger';
+import { JsonPieces, sendJson, writeMovements } from '../lists';
 import { formatCents } from '../money';
 import { noticeTransferBetweenCustomers } from '../notices';
-import { Checker, ClientError, ValidationError, bodyObject } from '../validation';
+import {
+  Checker,
+  ClientError,
+  ValidationError,
+  bodyObject,
+  hasForbiddenCharacters,
+} from '../validation';
 import { WriteLimiter, retryAfterSeconds, tooManyWrites } from '../write-limit';
 
 export const PAYMENT_METHODS = ['Bank', 'Card', 'Cash', 'Wire'] as const;
@@ -32,6 +39,10 @@ export const COMMON_CURRENCIES = ['USD', 'EUR', 'MXN', 'COP', 'ARS', 'CLP', 'PEN
 const METHOD_MESSAGE = 'El método debe ser Bank, Card, Cash o Wire';
 const SWIFT_FORM = /^[A-Z0-9]{8}(?:[A-Z0-9]{3})?$/;
 const ACCOUNT_DIGITS = /^[0-9]+$/;
+/** Another bank's account number (IBAN, CLABE, local forms): letters, digits, blanks, dashes. */
+const EXTERNAL_ACCOUNT = /^[A-Za-z0-9 -]+$/;
+export const EXTERNAL_ACCOUNT_MESSAGE =
+  'El número de cuenta solo puede tener letras, números, espacios y guiones';
 
 type Body = Record<string, unknown>;
 type Perform = (body: Body, customerId: number, createdAt: string) => Answer;
@@ -117,6 +128,10 @@ function transfer(ctx: BankContext): Perform {
       'Ingresa el número de cuenta destino',
       64,
     );
+    const plainText = !hasForbiddenCharacters(accountNumber);
+    if (accountNumber !== '' && plainText && !EXTERNAL_ACCOUNT.test(accountNumber)) {
+      check.add('account_number', EXTERNAL_ACCOUNT_MESSAGE);
+    }
     const holderName = check.requiredFreeText(
       'account_holder_name',
       'Ingresa el nombre del titular',
@@ -219,8 +234,6 @@ function positiveIntQuery(request: FastifyRequest, name: string, fallback: numbe
 export function movementRoutes(ctx: BankContext) {
   const { db } = ctx;
   const writes = new WriteLimiter(ctx.config.moneyWritesPerMinute, ctx.now);
-  const list = (request: FastifyRequest, kind: MovementKind) =>
-    listMovements(db, request.customerId, kind);
 
   const creators: [string, Perform][] = [
     ['/deposits', deposit(ctx)],
@@ -233,13 +246,23 @@ export function movementRoutes(ctx: BankContext) {
   return async function routes(app: FastifyInstance) {
     app.addHook('onRequest', ctx.sessions.requireCustomer);
 
-    app.get('/deposits', async (request) => ({ data: list(request, 'deposit') }));
-    app.get('/withdraws', async (request) => list(request, 'withdraw'));
-    app.get('/simple-transactions', async (request) => ({
-      simple_transactions: list(request, 'simple-transaction'),
-    }));
-    app.get('/money-requests', async (request) => ({ items: list(request, 'money-request') }));
-    app.get('/transfers', async (request) => {
+    // The whole lists, built page by page (lists.ts); their envelopes as they always were.
+    const wholeLists: [string, MovementKind, string][] = [
+      ['/deposits', 'deposit', 'data'],
+      ['/withdraws', 'withdraw', ''],
+      ['/simple-transactions', 'simple-transaction', 'simple_transactions'],
+      ['/money-requests', 'money-request', 'items'],
+    ];
+    for (const [path, kind, member] of wholeLists) {
+      app.get(path, async (request, reply) => {
+        const out = new JsonPieces();
+        if (member !== '') out.push(`{${JSON.stringify(member)}:`);
+        await writeMovements(out, db, request.customerId, kind);
+        if (member !== '') out.push('}');
+        return sendJson(request, reply, out);
+      });
+    }
+    app.get('/transfers', async (request, reply) => {
       const page = positiveIntQuery(request, 'page', 1, 1_000_000);
       const perPage = positiveIntQuery(request, 'per_page', LIST_CAP, LIST_CAP);
       const data = listMovements(db, request.customerId, 'transfer', {
@@ -247,7 +270,11 @@ export function movementRoutes(ctx: BankContext) {
         offset: (page - 1) * perPage,
       });
       const total = countMovements(db, request.customerId, 'transfer');
-      return { data: { data, total, page, per_page: perPage } };
+      return sendJson(
+        request,
+        reply,
+        JSON.stringify({ data: { data, total, page, per_page: perPage } }),
+      );
     });
 
     for (const [path, perform] of creators) {
@@ -260,15 +287,16 @@ export function movementRoutes(ctx: BankContext) {
           hash: requestHash('POST', path, request.body ?? null),
           now,
         };
+        // A replay is answered from what is stored before anything else: it needs no write
+        // slot (a client over its limit can still fetch an answer it lost) and no free space,
+        // and takes no write lock.
+        const replay = key === null ? null : storedAnswer(db, { ...target, key });
+        if (replay !== null) {
+          return reply.code(replay.status).header('Idempotent-Replayed', 'true').send(replay.body);
+        }
         const gate = writes.take(request.customerId);
         if (!gate.ok) {
-          // Over the limit, a client can still fetch the answer of a request it sent before;
-          // nothing else is looked at, and nothing takes the database's write lock.
-          const stored = key === null ? null : storedAnswer(db, { ...target, key });
-          if (stored === null) {
-            throw new ClientError(429, tooManyWrites(gate.waitMs), retryAfterSeconds(gate.waitMs));
-          }
-          return reply.code(stored.status).header('Idempotent-Replayed', 'true').send(stored.body);
+          throw new ClientError(429, tooManyWrites(gate.waitMs), retryAfterSeconds(gate.waitMs));
         }
         const answer = runIdempotent(db, target, () =>
           perform(bodyObject(request.body), request.customerId, new Date(now).toISOString()),

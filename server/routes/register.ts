@@ -1,5 +1,6 @@
 // Opening a customer: a multipart form with the identity-document photo. Everything is checked
-// before anything is written; the photo is stored first and removed again if the database
+// before anything is written (one customer per e-mail and per DNI; the photo decoded and encoded
+// again, see uploads.ts); the photo is stored first and removed again if the database
 // insert fails, so no customer exists without a document and no orphan file stays behind.
 // Each client address may try only so many times per window (every attempt counts, a refused one
 // too, so the form cannot be used to test at speed which e-mails are customers), and the stored
@@ -15,7 +16,13 @@ import { clientAddress, registrationRateLimit } from '../limits';
 import { noteSignIn } from '../notices';
 import { passwordProblem } from '../passwords';
 import { hashPassword } from '../security';
-import { removeUpload, sniffImage, storeUpload, storedDocumentBytes } from '../uploads';
+import {
+  reencodePhoto,
+  removeUpload,
+  sniffImage,
+  storeUpload,
+  storedDocumentBytes,
+} from '../uploads';
 import { Checker, ClientError, MALFORMED_FORM, ValidationError } from '../validation';
 
 export const REGISTER_CURRENCIES = ['USD', 'EUR', 'PEN', 'COP', 'GBP'] as const;
@@ -25,6 +32,8 @@ export const EMAIL_TAKEN = 'Este correo ya está registrado';
 // "quellmar..test" would open a second customer beside "quellmar.test".
 const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 const TOO_MANY_PARTS = new Set(['FST_FILES_LIMIT', 'FST_FIELDS_LIMIT', 'FST_PARTS_LIMIT']);
+export const DNI_TAKEN = 'Este documento ya está registrado';
+export const PHOTO_UNREADABLE = 'La foto del documento no es una imagen válida';
 export const DOCUMENT_STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
 const NAME_LETTERS = 'El nombre debe tener al menos dos letras';
@@ -39,6 +48,11 @@ function sizeText(bytes: number): string {
   const mb = bytes / (1024 * 1024);
   if (mb >= 1) return `${Number.isInteger(mb) ? mb : mb.toFixed(1)} MB`;
   return `${Math.max(1, Math.round(bytes / 1024))} KB`;
+}
+
+/** One customer per identity document. */
+function dniTaken(ctx: BankContext, dni: string): boolean {
+  return ctx.db.prepare('SELECT 1 AS taken FROM customers WHERE dni = ?').get(dni) !== undefined;
 }
 
 export function registerRoutes(ctx: BankContext) {
@@ -131,21 +145,25 @@ export function registerRoutes(ctx: BankContext) {
       ) {
         check.add('email', EMAIL_TAKEN);
       }
+      if (dni && dniTaken(ctx, dni)) check.add('dni', DNI_TAKEN);
       check.done();
       if (document === null || mime === null) throw new Error('document checked above');
-      const size = document.length;
+      const photo = await reencodePhoto(document);
+      if (photo === null) throw ValidationError.of('document', PHOTO_UNREADABLE);
+      const size = photo.length;
       const storeFull = () =>
         storedDocumentBytes(ctx.db) + size > ctx.config.documentsMaxTotalBytes;
       if (storeFull()) throw new ClientError(507, DOCUMENT_STORE_FULL);
 
       const passwordHash = await hashPassword(password);
-      const stored = storeUpload(ctx.config.dataDir, document, mime);
+      const stored = storeUpload(ctx.config.dataDir, photo, 'image/jpeg');
       try {
         const result = ctx.db
           .transaction(() => {
             // Checked again here: another registration may have taken the e-mail, or the last
             // of the document space, meanwhile.
             if (findCustomerByEmail(ctx.db, email)) throw ValidationError.of('email', EMAIL_TAKEN);
+            if (dniTaken(ctx, dni)) throw ValidationError.of('dni', DNI_TAKEN);
             if (storeFull()) throw new ClientError(507, DOCUMENT_STORE_FULL);
             const now = new Date(ctx.now());
             const customerId = createCustomer(ctx.db, { name, email, passwordHash, dni, now });
@@ -160,7 +178,7 @@ export function registerRoutes(ctx: BankContext) {
                 stored.storedName,
                 stored.sizeBytes,
                 stored.sha256,
-                mime,
+                'image/jpeg',
                 now.toISOString(),
               );
             // The device that opened the account is known from the start: no notice for it.

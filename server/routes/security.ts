@@ -12,7 +12,7 @@ import { clientAddress } from '../limits';
 import { noticePasswordChanged } from '../notices';
 import { passwordProblem } from '../passwords';
 import { hashPassword, verifyPassword } from '../security';
-import { TOO_MANY_ATTEMPTS } from '../throttle';
+import { TOO_MANY_ATTEMPTS, readDeviceId } from '../throttle';
 import { Checker, ClientError, ValidationError, bodyObject } from '../validation';
 import { loginThrottle } from './session';
 
@@ -76,14 +76,15 @@ export function securityRoutes(ctx: BankContext) {
       check.done();
 
       const address = clientAddress(request.ip);
-      const gate = throttle.check(customer.email, address, ctx.now());
+      const source = { address, device: readDeviceId(request.headers['x-device-id']) };
+      const gate = throttle.check(customer.email, source, ctx.now());
       if (gate.blocked) throw new ClientError(429, TOO_MANY_ATTEMPTS, gate.retryAfterSeconds);
       throttle.recordFailure(customer.email, address, ctx.now());
       if (gate.delayMs > 0) await ctx.config.sleep(gate.delayMs);
       if (!(await verifyPassword(current, customer.password_hash))) {
         throw ValidationError.of('current_password', WRONG_CURRENT_PASSWORD);
       }
-      throttle.recordSuccess(customer.email, address);
+      throttle.recordSuccess(customer.email, source, ctx.now());
 
       const passwordHash = await hashPassword(password);
       const closed = ctx.db

@@ -8,25 +8,40 @@ import type { FastifyInstance } from 'fastify';
 import { findCustomerByEmail, userView } from '../accounts';
 import type { BankContext } from '../context';
 import { decoyPasswordHash, verifyPassword } from '../security';
+import { SIGN_IN_BODY_LIMIT } from '../http';
 import { normaliseEmail } from '../identity';
 import { clientAddress } from '../limits';
 import { deviceLabel } from '../device-label';
 import { noteSignIn } from '../notices';
-import { LoginThrottle, TOO_MANY_ATTEMPTS } from '../throttle';
+import { bestEffort } from '../sessions';
+import { LoginThrottle, TOO_MANY_ATTEMPTS, readDeviceId } from '../throttle';
 import { Checker, ClientError, bodyObject } from '../validation';
 
 export const WRONG_CREDENTIALS = 'Correo o contraseña incorrectos';
 
-/** The failed-login throttle on the settings; every route that checks a password shares it. */
+const throttles = new WeakMap<BankContext, LoginThrottle>();
+
+/** The failed-login throttle of this bank; every route that checks a password shares the one
+ * instance, so a failure counted by one is seen by the others. */
 export function loginThrottle(ctx: BankContext): LoginThrottle {
-  const { config } = ctx;
-  return new LoginThrottle(ctx.db, {
-    pairMax: config.loginMaxFailures,
-    addressMax: config.loginMaxFailuresPerAddress,
-    slowAfter: config.loginSlowAfterFailures,
-    slowdownMaxMs: config.loginSlowdownMaxMs,
-    windowMs: config.loginWindowMinutes * 60_000,
-  });
+  let throttle = throttles.get(ctx);
+  if (!throttle) {
+    const { config } = ctx;
+    throttle = new LoginThrottle(
+      ctx.db,
+      {
+        pairMax: config.loginMaxFailures,
+        addressMax: config.loginMaxFailuresPerAddress,
+        accountMax: config.loginMaxFailuresPerAccount,
+        slowAfter: config.loginSlowAfterFailures,
+        slowdownMaxMs: config.loginSlowdownMaxMs,
+        windowMs: config.loginWindowMinutes * 60_000,
+      },
+      ctx.now(),
+    );
+    throttles.set(ctx, throttle);
+  }
+  return throttle;
 }
 
 export function sessionRoutes(ctx: BankContext) {
@@ -34,7 +49,7 @@ export function sessionRoutes(ctx: BankContext) {
   const throttle = loginThrottle(ctx);
 
   return async function routes(app: FastifyInstance) {
-    app.post('/login', async (request, reply) => {
+    app.post('/login', { bodyLimit: SIGN_IN_BODY_LIMIT }, async (request, reply) => {
       const body = bodyObject(request.body);
       const check = new Checker(body);
       const email = normaliseEmail(check.requiredText('email', 'El correo es obligatorio', 254));
@@ -43,7 +58,8 @@ export function sessionRoutes(ctx: BankContext) {
       const password = body.password as string;
 
       const address = clientAddress(request.ip);
-      const gate = throttle.check(email, address, ctx.now());
+      const source = { address, device: readDeviceId(request.headers['x-device-id']) };
+      const gate = throttle.check(email, source, ctx.now());
       if (gate.blocked) throw new ClientError(429, TOO_MANY_ATTEMPTS, gate.retryAfterSeconds);
       throttle.recordFailure(email, address, ctx.now());
       if (gate.delayMs > 0) await config.sleep(gate.delayMs);
@@ -56,12 +72,17 @@ export function sessionRoutes(ctx: BankContext) {
       if (!customer || !ok) {
         return reply.code(401).send({ message: WRONG_CREDENTIALS });
       }
-      throttle.recordSuccess(email, address);
-      noteSignIn(ctx.db, customer.id, {
-        device: deviceLabel(request.headers['user-agent']),
-        address,
-        at: new Date(ctx.now()),
-      });
+      throttle.recordSuccess(email, source, ctx.now());
+      // Telling the customer of a new place is worth a write, not a refused sign-in.
+      bestEffort(ctx.db, () =>
+        ctx.db.transaction(() =>
+          noteSignIn(ctx.db, customer.id, {
+            device: deviceLabel(request.headers['user-agent']),
+            address,
+            at: new Date(ctx.now()),
+          }),
+        )(),
+      );
       const token = ctx.sessions.issue(customer.id, request.headers['user-agent']);
       return { token, user: userView(ctx.db, customer.id) };
     });

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { clientAddress } from '../limits';
 import { sha256Hex } from '../security';
 import {
@@ -7,6 +11,7 @@ import {
   login,
   loginAna,
   postFrom,
+  rawRequest,
   startBank,
 } from './harness';
 
@@ -158,6 +163,8 @@ describe('login throttle', () => {
         LOGIN_SLOW_AFTER_FAILURES: '4',
         LOGIN_SLOWDOWN_MAX_MS: '2000',
         LOGIN_WINDOW_MINUTES: '15',
+        // The rules of one address; the count per account has its own suite below.
+        LOGIN_MAX_FAILURES_PER_ACCOUNT: '1000',
       },
     });
   });
@@ -246,6 +253,104 @@ describe('login throttle', () => {
 
   it('finds the customer under the NFKC form of the e-mail she types', async () => {
     expect((await attempt('ＡＮＡ@quellmar.test', RIGHT)).status).toBe(200);
+  });
+});
+
+describe('an account guessed at from many addresses', () => {
+  let bank: TestBank;
+  let dataDir: string;
+  beforeEach(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'quellmar-guessed-'));
+    bank = await startBank({ dataDir });
+  });
+  afterEach(async () => {
+    await bank.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const ANA = 'ana@quellmar.test';
+  const RIGHT = 'Quellmar2026';
+  const PHONE = '3f2b8c1e-5d4a-4e6f-9a7b-2c1d0e9f8a7b';
+  const attempt = (password: string, from: string, device?: string) =>
+    rawRequest(bank, 'POST', '/api/login', {
+      from,
+      headers: { 'content-type': 'application/json', ...(device ? { 'x-device-id': device } : {}) },
+      body: JSON.stringify({ email: ANA, password }),
+    });
+  /** 300 loopback addresses none of which Ana ever used. */
+  const attackers = Array.from(
+    { length: 300 },
+    (_, i) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`,
+  );
+
+  /** 1 500 wrong guesses, five from each address, 30 in flight. */
+  async function guessFromEverywhere(): Promise<number[]> {
+    const guesses = attackers.flatMap((from) => Array.from({ length: 5 }, () => from));
+    const statuses: number[] = [];
+    for (let i = 0; i < guesses.length; i += 30) {
+      const batch = guesses.slice(i, i + 30).map((from) => attempt('adivina', from));
+      statuses.push(...(await Promise.all(batch)).map((r) => r.status));
+    }
+    return statuses;
+  }
+
+  it('checks at most 100 of 1 500 guesses from 300 addresses, and the owner signs in at once', async () => {
+    expect((await attempt(RIGHT, '127.0.0.1')).status).toBe(200);
+    expect((await attempt(RIGHT, '127.0.5.5', PHONE)).status).toBe(200);
+    const statuses = await guessFromEverywhere();
+    const checked = statuses.filter((status) => status === 401).length;
+    expect(checked).toBeLessThanOrEqual(100);
+    expect(statuses.filter((status) => status !== 401).every((status) => status === 429)).toBe(
+      true,
+    );
+    bank.sleeps.length = 0;
+    // From her usual address, and from a new network with her phone: no wait, no refusal.
+    expect((await attempt(RIGHT, '127.0.0.1')).status).toBe(200);
+    expect((await attempt(RIGHT, '127.0.7.7', PHONE)).status).toBe(200);
+    expect(bank.sleeps).toEqual([]);
+    // A place she never used is refused even with the right password, in the usual words.
+    const stranger = await attempt(RIGHT, '127.0.8.8');
+    expect(stranger.status).toBe(429);
+    expect(stranger.body).toEqual({
+      message: 'Demasiados intentos. Intenta de nuevo en unos minutos.',
+    });
+    const forged = await attempt(RIGHT, '127.0.8.9', 'not-her-phone-0000000000');
+    expect(forged.status).toBe(429);
+  });
+
+  it('keeps refusing while the guessing goes on, for a growing wait', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await attempt('adivina', attackers[i] ?? '')).status).toBe(401);
+    }
+    const waits: number[] = [];
+    for (let i = 0; i < 60; i += 1) {
+      const refused = await attempt('adivina', `127.0.9.${1 + i}`);
+      expect(refused.status).toBe(429);
+      waits.push(Number(refused.headers.get('retry-after')));
+    }
+    // At first the ten failures hold it for their window; guessing on makes the wait grow.
+    expect(waits[0]).toBe(900);
+    expect(waits.every((wait, i) => i === 0 || wait >= (waits[i - 1] ?? 0))).toBe(true);
+    expect(waits.at(-1)).toBeGreaterThanOrEqual(1800);
+    // The window passes; the refusals it earned do not.
+    bank.advance(16 * 60_000);
+    expect((await attempt(RIGHT, '127.0.9.200')).status).toBe(429);
+  });
+
+  it('keeps an account refused to fresh places across a restart', async () => {
+    for (let i = 0; i < 10; i += 1) await attempt('adivina', attackers[i] ?? '');
+    await bank.close();
+    bank = await startBank({ dataDir });
+    expect((await attempt(RIGHT, '127.0.9.99')).status).toBe(429);
+  });
+
+  it('remembers where the owner signed in across a restart', async () => {
+    expect((await attempt(RIGHT, '127.0.0.1', PHONE)).status).toBe(200);
+    for (let i = 0; i < 12; i += 1) await attempt('adivina', attackers[i] ?? '');
+    await bank.close();
+    bank = await startBank({ dataDir });
+    expect((await attempt(RIGHT, '127.0.3.3', PHONE)).status).toBe(200);
+    expect((await attempt(RIGHT, '127.0.3.4')).status).toBe(429);
   });
 });
 

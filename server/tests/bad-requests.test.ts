@@ -59,9 +59,10 @@ describe('bodies nested too deep', () => {
     '/api/money-requests',
   ];
   const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  // Within the smallest body limit (sign-in's 4 KB): deeper and longer is 413 unread.
   const shapes: [string, string][] = [
-    ['a list 100 000 deep', deep(100_000)],
-    ['an amount 5 000 deep', `{"method":"Bank","amount":${deep(5_000)}}`],
+    ['a list 2 000 deep', deep(2_000)],
+    ['an amount 1 500 deep', `{"method":"Bank","amount":${deep(1_500)}}`],
     ['objects 17 deep', `${'{"a":'.repeat(17)}1${'}'.repeat(17)}`],
   ];
   const rows = ROUTES.flatMap((route) => shapes.map(([name, body]) => [route, name, body]));

@@ -234,6 +234,52 @@ describe('connections per address', () => {
       },
     );
 
+    const budgeted = (maxTotal: number, perAddress: number, now: () => number) => {
+      const server = new EventEmitter();
+      server.on('connection', (socket: { admitted: boolean }) => {
+        socket.admitted = true;
+      });
+      limitConnectionsPerAddress(server, perAddress, { answer: 'refused', maxTotal, now });
+      return server;
+    };
+
+    it('lets a new address in at the cap by closing the longest-idle socket of a greedy one', () => {
+      let at = 0;
+      const server = budgeted(8, 8, () => at);
+      const greedy = Array.from({ length: 8 }, () => {
+        at += 10;
+        return arriving(server, '10.0.0.1');
+      });
+      expect(greedy.every((socket) => socket.admitted)).toBe(true);
+      const newcomer = arriving(server, '10.0.0.2');
+      expect([newcomer.refused, newcomer.admitted]).toEqual([false, true]);
+      // The greedy address's first socket, idle longest, made the room.
+      expect(greedy.map((socket) => socket.listenerCount('close') === 0)).toEqual([
+        true,
+        false,
+        false,
+        false,
+        false,
+        false,
+        false,
+        false,
+      ]);
+      // It is now held to its fair share (8 over 2 addresses): one more is refused.
+      expect(arriving(server, '10.0.0.1').refused).toBe(true);
+    });
+
+    it('closes silent sockets after the short deadline once near the cap', () => {
+      let at = 0;
+      const server = budgeted(8, 8, () => at);
+      const silent = Array.from({ length: 6 }, (_, i) => arriving(server, `10.0.1.${i + 1}`));
+      at += 4_000;
+      arriving(server, '10.0.2.1');
+      expect(silent.filter((socket) => socket.listenerCount('close') === 0)).toHaveLength(0);
+      at += 1_500;
+      arriving(server, '10.0.2.2');
+      expect(silent.filter((socket) => socket.listenerCount('close') === 0)).toHaveLength(6);
+    });
+
     it('never caps a trusted proxy, and caps its neighbours as any client', () => {
       const server = serverWithCap(1, '10.1.0.0/16');
       const fromProxy = [1, 2, 3].map(() => arriving(server, '::ffff:10.1.2.3'));
@@ -265,6 +311,40 @@ describe('connections in all', () => {
     await drained(bank);
     expect((await rawRequest(bank, 'GET', '/api/health', { from: CUSTOMER })).status).toBe(200);
   });
+});
+
+describe('the server-wide budget, shared fairly', () => {
+  let bank: TestBank;
+  beforeAll(async () => {
+    // The caps as shipped: 2 048 in all, 64 per address.
+    bank = await startBank({
+      env: { MAX_CONNECTIONS_PER_ADDRESS: '64', CONNECTION_TIMEOUT_MS: '120000' },
+    });
+  });
+  afterAll(() => bank.close());
+
+  it('serves a 34th address 10 of 10 while 33 addresses hold 63 silent sockets each', async () => {
+    const addresses = Array.from({ length: 33 }, (_, i) => `127.0.40.${i + 1}`);
+    expect(descriptorBudget()).toBeGreaterThan(33 * 63 + 100);
+    const floods: Flood[] = [];
+    try {
+      for (const from of addresses) floods.push(await flood(bank, from, 63));
+      const held = floods.reduce((n, f) => n + f.sockets.length - f.closed(), 0);
+      expect(held).toBeGreaterThan(2000);
+      const answers = [];
+      for (let i = 0; i < 10; i += 1) {
+        answers.push(
+          await rawRequest(bank, 'GET', '/api/health', { from: '127.0.41.1' }).then(
+            (res) => res.status,
+            (err: NodeJS.ErrnoException) => err.code ?? 'error',
+          ),
+        );
+      }
+      expect(answers).toEqual(Array.from({ length: 10 }, () => 200));
+    } finally {
+      await Promise.all(floods.map((f) => f.end()));
+    }
+  }, 60_000);
 });
 
 describe('request bodies', () => {

@@ -6,21 +6,28 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../app';
 import { type ServerConfig, loadConfig } from '../config';
-import { DATABASE_FILE } from '../db';
+import { DATABASE_FILE, Db, type Param } from '../db';
 
 // @fastify/static requires content-disposition, which ships as ES modules only; Node loads it, the
 // Jest module loader does not. It serves reply.download(), which the bank never calls.
 jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
 
-export const PNG_BYTES = Buffer.concat([
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-  Buffer.alloc(64, 7),
-]);
+/** A real picture (one pixel, PNG): the bank decodes every document photo. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let dniCounter = 0;
+/** A DNI no other customer of this process has: the bank opens one customer per document. */
+export function freshDni(): string {
+  dniCounter += 1;
+  return `${process.pid % 100_000}${String(dniCounter).padStart(6, '0')}`;
+}
 
 export interface TestBank {
   url: string;
@@ -68,7 +75,7 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
   const app = await buildApp(config);
   options.beforeListen?.(app);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const reader = new Database(join(dataDir, DATABASE_FILE), { readonly: true });
+  const reader = new Db(join(dataDir, DATABASE_FILE), { readOnly: true });
   return {
     url: address,
     app,
@@ -78,10 +85,10 @@ export async function startBank(options: StartOptions = {}): Promise<TestBank> {
     },
     sleeps,
     query<T>(sql: string, ...params: unknown[]) {
-      return reader.prepare(sql).all(...params) as T[];
+      return reader.prepare(sql).all(...(params as Param[])) as T[];
     },
     one<T>(sql: string, ...params: unknown[]) {
-      const row = reader.prepare(sql).get(...params) as T | undefined;
+      const row = reader.prepare(sql).get(...(params as Param[])) as T | undefined;
       if (row === undefined) throw new Error(`no row for ${sql}`);
       return row;
     },
@@ -154,7 +161,7 @@ export function registrationForm(
     email: `carla.${Math.random().toString(36).slice(2)}@example.test`,
     password: 'secreto123',
     password_confirmation: fields.password ?? 'secreto123',
-    dni: '12345678',
+    dni: freshDni(),
     currency: 'USD',
   };
   const all = { ...defaults, ...fields };

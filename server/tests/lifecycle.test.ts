@@ -2,7 +2,7 @@
 // that cannot be held open for good, and a SIGTERM that finishes requests in flight and exits.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { type Socket, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -98,7 +98,7 @@ describe('connection time-outs', () => {
       const closed = closedWithin(socket, 8_000);
       socket.write(
         'POST /api/login HTTP/1.1\r\nHost: bank\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 10000\r\n\r\n',
+          'Content-Length: 3000\r\n\r\n',
       );
       const drip = setInterval(() => socket.write(' '), 100);
       try {
@@ -138,7 +138,9 @@ describe('SIGTERM', () => {
   });
 
   async function startServer(env: Record<string, string>) {
-    const proc = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+    // Node itself, with tsx as a loader: a signal reaches the bank, not a wrapper process that
+    // kills a busy child it has not heard back from within 30 ms.
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: ROOT,
       env: {
         ...process.env,
@@ -211,6 +213,97 @@ describe('SIGTERM', () => {
     expect(answer.status).toBe(201);
     expect(JSON.parse(answer.body).user.balance).toBe('0.00');
     await expect(server.exited).resolves.toBe(0);
+  });
+
+  it('drains 16 keep-alive writers: answers say Connection: close, no request is reset', async () => {
+    const server = await startServer({
+      SHUTDOWN_GRACE_MS: '10000',
+      MONEY_WRITES_PER_MINUTE: '100000',
+    });
+    const { hostname, port } = new URL(server.url);
+    const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+    type Failure = Error & { code?: string; reused?: boolean };
+    const post = (path: string, body: unknown, token?: string) =>
+      new Promise<{ status: number; connection: string; text: string }>((done, fail) => {
+        const text = JSON.stringify(body);
+        const req = httpRequest(
+          {
+            host: hostname,
+            port,
+            path,
+            method: 'POST',
+            agent,
+            headers: {
+              'content-type': 'application/json',
+              'content-length': String(Buffer.byteLength(text)),
+              ...(token ? { authorization: `Bearer ${token}` } : {}),
+            },
+          },
+          (res) => {
+            let answer = '';
+            res.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+            res.on('end', () =>
+              done({
+                status: res.statusCode ?? 0,
+                connection: String(res.headers.connection),
+                text: answer,
+              }),
+            );
+          },
+        );
+        req.on('error', (err: Failure) => {
+          err.reused = req.reusedSocket;
+          fail(err);
+        });
+        req.end(text);
+      });
+    const signedIn = await post('/api/login', {
+      email: 'ana@quellmar.test',
+      password: 'Quellmar2026',
+    });
+    const { token } = JSON.parse(signedIn.text) as { token: string };
+
+    let stopped = false;
+    const afterStop: string[][] = [];
+    const failures: string[] = [];
+    let answered = 0;
+    const writer = async () => {
+      const seen: string[] = [];
+      afterStop.push(seen);
+      for (;;) {
+        try {
+          const res = await post('/api/deposits', { method: 'Bank', amount: '1.00' }, token);
+          expect(res.status).toBe(201);
+          answered += 1;
+          if (stopped) seen.push(res.connection);
+        } catch (err) {
+          const { code, reused } = err as Failure;
+          // Once the server stops listening a new connection is refused, or reset while the
+          // listener closes under it: the bank never read what it carried. A reset of a
+          // socket that had carried an answer is the fault looked for: a request the client
+          // was right to send there.
+          const fresh = code === 'ECONNREFUSED' || (code === 'ECONNRESET' && !reused);
+          if (!fresh) failures.push(`${code ?? String(err)} on a kept-alive socket`);
+          return;
+        }
+      }
+    };
+    const writers = Array.from({ length: 16 }, writer);
+    await pause(700);
+    stopped = true;
+    server.proc.kill('SIGTERM');
+    await Promise.all(writers);
+    agent.destroy();
+    await expect(server.exited).resolves.toBe(0);
+    expect(answered).toBeGreaterThan(50);
+    expect(failures).toEqual([]);
+    // What was on its way when the stop came may still say keep-alive; once a writer has been
+    // told close, every later answer it gets says close too.
+    for (const seen of afterStop) {
+      const first = seen.indexOf('close');
+      expect(first).toBeGreaterThanOrEqual(0);
+      expect(seen.slice(first).every((connection) => connection === 'close')).toBe(true);
+    }
   });
 
   it('cuts a request that does not finish within the grace period and still exits 0', async () => {

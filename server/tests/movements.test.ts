@@ -231,7 +231,66 @@ describe('refused requests (422)', () => {
         'El texto contiene caracteres de control no permitidos',
       ]),
     ),
+    // Everything else that is not text, in every such field: controls (line breaks too),
+    // format characters, separators, Hangul fillers, tags, marks piled five and more.
+    ...(
+      [
+        ['/deposits', { method: 'Bank', amount: 1 }, 'description'],
+        ['/withdraws', { amount: 1 }, 'description'],
+        ['/money-requests', { amount: 1 }, 'description'],
+        ['/simple-transactions', { account_number: BRUNO, amount: 1 }, 'note'],
+        ['/transfers', transferBody, 'bank'],
+        ['/transfers', transferBody, 'account_holder_name'],
+        ['/transfers', transferBody, 'country'],
+        ['/transfers', transferBody, 'account_number'],
+      ] as const
+    ).flatMap(([path, body, field]) =>
+      (
+        [
+          ['NUL', '\u0000'],
+          ['ESC', '\u001b[31m'],
+          ['CR LF', '\r\n'],
+          ['a tab', '\t'],
+          ['C1 NEL', '\u0085'],
+          ['C1 CSI', '\u009b'],
+          ['U+200B', '\u200b'],
+          ['U+200D', '\u200d'],
+          ['U+2028', '\u2028'],
+          ['U+2029', '\u2029'],
+          ['U+FEFF', '\ufeff'],
+          ['U+2060', '\u2060'],
+          ['U+3164', '\u3164'],
+          ['U+FFA0', '\uffa0'],
+          ['a tag character', '\u{e0041}\u{e007f}'],
+          ['five combining marks', 'e\u0301\u0302\u0303\u0304\u0305'],
+          ['50 combining marks', `e${'\u0301'.repeat(50)}`],
+        ] as const
+      ).map(([name, bad]): Row => [
+        `${name} in ${path} ${field}`,
+        path,
+        { ...body, [field]: `Pago 12 ${bad} fin` },
+        field,
+        'El texto contiene caracteres de control no permitidos',
+      ]),
+    ),
+    ...['0012/345', 'cuenta#1', 'número 12', '12_34', '1.234'].map((number): Row => [
+      `the account number ${number}`,
+      '/transfers',
+      { ...transferBody, account_number: number },
+      'account_number',
+      'El número de cuenta solo puede tener letras, números, espacios y guiones',
+    ]),
   ];
+
+  it.each([
+    ['/deposits', { method: 'Bank', amount: 1, description: 'Café ❤️ ñandú, 12 € (bien)' }],
+    ['/deposits', { method: 'Bank', amount: 1, description: 'Vietnamese ệ\u0301\u0302\u0303' }],
+    ['/transfers', { ...transferBody, account_number: 'ES91 2100-0418-4502 0005 1332' }],
+    ['/transfers', { ...transferBody, account_holder_name: 'José Ñúñez-Ávila' }],
+  ])('keeps real text: POST %s %j', async (path, body) => {
+    const res = await call(bank, 'POST', `/api${path}`, { token: ana, body });
+    expect(res.status).toBe(201);
+  });
 
   it.each(rows)(
     '%s: POST %s → 422 on that field, nothing recorded',

@@ -1,8 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { luhnCheckDigit } from '../accounts';
 import { sha256Hex } from '../security';
+import { reencodePhoto } from '../uploads';
 import {
   OTHER_ADDRESSES,
   PNG_BYTES,
@@ -34,6 +38,8 @@ const MALFORMED = 'El formulario enviado está incompleto o mal formado';
 const STORE_FULL =
   'En este momento no podemos guardar más documentos. Intenta registrarte más tarde.';
 
+const storedSize = async (bytes: Buffer) => (await reencodePhoto(bytes))?.length ?? 0;
+
 const countOf = (bank: TestBank, table: 'customers' | 'documents') =>
   bank.one<{ n: number }>(`SELECT count(*) AS n FROM ${table}`).n;
 const uploadedFiles = (bank: TestBank) => {
@@ -42,6 +48,10 @@ const uploadedFiles = (bank: TestBank) => {
 };
 
 const LIMIT = 4096;
+
+/** A real picture of the given size, some colour in it. */
+const picture = (width: number, height: number) =>
+  sharp({ create: { width, height, channels: 3, background: { r: 20, g: 120, b: 200 } } });
 
 describe('POST /api/register', () => {
   let bank: TestBank;
@@ -80,14 +90,15 @@ describe('POST /api/register', () => {
       `SELECT d.* FROM documents d JOIN customers c ON c.id = d.customer_id WHERE c.email = ?`,
       email,
     );
-    expect(doc).toMatchObject({
-      size_bytes: PNG_BYTES.length,
-      sha256: sha256Hex(PNG_BYTES),
-      mime: 'image/png',
-    });
-    expect(doc.stored_name).toMatch(/^[0-9a-f-]{36}\.png$/);
     const uploads = join(bank.config.dataDir, 'uploads');
-    expect(readFileSync(join(uploads, doc.stored_name)).equals(PNG_BYTES)).toBe(true);
+    const kept = readFileSync(join(uploads, doc.stored_name));
+    expect(doc).toMatchObject({
+      size_bytes: kept.length,
+      sha256: sha256Hex(kept),
+      mime: 'image/jpeg',
+    });
+    expect(doc.stored_name).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(await sharp(kept).metadata()).toMatchObject({ format: 'jpeg', width: 1, height: 1 });
     expect(existsSync(join(bank.config.dataDir, 'etc'))).toBe(false);
   });
 
@@ -101,30 +112,63 @@ describe('POST /api/register', () => {
     expect(new Set(numbers).size).toBe(4);
   });
 
+  it.each(['png', 'jpeg', 'webp'] as const)(
+    'accepts a real %s photo and keeps it as a JPEG',
+    async (format) => {
+      const email = `doc.${format}@example.test`;
+      const bytes = await picture(40, 30).toFormat(format).toBuffer();
+      const res = await register(
+        bank,
+        registrationForm({ email }, { bytes, type: 'application/octet-stream' }),
+      );
+      expect(res.status).toBe(201);
+      const doc = bank.one<{ mime: string; stored_name: string }>(
+        'SELECT d.mime, d.stored_name FROM documents d JOIN customers c ON c.id = d.customer_id WHERE c.email = ?',
+        email,
+      );
+      expect(doc.mime).toBe('image/jpeg');
+      const kept = readFileSync(join(bank.config.dataDir, 'uploads', doc.stored_name));
+      expect(await sharp(kept).metadata()).toMatchObject({ format: 'jpeg', width: 40, height: 30 });
+    },
+  );
+
   it.each([
-    ['JPEG', Buffer.from('ffd8ffe000104a464946', 'hex'), 'image/jpeg'],
+    ['the PNG signature alone', Buffer.from('89504e470d0a1a0a', 'hex')],
     [
-      'WebP',
+      'a PNG header and junk',
+      Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(64, 7)]),
+    ],
+    ['JPEG magic bytes alone', Buffer.from('ffd8ffe000104a464946', 'hex')],
+    [
+      'a WebP header and nothing',
       Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')]),
-      'image/webp',
     ],
-    [
-      'HEIC',
-      Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypheic0000')]),
-      'image/heic',
-    ],
-  ])('accepts a %s photo and records its real type', async (_name, bytes, mime) => {
-    const email = `doc.${mime.replace('/', '.')}@example.test`;
-    const res = await register(
-      bank,
-      registrationForm({ email }, { bytes, type: 'application/octet-stream' }),
+    ['a cut-off PNG', PNG_BYTES.subarray(0, 40)],
+  ])('refuses %s with 422 and stores nothing', async (_name, bytes) => {
+    const customers = countOf(bank, 'customers');
+    const res = await register(bank, registrationForm({}, { bytes }));
+    expect(res.status).toBe(422);
+    expect(res.body).toEqual({
+      message: 'La foto del documento no es una imagen válida',
+      errors: { document: ['La foto del documento no es una imagen válida'] },
+    });
+    expect(countOf(bank, 'customers')).toBe(customers);
+    expect(uploadedFiles(bank)).toBe(countOf(bank, 'documents'));
+  });
+
+  it('opens one customer per DNI, racing ones included', async () => {
+    const dni = '40400404';
+    expect((await register(bank, registrationForm({ dni }))).status).toBe(201);
+    const again = await register(bank, registrationForm({ dni }));
+    expect(again.status).toBe(422);
+    expect(again.body.errors).toEqual({ dni: ['Este documento ya está registrado'] });
+    const race = await Promise.all(
+      Array.from({ length: 4 }, () => register(bank, registrationForm({ dni: '50500505' }))),
     );
-    expect(res.status).toBe(201);
-    const doc = bank.one<{ mime: string }>(
-      'SELECT d.mime FROM documents d JOIN customers c ON c.id = d.customer_id WHERE c.email = ?',
-      email,
-    );
-    expect(doc.mime).toBe(mime);
+    expect(race.map((r) => r.status).sort()).toEqual([201, 422, 422, 422]);
+    expect(
+      bank.one<{ n: number }>("SELECT count(*) AS n FROM customers WHERE dni = '50500505'").n,
+    ).toBe(1);
   });
 
   type Row = [name: string, fields: RegisterFields, field: string, text: string];
@@ -169,6 +213,13 @@ describe('POST /api/register', () => {
     ['a bidi override in the name', { name: 'Ana \u202eserroT' }, 'name', HIDDEN_IN_NAME],
     ['a zero-width joiner in the name', { name: 'Ana\u200dTorres' }, 'name', HIDDEN_IN_NAME],
     ['a line separator in the name', { name: 'Ana\u2028Torres' }, 'name', HIDDEN_IN_NAME],
+    [
+      'five combining marks in a row in the name',
+      { name: 'Ana\u0301\u0302\u0303\u0304\u0305 Torres' },
+      'name',
+      HIDDEN_IN_NAME,
+    ],
+    ['a tag character in the name', { name: 'Ana\u{e0041} Torres' }, 'name', HIDDEN_IN_NAME],
     [
       'a 7-character password',
       { password: 'corta12', password_confirmation: 'corta12' },
@@ -474,11 +525,54 @@ describe('registration limit per client address', () => {
   });
 });
 
+describe('the stored photo', () => {
+  it('keeps pixels only: no GPS or other metadata, no bytes after the picture, at most 2000 px', async () => {
+    const gps = await picture(3000, 1000)
+      .withExif({
+        IFD0: { Make: 'Espía', Copyright: 'secreto' },
+        IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '33/1 27/1 0/1' },
+      })
+      .jpeg()
+      .toBuffer();
+    expect((await sharp(gps).metadata()).exif).toBeDefined();
+    const payload = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const polyglot = Buffer.concat([await picture(20, 20).png().toBuffer(), payload]);
+    const bank = await startBank();
+    try {
+      for (const [email, bytes] of [
+        ['gps@example.test', gps],
+        ['poliglota@example.test', polyglot],
+      ] as const) {
+        expect((await register(bank, registrationForm({ email }, { bytes }))).status).toBe(201);
+        const { stored_name } = bank.one<{ stored_name: string }>(
+          'SELECT d.stored_name FROM documents d JOIN customers c ON c.id = d.customer_id WHERE c.email = ?',
+          email,
+        );
+        const kept = readFileSync(join(bank.config.dataDir, 'uploads', stored_name));
+        const meta = await sharp(kept).metadata();
+        expect([meta.exif, meta.icc, meta.xmp, meta.iptc, meta.comments]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+        ]);
+        expect(Math.max(meta.width ?? 0, meta.height ?? 0)).toBeLessThanOrEqual(2000);
+        expect(kept.includes('script')).toBe(false);
+        expect(kept.includes('Espía')).toBe(false);
+      }
+    } finally {
+      await bank.close();
+    }
+  });
+});
+
 describe('total size cap of stored documents', () => {
   let bank: TestBank;
   beforeEach(async () => {
     bank = await startBank({
-      env: { DOCUMENTS_MAX_TOTAL_BYTES: String(PNG_BYTES.length * 2 + 10) },
+      // Room for two stored photos (each the JPEG the one-pixel PNG becomes).
+      env: { DOCUMENTS_MAX_TOTAL_BYTES: String((await storedSize(PNG_BYTES)) * 2 + 10) },
     });
   });
   afterEach(() => bank.close());
@@ -506,4 +600,41 @@ describe('total size cap of stored documents', () => {
       bank.one<{ n: number }>('SELECT sum(size_bytes) AS n FROM documents').n,
     ).toBeLessThanOrEqual(bank.config.documentsMaxTotalBytes);
   });
+});
+
+describe('room for newcomers', () => {
+  let bank: TestBank;
+  beforeAll(async () => {
+    // The limits as shipped: ten sign-ups an hour per address, a store of 1 GiB.
+    bank = await startBank({ env: { REGISTER_MAX_PER_ADDRESS: '10' } });
+  });
+  afterAll(() => bank.close());
+
+  it('is left after 250 sign-ups with 4.5 MB photos from 25 addresses', async () => {
+    const side = 1230;
+    const noise = randomBytes(side * side * 3);
+    const photo = await sharp(noise, { raw: { width: side, height: side, channels: 3 } })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    expect(photo.length).toBeGreaterThan(4_500_000);
+    const addresses = Array.from({ length: 25 }, (_, i) => `127.0.20.${i + 1}`);
+    const attempts = addresses.flatMap((from) => Array.from({ length: 10 }, () => from));
+    const statuses: number[] = [];
+    for (let i = 0; i < attempts.length; i += 10) {
+      const batch = attempts
+        .slice(i, i + 10)
+        .map((from) => registerFrom(bank, from, registrationForm({}, { bytes: photo })));
+      statuses.push(...(await Promise.all(batch)).map((r) => r.status));
+    }
+    expect(statuses.filter((status) => status === 201)).toHaveLength(250);
+    const stored = bank.one<{ n: number }>('SELECT sum(size_bytes) AS n FROM documents').n;
+    expect(stored / 250).toBeLessThan(700 * 1024);
+
+    const newcomer = await registerFrom(
+      bank,
+      '127.0.21.1',
+      registrationForm({}, { bytes: await picture(1600, 1200).jpeg().toBuffer() }),
+    );
+    expect(newcomer.status).toBe(201);
+  }, 180_000);
 });

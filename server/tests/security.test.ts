@@ -2,9 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { DATABASE_FILE } from '../db';
+import { DATABASE_FILE, Db } from '../db';
 import { deviceLabel } from '../device-label';
 import { PASSWORD_CHANGED } from '../notices';
 import {
@@ -169,12 +167,14 @@ describe('a database from before the sessions had ids', () => {
       const before = await startBank({ dataDir });
       const token = await loginAna(before);
       await before.close();
-      // Back to the schema from before the ids (and the notices that came after them), the
+      // Back to the schema from before the ids (and what came after them), the
       // token's row kept.
-      const db = new Database(join(dataDir, DATABASE_FILE));
+      const db = new Db(join(dataDir, DATABASE_FILE));
       db.exec(`
         DROP TABLE notifications;
         DROP TABLE sign_in_places;
+        DROP TABLE login_sources;
+        DROP INDEX customers_dni;
         DROP INDEX tokens_public_id;
         ALTER TABLE tokens DROP COLUMN public_id;
         ALTER TABLE tokens DROP COLUMN user_agent;

@@ -1,3 +1,4 @@
+import { FAKE_DEVICE_ID, fakeDeviceId } from '@/platform/device-id/fake';
 import { fakeSecureStore } from '@/platform/secure-store/fake';
 
 import { byPath, stubAdapter } from './__fixtures__/stub-adapter';
@@ -15,9 +16,13 @@ import {
 import { ApiClient, AUTH_TOKEN_KEY } from './api';
 
 jest.mock('@/platform/secure-store', () => jest.requireActual('@/platform/secure-store/fake'));
+jest.mock('@/platform/device-id', () => jest.requireActual('@/platform/device-id/fake'));
 jest.mock('@/platform/log', () => jest.requireActual('@/platform/log/fake'));
 
-beforeEach(() => fakeSecureStore.clear());
+beforeEach(() => {
+  fakeSecureStore.clear();
+  fakeDeviceId.reset();
+});
 
 describe('extractToken', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -113,6 +118,20 @@ describe('account calls', () => {
       raw: { token: 'tok', user: { name: 'Ana' } },
     });
     expect(fakeSecureStore.dump()).toEqual({ [AUTH_TOKEN_KEY]: 'tok' });
+    stub.restore();
+  });
+
+  it.each([
+    ['its device id', FAKE_DEVICE_ID, FAKE_DEVICE_ID],
+    ['no device id when none can be kept', null, undefined],
+  ])('signs in with %s', async (_name, device, header) => {
+    fakeDeviceId.set(device);
+    const stub = stubAdapter(ApiClient, byPath({ 'POST /login': { data: { token: 't' } } }));
+    await login('ana@x.com', 'pw');
+    const sent = Object.entries(stub.requests[0]?.headers ?? {}).find(
+      ([name]) => name.toLowerCase() === 'x-device-id',
+    );
+    expect(sent?.[1]).toBe(header);
     stub.restore();
   });
 

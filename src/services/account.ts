@@ -3,6 +3,7 @@
  * account number. Every call passes the client's failures on unchanged. A success answer that is
  * not a JSON object (an HTML page, empty text) counts as one without token or user.
  */
+import { getDeviceId } from '@/platform/device-id';
 import { secureStore } from '@/platform/secure-store';
 
 import { ApiClient, AUTH_TOKEN_KEY } from './api';
@@ -77,8 +78,12 @@ async function authenticated(body: unknown): Promise<AuthResult> {
   return { token, user: extractUser(body), raw: body };
 }
 
+/** Sign-in carries this installation's device id (`X-Device-Id`), so the bank knows a phone that
+ * signed in before whatever network it uses; without one the request goes as it is. */
 export async function login(email: string, password: string): Promise<AuthResult> {
-  const { data } = await ApiClient.post('/login', { email, password });
+  const device = await getDeviceId();
+  const headers: Record<string, string> = device ? { 'X-Device-Id': device } : {};
+  const { data } = await ApiClient.post('/login', { email, password }, { headers });
   return authenticated(data);
 }
 

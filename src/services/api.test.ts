@@ -103,6 +103,11 @@ describe('ApiClient', () => {
     ['no answer', 'network', NETWORK_FAILURE_TEXT],
     ['a bad status without text', { status: 500, data: '' }, 'Error del servidor (500)'],
     [
+      'a bank that cannot store, without text',
+      { status: 507, data: '' },
+      'El banco no puede guardar operaciones en este momento. Intenta más tarde.',
+    ],
+    [
       'a bad status with text',
       { status: 422, data: { message: 'Monto inválido' } },
       'Monto inválido',

@@ -44,7 +44,11 @@ export const BASE_URL: string = isPresent(configuredUrl)
 
 export const NETWORK_FAILURE_TEXT = 'No se pudo conectar con el servidor. Revisa tu conexión.';
 export const TIMEOUT_TEXT = 'La solicitud tardó demasiado. Intenta de nuevo.';
-export const statusFailureText = (status: number) => `Error del servidor (${status})`;
+/** A bank that cannot store anything right now (507, its disk full): nothing was done. */
+export const CANNOT_STORE_TEXT =
+  'El banco no puede guardar operaciones en este momento. Intenta más tarde.';
+export const statusFailureText = (status: number) =>
+  status === 507 ? CANNOT_STORE_TEXT : `Error del servidor (${status})`;
 
 export const SESSION_ENDED_TEXT = 'Tu sesión ha terminado. Inicia sesión de nuevo.';
 

@@ -10,6 +10,16 @@ const form = (changes: Partial<DepositForm>): DepositForm => ({
 const MIN = { title: 'Error', message: 'El monto mínimo es $0.01' };
 
 describe('checkDeposit', () => {
+  it.each(['\u0000', '\u001b', '\n', '\u2028', '\ufeff', 'e\u0301\u0302\u0303\u0304\u0305'])(
+    'refuses %j in the description in the bank’s words',
+    (bad) => {
+      expect(checkDeposit(form({ amount: '40', description: `Nómina${bad}` }))).toEqual({
+        ok: false,
+        alert: { title: 'Error', message: 'El texto contiene caracteres de control no permitidos' },
+      });
+    },
+  );
+
   it.each([
     ['0.001', '0.001'],
     ['zero', '0'],

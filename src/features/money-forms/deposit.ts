@@ -5,6 +5,7 @@
 import type { PAYMENT_METHODS } from '@/services/movements';
 
 import { checkAmount, fail, orNull, type Check } from './amount';
+import { holdsNonText, TEXT_REFUSED } from './free-text';
 
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
@@ -27,6 +28,7 @@ export function checkDeposit(form: DepositForm): Check<DepositBody> {
   const amount = checkAmount(form.amount);
   if (form.method === '') return fail('Error', 'Selecciona un método de depósito');
   if (!amount.ok) return amount;
+  if (holdsNonText(form.description)) return fail('Error', TEXT_REFUSED);
   return {
     ok: true,
     value: { method: form.method, amount: amount.value, description: orNull(form.description) },

@@ -6,7 +6,7 @@ import MakeDepositScreen from '@/features/money-forms/MakeDepositScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
 import { fakeCrypto } from '@/platform/crypto/fake';
 import { fakeLog } from '@/platform/log/fake';
-import { HttpError } from '@/services/api';
+import { CANNOT_STORE_TEXT, HttpError, statusFailureText } from '@/services/api';
 import { createDeposit } from '@/services/movements';
 import { renderScreen } from '@/__fixtures__/render-screen';
 import type { AppPath } from '@/__fixtures__/render-screen';
@@ -241,6 +241,19 @@ describe('MakeDepositScreen', () => {
   it.each<[string, unknown, string]>([
     ['a server error', answer(500), 'Error del servidor (500)'],
     ['a refusal', answer(422, { message: 'Cuenta bloqueada' }), 'Cuenta bloqueada'],
+    [
+      'a bank that cannot store (507), in its words',
+      answer(507, { message: CANNOT_STORE_TEXT }),
+      CANNOT_STORE_TEXT,
+    ],
+    [
+      'a bank that cannot store (507), with no text',
+      new HttpError(statusFailureText(507), 'ERR_BAD_RESPONSE', undefined, {
+        status: 507,
+        data: '',
+      }),
+      'El banco no puede guardar operaciones en este momento. Intenta más tarde.',
+    ],
   ])('reports %s the bank answered as a failure', async (_name, failure, message) => {
     deposit.mockRejectedValueOnce(failure);
     show();

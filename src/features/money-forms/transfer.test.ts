@@ -7,6 +7,7 @@ import {
   type TransferMode,
 } from './transfer';
 import { AMOUNT_MESSAGES } from './amount';
+import { EXTERNAL_ACCOUNT_REFUSED, TEXT_REFUSED } from './free-text';
 
 const OWN = '4152313400001234';
 const CONTEXT: TransferContext = { balance: 150, ownAccountNumber: OWN };
@@ -176,8 +177,40 @@ describe('checkTransfer: mode "bank"', () => {
     ['an empty country', { country: '\t' }, 'Ingresa el país del banco'],
     ['an empty destination account', { account_number: '' }, 'Ingresa el número de cuenta destino'],
     ['an empty holder', { account_holder_name: '  ' }, 'Ingresa el nombre del titular'],
+    ...(
+      ['bank', 'country', 'account_number', 'account_holder_name', 'description'] as const
+    ).flatMap((field) =>
+      ['\u200b', '\n', '\u202e', '\u{e0041}', 'e\u0301\u0302\u0303\u0304\u0305'].map(
+        (bad): [string, Partial<TransferForm>, string] => [
+          `U+${bad.codePointAt(bad.length > 2 ? 1 : 0)?.toString(16)} in ${field}`,
+          { [field]: `${BANK[field] || 'Pago'}${bad}` },
+          TEXT_REFUSED,
+        ],
+      ),
+    ),
+    ...['0012/345', 'cuenta#1', 'número12'].map(
+      (number): [string, Partial<TransferForm>, string] => [
+        `the account number ${number}`,
+        { account_number: number },
+        EXTERNAL_ACCOUNT_REFUSED,
+      ],
+    ),
   ])('refuses %s', (_name, changes, message) => {
     expect(alertOf('bank', { ...BANK, ...changes })).toEqual(error(message));
+  });
+
+  it('takes an IBAN with blanks and dashes and text with accents and emoji', () => {
+    const form = {
+      ...BANK,
+      account_number: 'ES91 2100-0418',
+      account_holder_name: 'José Ñúñez',
+      description: 'Café ❤️',
+    };
+    expect(alertOf('bank', form)).toBeNull();
+  });
+
+  it.each(['\u200d', '\r\n', '\u3164'])('refuses %j in a simple transfer note', (bad) => {
+    expect(alertOf('simple', { ...SIMPLE, note: `Cena${bad}` })).toEqual(error(TEXT_REFUSED));
   });
 
   it('reports the empty fields in their order, one at a time', () => {

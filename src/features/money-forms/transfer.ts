@@ -9,6 +9,12 @@ import { formatAccountNumber } from '@/services/account';
 
 import { checkAmount, checkBalance, fail, orNull, type Check, type FormAlert } from './amount';
 import type { PaymentMethod } from './deposit';
+import {
+  EXTERNAL_ACCOUNT_REFUSED,
+  holdsNonText,
+  isExternalAccount,
+  TEXT_REFUSED,
+} from './free-text';
 
 export type TransferMode = 'simple' | 'bank';
 
@@ -110,6 +116,7 @@ function checkSimple(
   if (ownAccountNumber && recipient === ownAccountNumber) {
     return fail('Error', 'No puedes transferirte a tu propia cuenta');
   }
+  if (holdsNonText(form.note)) return fail('Error', TEXT_REFUSED);
   return {
     ok: true,
     value: {
@@ -137,6 +144,17 @@ function checkBank(form: TransferForm, amount: number): Check<TransferRequest> {
   if (isBlank(form.country)) return fail('Error', 'Ingresa el país del banco');
   if (isBlank(form.account_number)) return fail('Error', 'Ingresa el número de cuenta destino');
   if (isBlank(form.account_holder_name)) return fail('Error', 'Ingresa el nombre del titular');
+  const texts = [
+    form.bank,
+    form.country,
+    form.account_number,
+    form.account_holder_name,
+    form.description,
+  ];
+  if (texts.some(holdsNonText)) return fail('Error', TEXT_REFUSED);
+  if (!isExternalAccount(form.account_number.trim())) {
+    return fail('Error', EXTERNAL_ACCOUNT_REFUSED);
+  }
   return {
     ok: true,
     value: {
