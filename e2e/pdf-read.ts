@@ -1,5 +1,5 @@
-// What a PDF reader (PDF.js) finds in a PDF: its text, as lines (runs on one baseline joined,
-// a blank where they stand apart), whether it is marked, the roles of its structure tree and
+// What a PDF reader (PDF.js) finds in a PDF: its text, as lines (runs on one baseline joined in
+// the order written, a blank where they stand apart), whether it is marked, the roles of its structure tree and
 // its language and title. `tsx e2e/pdf-read.ts <file>` prints it as JSON; the journeys import
 // `readPdf`, the unit tests (whose Jest cannot load PDF.js's ES modules) run the command.
 import { readFile } from 'node:fs/promises';
@@ -29,19 +29,21 @@ export interface ReadPdf {
 function lines(items: Item[]): string[] {
   const out: string[] = [];
   let line = '';
-  let last: { y: number; end: number } | null = null;
+  let last: { y: number; start: number; end: number } | null = null;
   for (const item of items) {
     if (item.str === undefined || !item.transform) continue;
     const x = item.transform[4] ?? 0;
     const y = item.transform[5] ?? 0;
+    const end = x + (item.width ?? 0);
     if (last && Math.abs(y - last.y) > 1) {
       out.push(line);
       line = '';
-    } else if (last && item.str !== '' && x - last.end > 1) {
+    } else if (last && item.str !== '' && (x - last.end > 1 || last.start - end > 1)) {
+      // Apart from the run before, to its right or (right-to-left text) to its left.
       line += ' ';
     }
     line += item.str;
-    if (item.str !== '' || (item.width ?? 0) > 0) last = { y, end: x + (item.width ?? 0) };
+    if (item.str !== '') last = { y, start: x, end };
     if (item.hasEOL) {
       out.push(line);
       line = '';

@@ -10,7 +10,6 @@
 // Metro's interop reads as undefined.
 import { PDFDocument, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
 import type { PDFPage, RGB } from 'pdf-lib';
-import fontkit from '@pdf-lib/fontkit';
 
 import { Tags, type StructNode } from './tags';
 import { DocumentFonts, cleanText, type LoadFont } from './typeset';
@@ -289,7 +288,6 @@ export async function writeDocument(
 ): Promise<WrittenDocument> {
   const inks = inksOf(doc.colors);
   const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
   pdf.setTitle(doc.subtitle ? `${doc.title} ${doc.subtitle}` : doc.title, {
     showInWindowTitleBar: true,
   });
@@ -323,6 +321,7 @@ export async function writeDocument(
   w.space(14);
   for (const line of doc.closing) w.text(root, 'P', line, { size: 9, muted: true, gap: 3 });
   w.pageNumbers();
+  fonts.finish();
   tags.write(w.pages);
   const bytes = await pdf.save({ useObjectStreams: false });
   return { bytes, fontFiles: fonts.files, missing: fonts.missing };

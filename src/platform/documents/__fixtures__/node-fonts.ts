@@ -1,24 +1,23 @@
 // The documents' font files read from the installed packages, as the web fetches them, and the
 // PDF read back as a reader sees it.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
+import { SHAPER_FILE, SUBSETTER_FILE } from '../harfbuzz';
 import type { LoadFont } from '../typeset';
 
-// Longest first: "noto-sans-sc-4-400-normal.woff" is Noto Sans SC's, not Noto Sans'.
-const PACKAGES = [
-  'noto-sans-arabic',
-  'noto-sans-hebrew',
-  'noto-sans-sc',
-  'noto-emoji',
-  'noto-sans',
-];
+// Every installed @fontsource package, longest name first: "noto-sans-sc-4-400-normal.woff" is
+// Noto Sans SC's, not Noto Sans'.
+const PACKAGES = readdirSync(join(dirname(require.resolve('@fontsource/noto-sans/package.json')), '..'))
+  .filter((name) => name.startsWith('noto-'))
+  .sort((a, b) => b.length - a.length);
 
 /** "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff", to resolve. */
 export function fontModule(file: string): string {
+  if (file === SHAPER_FILE || file === SUBSETTER_FILE) return `harfbuzzjs/dist/${file}`;
   const pkg = PACKAGES.find((name) => file.startsWith(`${name}-`));
   if (!pkg) throw new Error(`no package for ${file}`);
   return `@fontsource/${pkg}/files/${file}`;
