@@ -12,6 +12,7 @@ interface Item {
 }
 interface Node {
   role?: string;
+  alt?: string;
   children?: Node[];
 }
 
@@ -22,6 +23,8 @@ export interface ReadPdf {
   marked: boolean;
   /** Per page, the roles of its structure tree in reading order. */
   structure: string[][];
+  /** Per page, the texts its structure tree gives its elements, in reading order. */
+  structureTexts: string[][];
   title: string | null;
   language: string | null;
 }
@@ -54,6 +57,14 @@ function lines(items: Item[]): string[] {
   return out.map((l) => l.replace(/\s+/g, ' ').trim()).filter((l) => l !== '');
 }
 
+function texts(node: Node | null | undefined, out: string[] = []): string[] {
+  if (node) {
+    if (node.alt !== undefined) out.push(node.alt);
+    for (const child of node.children ?? []) texts(child, out);
+  }
+  return out;
+}
+
 function roles(node: Node | null | undefined, out: string[] = []): string[] {
   if (node) {
     if (node.role) out.push(node.role);
@@ -67,10 +78,13 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   const doc = await pdfjs.getDocument({ data: bytes, useSystemFonts: false }).promise;
   const text: string[] = [];
   const structure: string[][] = [];
+  const structureTexts: string[][] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
     text.push(...lines((await page.getTextContent()).items as Item[]));
-    structure.push(roles((await page.getStructTree()) as Node));
+    const tree = (await page.getStructTree()) as Node;
+    structure.push(roles(tree));
+    structureTexts.push(texts(tree));
   }
   const markInfo = await doc.getMarkInfo();
   const info = (await doc.getMetadata()).info as { Title?: string; Language?: string };
@@ -79,6 +93,7 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
     lines: text,
     marked: markInfo?.Marked === true,
     structure,
+    structureTexts,
     title: info?.Title ?? null,
     language: info?.Language ?? null,
   };

@@ -1,6 +1,24 @@
-import { readFont, readPdf } from './__fixtures__/node-fonts';
+import { readFileSync } from 'node:fs';
+
+import fontkit from '@pdf-lib/fontkit';
+import { inflate } from 'pako';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef } from 'pdf-lib/dist/pdf-lib.min.js';
+
+import {
+  fontModule,
+  muPdfComplaints,
+  popplerText,
+  readFont,
+  readPdf,
+} from './__fixtures__/node-fonts';
 import { ink, inksOf, pdfBytes, writeDocument } from './pdf';
+import { sfntOf } from './woff';
 import type { PrintedDocument } from './types';
+
+const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+const readFontSync = (file: string) =>
+  new Uint8Array(readFileSync(require.resolve(fontModule(file))));
 
 const COLORS = { text: '#1A1A1A', muted: '#646D75', rule: '#E9ECEF' };
 
@@ -86,16 +104,16 @@ describe('the PDF writer', () => {
     expect(text).not.toMatch(/[?\u0000-\u0008]/);
   });
 
-  it('draws a character that no font has as the missing-glyph box, and says which', async () => {
+  it('draws a character that no font has as the missing-glyph box, in room of its own, and says which', async () => {
     const written = await writeDocument(
-      { ...RECEIPT, fields: [{ label: 'Nota', value: 'Hola 한국 fin' }] },
+      { ...RECEIPT, warning: undefined, fields: [{ label: 'Nota', value: 'Hola ⵣ𒀀 fin' }] },
       readFont,
     );
-    expect([...written.missing]).toEqual([0xd55c, 0xad6d]);
-    const text = readPdf(written.bytes).lines.join('\n');
-    expect(text).toContain('Hola');
-    expect(text).toContain('fin');
-    expect(text).not.toContain('?');
+    expect([...written.missing]).toEqual([0x2d63, 0x12000]);
+    // The boxes hold the characters' places: the line reads whole, "fin" apart from them.
+    expect(readPdf(written.bytes).lines).toContain('Nota Hola ⵣ𒀀 fin');
+    expect(popplerText(written.bytes)).toContain('Hola ⵣ𒀀 fin');
+    expect(muPdfComplaints(written.bytes)).toBe('');
   });
 
   it('is tagged: language, title, headings, field list and table with header cells', async () => {
@@ -148,6 +166,121 @@ describe('the PDF writer', () => {
   it('an empty table says so', async () => {
     const read = readPdf(await pdfBytes({ ...RECEIPT, table: table([]) }, readFont));
     expect(read.lines).toContain('Sin movimientos en este mes');
+  });
+});
+
+// A note in every script a customer may write, each in a field of its own.
+const SCRIPTS: [string, string, { popplerInOrder: boolean }][] = [
+  ['Arabic', 'إيجار شهري', { popplerInOrder: true }],
+  ['Arabic with figures', 'إيجار 2026 رقم 15', { popplerInOrder: false }],
+  ['Hebrew', 'שכר דירה', { popplerInOrder: true }],
+  ['Hindi', 'किराया', { popplerInOrder: true }],
+  ['Korean', '월세 납부', { popplerInOrder: true }],
+  ['Thai', 'ค่าเช่าบ้าน', { popplerInOrder: true }],
+  ['Bengali', 'বাড়ি ভাড়া', { popplerInOrder: true }],
+  ['Tamil', 'வீட்டு வாடகை', { popplerInOrder: true }],
+  ['Japanese', '家賃のお支払い', { popplerInOrder: true }],
+  ['Telugu', 'ఇంటి అద్దె', { popplerInOrder: true }],
+  ['Kannada', 'ಮನೆ ಬಾಡಿಗೆ', { popplerInOrder: true }],
+  ['Malayalam', 'വീട്ടു വാടക', { popplerInOrder: true }],
+  ['Gujarati', 'ઘરભાડું', { popplerInOrder: true }],
+  ['Gurmukhi', 'ਘਰ ਦਾ ਕਿਰਾਇਆ', { popplerInOrder: true }],
+  ['Sinhala', 'නිවාස කුලිය', { popplerInOrder: true }],
+  ['Khmer', 'ថ្លៃផ្ទះ', { popplerInOrder: true }],
+  ['Lao', 'ຄ່າເຊົ່າເຮືອນ', { popplerInOrder: true }],
+  ['Myanmar', 'အိမ်လခ', { popplerInOrder: true }],
+  ['Armenian', 'Վարձավճար', { popplerInOrder: true }],
+  ['Georgian', 'ბინის ქირა', { popplerInOrder: true }],
+  ['Ethiopic', 'የቤት ኪራይ', { popplerInOrder: true }],
+];
+
+describe('a document in every script', () => {
+  const doc: PrintedDocument = {
+    ...RECEIPT,
+    warning: undefined,
+    fields: [
+      { label: 'Titular', value: 'ليلى حداد' },
+      // As a screen may hand it over: wrapped in direction marks that are no text of their own.
+      { label: 'Banco', value: '\u202Bالبنك\u202C' },
+      ...SCRIPTS.map(([script, value]) => ({ label: script, value })),
+    ],
+  };
+  let written: Awaited<ReturnType<typeof writeDocument>>;
+  let read: ReturnType<typeof readPdf>;
+  let poppler: string;
+
+  beforeAll(async () => {
+    written = await writeDocument(doc, readFont);
+    read = readPdf(written.bytes);
+    poppler = popplerText(written.bytes);
+  });
+
+  it('has a font for every character, and MuPDF draws it without a complaint', () => {
+    expect([...written.missing]).toEqual([]);
+    expect(muPdfComplaints(written.bytes)).toBe('');
+  });
+
+  it.each(SCRIPTS)('%s reads as typed', (script, value, { popplerInOrder }) => {
+    // PDF.js, in its text and in the structure tree.
+    expect(read.lines).toContain(`${script} ${value}`);
+    expect(read.structureTexts.flat()).toContain(value);
+    // poppler: each right-to-left stretch in logical order; where figures stand among the
+    // letters it lays the words out as drawn (it takes figures for left-to-right text).
+    if (popplerInOrder) expect(poppler).toContain(value);
+    else for (const word of value.split(' ')) expect(poppler).toContain(word);
+  });
+
+  it('the holder and the bank read as typed, no direction mark among them', () => {
+    expect(read.lines).toContain('Titular ليلى حداد');
+    expect(read.lines).toContain('Banco البنك');
+    expect(poppler).toContain('ليلى حداد');
+    expect(poppler).toContain('البنك');
+    expect(read.lines.join('\n')).not.toMatch(/[\u0000\u200B-\u200F\u202A-\u202E\u2066-\u2069]/);
+    expect(poppler).not.toMatch(/[\u0000\u200B-\u200F\u2066-\u2069]/);
+  });
+
+  it('embeds subsets named with their tag, every glyph of which another parser decodes as the font draws it', async () => {
+    const pdf = await PDFDocument.load(written.bytes);
+    const lookup = <T,>(dict: PDFDict, key: string) => {
+      const value = dict.get(PDFName.of(key));
+      return (value instanceof PDFRef ? pdf.context.lookup(value) : value) as T;
+    };
+    const bytesOf = (stream: PDFRawStream) => inflate(stream.getContents());
+    const fonts = pdf.context
+      .enumerateIndirectObjects()
+      .map(([, object]) => object)
+      .filter(
+        (o): o is PDFDict =>
+          o instanceof PDFDict && o.get(PDFName.of('Subtype'))?.toString() === '/CIDFontType2',
+      );
+    expect(fonts.length).toBe(new Set(written.fontFiles).size);
+    let glyphs = 0;
+    for (const font of fonts) {
+      const name = lookup<PDFName>(font, 'BaseFont').decodeText();
+      expect(name).toMatch(/^[A-Z]{6}\+[A-Za-z0-9-]+$/);
+      const descriptor = lookup<PDFDict>(font, 'FontDescriptor');
+      const subset = fontkit.create(Buffer.from(bytesOf(lookup(descriptor, 'FontFile2'))));
+      const map = bytesOf(lookup(font, 'CIDToGIDMap'));
+      const gids = new Set<number>();
+      for (let i = 0; i < map.length; i += 2) gids.add(((map[i] ?? 0) << 8) | (map[i + 1] ?? 0));
+      // The file it was cut from: one of those fetched under its name (the slices of a family
+      // share it) whose glyphs it holds as they are.
+      const sameName = written.fontFiles
+        .map((file) => fontkit.create(Buffer.from(sfntOf(readFontSync(file)))))
+        .filter((original) => original.postscriptName === name.slice(7));
+      expect(sameName.length).toBeGreaterThan(0);
+      const outline = (font: typeof subset, gid: number) => {
+        const glyph = font.getGlyph(gid);
+        return { gid, commands: glyph.path.commands.length, bbox: { ...glyph.bbox } };
+      };
+      const cut = [...gids].map((gid) => outline(subset, gid));
+      const unlike = sameName
+        .map((original) => cut.filter((g) => !isEqual(outline(original, g.gid), g)))
+        .sort((a, b) => a.length - b.length);
+      expect(unlike[0]).toEqual([]);
+      glyphs += cut.filter((g) => g.commands > 0).length;
+    }
+    expect(glyphs).toBeGreaterThan(100);
   });
 });
 

@@ -12,7 +12,7 @@ import { PDFDocument, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
 import type { PDFPage, RGB } from 'pdf-lib';
 
 import { Tags, type StructNode } from './tags';
-import { DocumentFonts, cleanText, type LoadFont } from './typeset';
+import { DocumentFonts, cleanText, readingText, type LoadFont } from './typeset';
 import type { DocumentLine, DocumentTable, PrintedDocument } from './types';
 
 export type { LoadFont } from './typeset';
@@ -126,7 +126,7 @@ class Writer {
         bold: style.bold,
         color: style.muted ? this.inks.muted : this.inks.text,
       });
-    if (node) this.tags.mark(this.page, this.pageIndex, node, draw);
+    if (node) this.tags.mark(this.page, this.pageIndex, node, readingText(text), draw);
     else this.tags.artifact(this.page, 'Pagination', draw);
   }
 

@@ -3,10 +3,12 @@
  * the table with its header cells) whose leaves are the marked runs of the pages' content, in
  * reading order, and everything else (page numbers, rules) marked as an artefact. Written in the
  * document's catalog as a structure tree with its parent tree, the pages tabbed by structure,
- * and "Marked" set: what ISO 14289 (PDF/UA) asks of the content itself.
+ * and "Marked" set: what ISO 14289 (PDF/UA) asks of the content itself. Each element that holds
+ * text carries it as typed (ActualText), in logical order whatever the order it is drawn in.
  */
 import {
   PDFArray,
+  PDFHexString,
   PDFName,
   PDFNumber,
   PDFOperator,
@@ -28,6 +30,8 @@ export interface StructNode {
   kids: Kid[];
   /** Header cells: the column they head. */
   scope?: 'Column' | 'Row';
+  /** The lines drawn as its own content, as typed: its ActualText. */
+  lines?: string[];
 }
 
 const isNode = (kid: Kid): kid is StructNode => 'type' in kid;
@@ -45,8 +49,9 @@ export class Tags {
     return node;
   }
 
-  /** Draws `draw` on `page` as content of `node`. */
-  mark(page: PDFPage, pageIndex: number, node: StructNode, draw: () => void): void {
+  /** Draws `draw` on `page` as content of `node`: the line `text`. */
+  mark(page: PDFPage, pageIndex: number, node: StructNode, text: string, draw: () => void): void {
+    (node.lines ??= []).push(text);
     const owners = (this.owners[pageIndex] ??= []);
     const mcid = owners.length;
     owners.push(node);
@@ -98,6 +103,8 @@ export class Tags {
       });
       const dict = context.obj({ Type: 'StructElem', S: node.type, P: parent, K: kids });
       if (node.scope) dict.set(PDFName.of('A'), context.obj({ O: 'Table', Scope: node.scope }));
+      // A reader of the tree (a screen reader, PDF.js) takes the element's text as typed.
+      if (node.lines) dict.set(PDFName.of('ActualText'), PDFHexString.fromText(node.lines.join(' ')));
       context.assign(ref, dict);
     };
     write(this.root, rootRef);

@@ -25,7 +25,7 @@ import {
   setFillingColor,
   setFontAndSize,
   setTextMatrix,
-  showText,
+  setTextRise,
 } from 'pdf-lib/dist/pdf-lib.min.js';
 import bidiFactory from 'bidi-js';
 
@@ -279,40 +279,38 @@ export class DocumentFonts {
       const scale = options.size / run.face.hb.upem;
       const left = at.get(run) ?? options.x;
       const thousandths = 1000 / run.face.hb.upem;
-      const shown: (PDFHexString | number)[] = [];
-      const placed: { cid: number; x: number; y: number }[] = [];
-      let pen = 0;
-      let pdfPen = 0;
-      for (const glyph of run.glyphs) {
-        const cid = font.cid(glyph.gid, glyph.text);
-        if (apart(glyph)) {
-          placed.push({
-            cid,
-            x: left + (pen + glyph.dx) * scale,
-            y: options.y + glyph.dy * scale,
-          });
-        } else {
-          const target = (pen + glyph.dx) * thousandths;
-          const shift = Math.round((pdfPen - target) * 100) / 100;
-          if (shift !== 0) shown.push(shift);
-          pdfPen = target + font.width(cid);
-          shown.push(PDFHexString.of(cid.toString(16).padStart(4, '0')));
-        }
-        pen += glyph.advance;
-      }
       ops.push(beginText(), setFontAndSize(font.key.asString().slice(1), options.size));
-      if (shown.length > 0) {
+      ops.push(setTextMatrix(1, 0, 0, 1, left, options.y));
+      let shown: (PDFHexString | number)[] = [];
+      const flush = () => {
+        if (shown.length === 0) return;
         ops.push(
-          setTextMatrix(1, 0, 0, 1, left, options.y),
           PDFOperator.of(PDFOperatorNames.ShowTextAdjusted, [inline(this.pdf.context.obj(shown))]),
         );
+        shown = [];
+      };
+      let pen = 0;
+      let pdfPen = 0;
+      let rise = 0;
+      for (const glyph of run.glyphs) {
+        const cid = font.cid(glyph.gid, glyph.text);
+        // A mark set above or below the line: the text rise, in the line's own text object, so
+        // that it is read where it is typed.
+        const up = Math.round(glyph.dy * scale * 1000) / 1000;
+        if (up !== rise) {
+          flush();
+          ops.push(setTextRise(up));
+          rise = up;
+        }
+        const target = (pen + glyph.dx) * thousandths;
+        const shift = Math.round((pdfPen - target) * 100) / 100;
+        if (shift !== 0) shown.push(shift);
+        shown.push(PDFHexString.of(cid.toString(16).padStart(4, '0')));
+        pdfPen = target + font.width(cid);
+        pen += glyph.advance;
       }
-      for (const p of placed) {
-        ops.push(
-          setTextMatrix(1, 0, 0, 1, p.x, p.y),
-          showText(PDFHexString.of(p.cid.toString(16).padStart(4, '0'))),
-        );
-      }
+      flush();
+      if (rise !== 0) ops.push(setTextRise(0));
       ops.push(endText());
     }
     ops.push(popGraphicsState());
@@ -363,14 +361,10 @@ function reorder(levels: readonly number[]): number[] {
   return order;
 }
 
-/** A glyph set off the baseline, or a mark moved from where the pen stands: drawn on its own. */
-const apart = (g: { advance: number; dx: number; dy: number }) =>
-  g.dy !== 0 || (g.advance === 0 && g.dx !== 0);
-
 /**
  * One run shaped, each glyph with the text it reads as. A cluster's text is shared out among
- * its glyphs that sit on the baseline, in the order drawn (reversed in a right-to-left run);
- * a glyph placed apart (a mark) or left over reads as nothing.
+ * its glyphs in the order drawn (reversed in a right-to-left run); a glyph left over (an
+ * Arabic letter's dots, drawn as glyphs of their own) reads as nothing.
  */
 function shapeRun(face: Face, line: string, start: number, end: number, rtl: boolean): Run {
   const shaped = face.hb.shape(line, start, end, rtl);
@@ -387,21 +381,21 @@ function shapeRun(face: Face, line: string, start: number, end: number, rtl: boo
     while (j < shaped.length && shaped[j]?.cluster === cluster) j++;
     const chars = [...readingText(line.slice(cluster, clusterEnd(cluster)))];
     if (rtl) chars.reverse();
-    // The glyphs that carry the text: on the baseline, and with room of their own where the
-    // cluster has such (a reader that meets a glyph of no width may take it for a mark).
-    let onLine: number[] = [];
-    for (let k = i; k < j; k++) {
-      const g = shaped[k];
-      if (g && !apart(g)) onLine.push(k);
+    // The glyphs that carry the text, in the order drawn: one character each (a mark's glyph its
+    // mark: PDF.js gives no width to a glyph whose text holds one), the last one the rest. With
+    // fewer characters than glyphs, those with room of their own carry them first.
+    let carriers: number[] = [];
+    for (let k = i; k < j; k++) carriers.push(k);
+    if (carriers.length > chars.length) {
+      const wide = carriers.filter((k) => (shaped[k]?.advance ?? 0) > 0);
+      const thin = carriers.filter((k) => (shaped[k]?.advance ?? 0) <= 0);
+      const chosen = new Set([...wide, ...thin].slice(0, Math.max(chars.length, 1)));
+      carriers = carriers.filter((k) => chosen.has(k));
     }
-    const wide = onLine.filter((k) => (shaped[k]?.advance ?? 0) > 0);
-    if (wide.length > 0) onLine = wide;
-    // Only placed glyphs (a mark on its own): the first one carries the text, in its place.
-    if (onLine.length === 0 && chars.length > 0) onLine = [i];
-    onLine.forEach((k, n) => {
+    carriers.forEach((k, n) => {
       const glyph = glyphs[k];
       if (!glyph) return;
-      const last = n === onLine.length - 1;
+      const last = n === carriers.length - 1;
       const piece = last ? chars.slice(n).join('') : (chars[n] ?? '');
       glyph.text = piece === '' ? NO_TEXT : piece;
     });

@@ -1,6 +1,6 @@
 // The documents' font files read from the installed packages, as the web fetches them, and the
 // PDF read back as a reader sees it.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -34,6 +34,8 @@ export interface ReadPdf {
   marked: boolean;
   /** Per page, the roles of its structure tree in reading order. */
   structure: string[][];
+  /** Per page, the texts its structure tree gives its elements, in reading order. */
+  structureTexts: string[][];
   title: string | null;
   language: string | null;
 }
@@ -51,4 +53,43 @@ export function readPdf(bytes: Uint8Array): ReadPdf {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+function withFile<T>(bytes: Uint8Array, use: (file: string, dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'pdf-tool-'));
+  try {
+    const file = join(dir, 'document.pdf');
+    writeFileSync(file, bytes);
+    return use(file, dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** What MuPDF says on drawing every page (nothing when it draws them cleanly). */
+export function muPdfComplaints(bytes: Uint8Array): string {
+  return withFile(bytes, (file, dir) => {
+    // -N: no colour management, whose absence from this build it would report on every run.
+    const run = spawnSync('mutool', ['draw', '-N', '-o', join(dir, 'page-%d.png'), file], {
+      encoding: 'utf8',
+    });
+    if (run.error) throw run.error;
+    // Its progress lines ("page document.pdf 1") aside.
+    const said = run.stderr.split('\n').filter((line) => line !== '' && !/^page \S+ \d+/.test(line));
+    if (run.status !== 0) said.push(`exit ${run.status}`);
+    return said.join('\n');
+  });
+}
+
+/**
+ * The text poppler's pdftotext reads, without the embedding marks it puts itself around each
+ * right-to-left stretch of its output (U+202A-U+202C): they are its own, not the document's.
+ */
+export function popplerText(bytes: Uint8Array): string {
+  return withFile(bytes, (file) =>
+    execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }).replace(
+      /[\u202A-\u202C]/g,
+      '',
+    ),
+  );
 }
