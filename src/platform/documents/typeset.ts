@@ -26,6 +26,7 @@ import {
   setFontAndSize,
   setTextMatrix,
   setTextRise,
+  showText,
 } from 'pdf-lib/dist/pdf-lib.min.js';
 import bidiFactory from 'bidi-js';
 
@@ -292,8 +293,20 @@ export class DocumentFonts {
       let pen = 0;
       let pdfPen = 0;
       let rise = 0;
+      const silent: { cid: number; x: number; y: number }[] = [];
       for (const glyph of run.glyphs) {
         const cid = font.cid(glyph.gid, glyph.text);
+        if (glyph.text === NO_TEXT) {
+          // A glyph that reads as nothing goes in a text object of its own, at its place: a
+          // reader that skips it in the line's would lose the room after it as well.
+          silent.push({
+            cid,
+            x: left + (pen + glyph.dx) * scale,
+            y: options.y + glyph.dy * scale,
+          });
+          pen += glyph.advance;
+          continue;
+        }
         // A mark set above or below the line: the text rise, in the line's own text object, so
         // that it is read where it is typed.
         const up = Math.round(glyph.dy * scale * 1000) / 1000;
@@ -311,6 +324,12 @@ export class DocumentFonts {
       }
       flush();
       if (rise !== 0) ops.push(setTextRise(0));
+      for (const glyph of silent) {
+        ops.push(
+          setTextMatrix(1, 0, 0, 1, glyph.x, glyph.y),
+          showText(PDFHexString.of(glyph.cid.toString(16).padStart(4, '0'))),
+        );
+      }
       ops.push(endText());
     }
     ops.push(popGraphicsState());
@@ -381,17 +400,14 @@ function shapeRun(face: Face, line: string, start: number, end: number, rtl: boo
     while (j < shaped.length && shaped[j]?.cluster === cluster) j++;
     const chars = [...readingText(line.slice(cluster, clusterEnd(cluster)))];
     if (rtl) chars.reverse();
-    // The glyphs that carry the text, in the order drawn: one character each (a mark's glyph its
-    // mark: PDF.js gives no width to a glyph whose text holds one), the last one the rest. With
-    // fewer characters than glyphs, those with room of their own carry them first.
-    let carriers: number[] = [];
-    for (let k = i; k < j; k++) carriers.push(k);
-    if (carriers.length > chars.length) {
-      const wide = carriers.filter((k) => (shaped[k]?.advance ?? 0) > 0);
-      const thin = carriers.filter((k) => (shaped[k]?.advance ?? 0) <= 0);
-      const chosen = new Set([...wide, ...thin].slice(0, Math.max(chars.length, 1)));
-      carriers = carriers.filter((k) => chosen.has(k));
-    }
+    // The glyphs that carry the text, in the order drawn, one character each and the last one
+    // the rest: those on the line with room of their own where the cluster has such. A mark
+    // raised or lowered off the line would read as a line of its own, and one of no width as
+    // a word of its own (poppler breaks a word at the gap after it).
+    const onLine: number[] = [];
+    for (let k = i; k < j; k++) if (shaped[k]?.dy === 0) onLine.push(k);
+    const wide = onLine.filter((k) => (shaped[k]?.advance ?? 0) > 0);
+    const carriers = wide.length > 0 ? wide : onLine.length > 0 ? onLine : [i];
     carriers.forEach((k, n) => {
       const glyph = glyphs[k];
       if (!glyph) return;
@@ -401,6 +417,44 @@ function shapeRun(face: Face, line: string, start: number, end: number, rtl: boo
     });
     i = j;
   }
+  leadWithoutMark(glyphs);
   const width = shaped.reduce((sum, g) => sum + g.advance, 0);
   return { face, rtl, start, end, glyphs, width };
+}
+
+const NONSPACING = /\p{Mn}/u;
+
+/**
+ * PDF.js takes a glyph whose text holds a nonspacing mark for a mark of no width, and does not
+ * place it: first in a run or after a blank it would then read the gap before it in the middle
+ * of the word. Such a glyph keeps its text up to the first mark; the rest goes on to the next
+ * glyph (a reader joins the texts in the order drawn).
+ */
+function leadWithoutMark(glyphs: Run['glyphs']): void {
+  let leading = true;
+  for (let k = 0; k < glyphs.length; k++) {
+    const glyph = glyphs[k] as Run['glyphs'][number];
+    if (glyph.text === NO_TEXT) continue;
+    if (/^\s+$/u.test(glyph.text)) {
+      leading = true;
+      continue;
+    }
+    if (!leading) continue;
+    const chars = [...glyph.text];
+    const cut = chars.findIndex((c) => NONSPACING.test(c));
+    // The next glyph with room of its own, past marks that read as nothing (poppler breaks a
+    // word at a mark of no width that holds text).
+    let n = k + 1;
+    while (n < glyphs.length - 1 && glyphs[n]?.text === NO_TEXT && (glyphs[n]?.advance ?? 0) <= 0) {
+      n++;
+    }
+    const next = glyphs[n];
+    if (cut < 0 || !next) {
+      leading = false;
+      continue;
+    }
+    next.text = chars.slice(cut).join('') + next.text;
+    glyph.text = chars.slice(0, cut).join('');
+    leading = cut === 0;
+  }
 }
