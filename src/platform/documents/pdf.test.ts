@@ -271,14 +271,14 @@ describe('a document in every script', () => {
       expect(sameName.length).toBeGreaterThan(0);
       const outline = (font: typeof subset, gid: number) => {
         const glyph = font.getGlyph(gid);
-        return { gid, commands: glyph.path.commands.length, bbox: { ...glyph.bbox } };
+        return { gid, outline: glyph.path.toSVG(), bbox: { ...glyph.bbox } };
       };
       const cut = [...gids].map((gid) => outline(subset, gid));
       const unlike = sameName
         .map((original) => cut.filter((g) => !isEqual(outline(original, g.gid), g)))
         .sort((a, b) => a.length - b.length);
       expect(unlike[0]).toEqual([]);
-      glyphs += cut.filter((g) => g.commands > 0).length;
+      glyphs += cut.filter((g) => g.outline !== '').length;
     }
     expect(glyphs).toBeGreaterThan(100);
   });
