@@ -20,6 +20,8 @@ export interface ReadPdf {
   pages: number;
   /** The text layer, one line per baseline. */
   lines: string[];
+  /** The same, page by page. */
+  pageLines: string[][];
   marked: boolean;
   /** Per page, the roles of its structure tree in reading order. */
   structure: string[][];
@@ -76,12 +78,12 @@ function roles(node: Node | null | undefined, out: string[] = []): string[] {
 export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({ data: bytes, useSystemFonts: false }).promise;
-  const text: string[] = [];
+  const pageLines: string[][] = [];
   const structure: string[][] = [];
   const structureTexts: string[][] = [];
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n);
-    text.push(...lines((await page.getTextContent()).items as Item[]));
+    pageLines.push(lines((await page.getTextContent()).items as Item[]));
     const tree = (await page.getStructTree()) as Node;
     structure.push(roles(tree));
     structureTexts.push(texts(tree));
@@ -90,7 +92,8 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
   const info = (await doc.getMetadata()).info as { Title?: string; Language?: string };
   const result: ReadPdf = {
     pages: doc.numPages,
-    lines: text,
+    lines: pageLines.flat(),
+    pageLines,
     marked: markInfo?.Marked === true,
     structure,
     structureTexts,

@@ -11,7 +11,7 @@ import {
   readFont,
   readPdf,
 } from './__fixtures__/node-fonts';
-import { ink, inksOf, pdfBytes, writeDocument } from './pdf';
+import { columnWidths, ink, inksOf, pdfBytes, writeDocument } from './pdf';
 import { sfntOf } from './woff';
 import type { PrintedDocument } from './types';
 
@@ -163,6 +163,44 @@ describe('the PDF writer', () => {
     expect(cells).toHaveLength(3);
   });
 
+  it('keeps an amount and a date whole in narrow columns, the description giving them room', async () => {
+    const narrow: PrintedDocument['table'] = {
+      columns: [
+        { label: 'Fecha', share: 0.08 },
+        { label: 'Descripción', share: 0.84 },
+        { label: 'Importe', share: 0.08, alignEnd: true },
+      ],
+      rows: [['10 Oct, 14:05', 'Alquiler de la oficina central', '+$987,654,321.09']],
+      emptyText: '',
+    };
+    const read = readPdf(await pdfBytes({ ...RECEIPT, warning: undefined, table: narrow }, readFont));
+    expect(read.lines).toContain('10 Oct, 14:05 Alquiler de la oficina central +$987,654,321.09');
+  });
+
+  it('a figure column too narrow for its figures takes room from the words, none from figures', () => {
+    const measure = (text: string) => text.length * 5;
+    const widths = columnWidths(
+      {
+        columns: [
+          { label: 'Fecha', share: 0.1 },
+          { label: 'Descripción', share: 0.5 },
+          { label: 'Tipo', share: 0.3 },
+          { label: 'Importe', share: 0.1, alignEnd: true },
+        ],
+        rows: [['1 dic', 'Café', 'Pago', '+$987,654,321,000.00']],
+        emptyText: '',
+      },
+      measure,
+    );
+    const total = 595.28 - 2 * 56;
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(total);
+    // 20 characters of 5 points at 9 pt, taken down to 7 pt, with the cell's padding.
+    expect(widths[3]).toBeCloseTo((100 * 7) / 9 + 8.5);
+    expect(widths[0]).toBeCloseTo(total * 0.1);
+    expect(widths[2]).toBeCloseTo(total * 0.3);
+    expect(widths[1]).toBeLessThan(total * 0.5);
+  });
+
   it('an empty table says so', async () => {
     const read = readPdf(await pdfBytes({ ...RECEIPT, table: table([]) }, readFont));
     expect(read.lines).toContain('Sin movimientos en este mes');
@@ -282,6 +320,46 @@ describe('a document in every script', () => {
     }
     expect(glyphs).toBeGreaterThan(100);
   });
+});
+
+describe('a statement over pages', () => {
+  const statement = (count: number): PrintedDocument => ({
+    ...RECEIPT,
+    warning: undefined,
+    title: 'Resumen de movimientos',
+    subtitle: 'diciembre de 2026',
+    fields: [
+      { label: 'Titular', value: 'ليلى حداد' },
+      { label: 'Cuenta', value: '•••• 7892' },
+    ],
+    table: table(
+      Array.from({ length: count }, (_, i) => [`${i + 1} Dic`, `Movimiento ${i + 1}`, '-$1.00']),
+    ),
+    totals: ['Saldo inicial', 'Entradas', 'Salidas', 'Saldo final'].map((label) => ({
+      label,
+      value: '$1.00',
+    })),
+  });
+  const HEADER = 'Resumen de movimientos · diciembre de 2026 · ليلى حداد · •••• 7892';
+
+  // Around the count at which the totals reach the foot of the first page.
+  it.each([30, 31, 32, 33, 34])(
+    'of %i movements: every later page says whose it is, the totals on one page',
+    async (count) => {
+      const read = readPdf(await pdfBytes(statement(count), readFont));
+      expect(read.pages).toBe(2);
+      expect(read.pageLines.map((lines) => lines.includes(HEADER))).toEqual([false, true]);
+      const pageOf = (label: string) =>
+        read.pageLines.findIndex((lines) => lines.includes(`${label} $1.00`));
+      const pages = ['Saldo inicial', 'Entradas', 'Salidas', 'Saldo final'].map(pageOf);
+      expect(new Set(pages).size).toBe(1);
+      expect(pages[0]).toBeGreaterThanOrEqual(0);
+      // The header is no part of the structure: read once, on the first page.
+      expect(read.structureTexts.flat().filter((t) => t.includes('ليلى حداد'))).toEqual([
+        'ليلى حداد',
+      ]);
+    },
+  );
 });
 
 describe('inks', () => {

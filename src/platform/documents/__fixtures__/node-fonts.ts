@@ -31,6 +31,8 @@ export interface ReadPdf {
   pages: number;
   /** The text layer, one line per baseline. */
   lines: string[];
+  /** The same, page by page. */
+  pageLines: string[][];
   marked: boolean;
   /** Per page, the roles of its structure tree in reading order. */
   structure: string[][];
