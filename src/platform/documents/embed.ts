@@ -81,7 +81,12 @@ export function metricsOf(sfnt: Uint8Array, fallbackName: string): Metrics {
   const ascent = hhea.getInt16(4) * k;
   return {
     postScriptName: postScriptName(t.get('name')) ?? fallbackName,
-    bbox: [head.getInt16(36) * k, head.getInt16(38) * k, head.getInt16(40) * k, head.getInt16(42) * k],
+    bbox: [
+      head.getInt16(36) * k,
+      head.getInt16(38) * k,
+      head.getInt16(40) * k,
+      head.getInt16(42) * k,
+    ],
     ascent,
     descent: hhea.getInt16(6) * k,
     capHeight: os2 && os2.byteLength >= 90 && os2.getUint16(0) >= 2 ? os2.getInt16(88) * k : ascent,
@@ -106,7 +111,7 @@ export function subsetTag(seed: string): string {
   let tag = '';
   for (let i = 0; i < 6; i++) {
     tag += String.fromCharCode(65 + (h % 26));
-    h = Math.floor(h / 26) ^ Math.imul(h, 2654435761) >>> 0;
+    h = Math.floor(h / 26) ^ (Math.imul(h, 2654435761) >>> 0);
     h >>>= 0;
   }
   return tag;

@@ -173,7 +173,9 @@ describe('the PDF writer', () => {
       rows: [['10 Oct, 14:05', 'Alquiler de la oficina central', '+$987,654,321.09']],
       emptyText: '',
     };
-    const read = readPdf(await pdfBytes({ ...RECEIPT, warning: undefined, table: narrow }, readFont));
+    const read = readPdf(
+      await pdfBytes({ ...RECEIPT, warning: undefined, table: narrow }, readFont),
+    );
     expect(read.lines).toContain('10 Oct, 14:05 Alquiler de la oficina central +$987,654,321.09');
   });
 
@@ -279,7 +281,7 @@ describe('a document in every script', () => {
 
   it('embeds subsets named with their tag, every glyph of which another parser decodes as the font draws it', async () => {
     const pdf = await PDFDocument.load(written.bytes);
-    const lookup = <T,>(dict: PDFDict, key: string) => {
+    const lookup = <T>(dict: PDFDict, key: string) => {
       const value = dict.get(PDFName.of(key));
       return (value instanceof PDFRef ? pdf.context.lookup(value) : value) as T;
     };

@@ -331,8 +331,11 @@ class Writer {
 
 /** What pages after the first say at their top. */
 export function runningHeaderOf(doc: PrintedDocument): string[] {
-  const parts =
-    doc.runningHeader ?? [doc.title, doc.subtitle ?? '', ...doc.fields.slice(0, 2).map((f) => f.value)];
+  const parts = doc.runningHeader ?? [
+    doc.title,
+    doc.subtitle ?? '',
+    ...doc.fields.slice(0, 2).map((f) => f.value),
+  ];
   return parts.map((p) => p.trim()).filter((p) => p !== '');
 }
 

@@ -104,7 +104,8 @@ export class Tags {
       const dict = context.obj({ Type: 'StructElem', S: node.type, P: parent, K: kids });
       if (node.scope) dict.set(PDFName.of('A'), context.obj({ O: 'Table', Scope: node.scope }));
       // A reader of the tree (a screen reader, PDF.js) takes the element's text as typed.
-      if (node.lines) dict.set(PDFName.of('ActualText'), PDFHexString.fromText(node.lines.join(' ')));
+      if (node.lines)
+        dict.set(PDFName.of('ActualText'), PDFHexString.fromText(node.lines.join(' ')));
       context.assign(ref, dict);
     };
     write(this.root, rootRef);

@@ -346,7 +346,6 @@ export class DocumentFonts {
 type OperatorArg = Parameters<typeof PDFOperator.of>[1] extends (infer A)[] | undefined ? A : never;
 const inline = (value: unknown) => value as OperatorArg;
 
-
 /** The embedding level of each UTF-16 unit of `text`. */
 function levelsOf(text: string): Uint8Array {
   // bidi-js reads one unit as one character: a pair stands in as two of its class.

@@ -11,7 +11,9 @@ import type { LoadFont } from '../typeset';
 
 // Every installed @fontsource package, longest name first: "noto-sans-sc-4-400-normal.woff" is
 // Noto Sans SC's, not Noto Sans'.
-const PACKAGES = readdirSync(join(dirname(require.resolve('@fontsource/noto-sans/package.json')), '..'))
+const PACKAGES = readdirSync(
+  join(dirname(require.resolve('@fontsource/noto-sans/package.json')), '..'),
+)
   .filter((name) => name.startsWith('noto-'))
   .sort((a, b) => b.length - a.length);
 
@@ -57,12 +59,12 @@ export function readPdf(bytes: Uint8Array): ReadPdf {
   }
 }
 
-function withFile<T>(bytes: Uint8Array, use: (file: string, dir: string) => T): T {
+function withFile<T>(bytes: Uint8Array, read: (file: string, dir: string) => T): T {
   const dir = mkdtempSync(join(tmpdir(), 'pdf-tool-'));
   try {
     const file = join(dir, 'document.pdf');
     writeFileSync(file, bytes);
-    return use(file, dir);
+    return read(file, dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -77,7 +79,9 @@ export function muPdfComplaints(bytes: Uint8Array): string {
     });
     if (run.error) throw run.error;
     // Its progress lines ("page document.pdf 1") aside.
-    const said = run.stderr.split('\n').filter((line) => line !== '' && !/^page \S+ \d+/.test(line));
+    const said = run.stderr
+      .split('\n')
+      .filter((line) => line !== '' && !/^page \S+ \d+/.test(line));
     if (run.status !== 0) said.push(`exit ${run.status}`);
     return said.join('\n');
   });
