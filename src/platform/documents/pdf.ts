@@ -180,8 +180,20 @@ class Writer {
     return true;
   }
 
+  /**
+   * How wide a candidate line is, for breaking lines: the sum of its words and blanks, each
+   * shaped once for the whole document (a statement repeats its words on every row).
+   */
   private measure(size: number, bold = false): Measure {
-    return (text) => this.fonts.width(text, size, bold);
+    return (text) => {
+      let width = 0;
+      let words = 0;
+      for (const word of text.split(' ')) {
+        if (word !== '') width += this.fonts.width(word, size, bold);
+        words++;
+      }
+      return width + (words - 1) * this.fonts.width(' ', size, bold);
+    };
   }
 
   private drawRun(node: StructNode | null, text: string, x: number, y: number, style: TextStyle) {
@@ -415,7 +427,8 @@ export async function writeDocument(
   w.pageNumbers();
   fonts.finish();
   tags.write(w.pages);
-  const bytes = await pdf.save({ useObjectStreams: false });
+  // Written in one go: the writer runs in a worker (on the web) and has no page to yield to.
+  const bytes = await pdf.save({ useObjectStreams: false, objectsPerTick: Infinity });
   return { bytes, fontFiles: fonts.files, missing: fonts.missing };
 }
 

@@ -92,6 +92,10 @@ export class Tags {
     register(this.root);
     const write = (node: StructNode, parent: PDFRef) => {
       const ref = refs.get(node) as PDFRef;
+      // The element's page is that of its first content: content there is named by its id
+      // alone, content on a later page (a cell that runs over) by a reference with its page.
+      const first = node.kids.find((kid) => !isNode(kid)) as { page: number } | undefined;
+      const home = first ? pages[first.page] : undefined;
       const kids = node.kids.map((kid) => {
         if (isNode(kid)) {
           write(kid, ref);
@@ -99,9 +103,11 @@ export class Tags {
         }
         const page = pages[kid.page];
         if (!page) throw new Error('marked content on no page');
+        if (page === home) return PDFNumber.of(kid.mcid);
         return context.obj({ Type: 'MCR', Pg: page.ref, MCID: kid.mcid });
       });
       const dict = context.obj({ Type: 'StructElem', S: node.type, P: parent, K: kids });
+      if (home) dict.set(PDFName.of('Pg'), home.ref);
       if (node.scope) dict.set(PDFName.of('A'), context.obj({ O: 'Table', Scope: node.scope }));
       // A reader of the tree (a screen reader, PDF.js) takes the element's text as typed.
       if (node.lines)

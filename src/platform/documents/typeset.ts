@@ -14,20 +14,7 @@
  * right-to-left one back themselves.
  */
 import type { PDFDocument, PDFPage, RGB } from 'pdf-lib';
-import {
-  PDFHexString,
-  PDFOperator,
-  PDFOperatorNames,
-  beginText,
-  endText,
-  popGraphicsState,
-  pushGraphicsState,
-  setFillingColor,
-  setFontAndSize,
-  setTextMatrix,
-  setTextRise,
-  showText,
-} from 'pdf-lib/dist/pdf-lib.min.js';
+import { PDFOperator, type PDFOperatorNames } from 'pdf-lib/dist/pdf-lib.min.js';
 import bidiFactory from 'bidi-js';
 
 import { NO_TEXT, EmbeddedFont } from './embed';
@@ -41,6 +28,7 @@ export type LoadFont = (file: string) => Promise<Uint8Array>;
 const CONTROLS = /[\u0000-\u001F\u007F-\u009F\u2028\u2029]/g;
 /** Direction marks and embeddings: they steer the order, and are no text of their own. */
 const BIDI_CONTROLS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+const BIDI_CONTROL = /^[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]$/;
 // Characters that take no room of their own (joiners, variation selectors, direction marks,
 // tags): they go with the run before them.
 const IGNORABLE =
@@ -124,6 +112,7 @@ interface Laid {
 
 export class DocumentFonts {
   private readonly laid = new Map<string, Laid>();
+  private readonly words = new Map<string, Run>();
   private readonly embedded = new Map<Face, EmbeddedFont>();
   private readonly onPage = new Map<PDFPage, Set<EmbeddedFont>>();
 
@@ -232,7 +221,7 @@ export class DocumentFonts {
         if (faces[end] !== face || (levels?.[end] ?? 0) !== level) break;
         end++;
       }
-      runs.push(shapeRun(face, text, i, end, (level & 1) === 1));
+      runs.push(this.shapeWords(face, text, i, end, (level & 1) === 1));
       i = end;
     }
     const visual = reorder(runs.map((_, n) => levels?.[runs[n]?.start ?? 0] ?? 0));
@@ -240,6 +229,32 @@ export class DocumentFonts {
     const laid = { runs, visual, width };
     this.laid.set(key, laid);
     return laid;
+  }
+
+  /**
+   * A run shaped word by word, each word once per document (as browsers cache them): no script
+   * joins or reorders across a blank, and a statement repeats its words, dates and times on
+   * every row. A right-to-left run takes its words from the right.
+   */
+  private shapeWords(face: Face, line: string, start: number, end: number, rtl: boolean): Run {
+    const text = line.slice(start, end);
+    if (!text.includes(' ') || text.length < 3) return shapeRun(face, line, start, end, rtl);
+    const words = text.split(/( +)/).filter((w) => w !== '');
+    if (rtl) words.reverse();
+    const glyphs: Run['glyphs'] = [];
+    let width = 0;
+    for (const word of words) {
+      const key = `${face.face.file}|${rtl ? 'r' : 'l'}|${word}`;
+      let shaped = this.words.get(key);
+      if (!shaped) {
+        shaped = shapeRun(face, word, 0, word.length, rtl);
+        this.words.set(key, shaped);
+      }
+      // Shared with every other use of the word: drawing reads the glyphs, never changes them.
+      glyphs.push(...shaped.glyphs);
+      width += shaped.width;
+    }
+    return { face, rtl, start, end, glyphs, width };
   }
 
   width(text: string, size: number, bold = false): number {
@@ -274,36 +289,33 @@ export class DocumentFonts {
       at.set(run, x);
       x += (run.width / run.face.hb.upem) * options.size;
     }
-    const ops: PDFOperator[] = [pushGraphicsState(), setFillingColor(options.color)];
+    const { red, green, blue } = options.color as { red: number; green: number; blue: number };
+    // The operators as text, one piece for the line: a statement draws thousands of glyphs, and
+    // an object per glyph and operand costs more than the drawing itself.
+    let ops = `q ${num(red)} ${num(green)} ${num(blue)} rg\n`;
     for (const run of runs) {
       const font = this.fontFor(run.face, page);
       const scale = options.size / run.face.hb.upem;
       const left = at.get(run) ?? options.x;
       const thousandths = 1000 / run.face.hb.upem;
-      ops.push(beginText(), setFontAndSize(font.key.asString().slice(1), options.size));
-      ops.push(setTextMatrix(1, 0, 0, 1, left, options.y));
-      let shown: (PDFHexString | number)[] = [];
+      ops += `BT ${font.key.asString()} ${num(options.size)} Tf 1 0 0 1 ${num(left)} ${num(options.y)} Tm\n`;
+      let shown = '';
       const flush = () => {
-        if (shown.length === 0) return;
-        ops.push(
-          PDFOperator.of(PDFOperatorNames.ShowTextAdjusted, [inline(this.pdf.context.obj(shown))]),
-        );
-        shown = [];
+        if (shown !== '') ops += `[${shown}] TJ\n`;
+        shown = '';
       };
       let pen = 0;
       let pdfPen = 0;
       let rise = 0;
-      const silent: { cid: number; x: number; y: number }[] = [];
+      let silent = '';
       for (const glyph of run.glyphs) {
         const cid = font.cid(glyph.gid, glyph.text);
         if (glyph.text === NO_TEXT) {
           // A glyph that reads as nothing goes in a text object of its own, at its place: a
           // reader that skips it in the line's would lose the room after it as well.
-          silent.push({
-            cid,
-            x: left + (pen + glyph.dx) * scale,
-            y: options.y + glyph.dy * scale,
-          });
+          const gx = left + (pen + glyph.dx) * scale;
+          const gy = options.y + glyph.dy * scale;
+          silent += `1 0 0 1 ${num(gx)} ${num(gy)} Tm <${hex4(cid)}> Tj\n`;
           pen += glyph.advance;
           continue;
         }
@@ -312,28 +324,22 @@ export class DocumentFonts {
         const up = Math.round(glyph.dy * scale * 1000) / 1000;
         if (up !== rise) {
           flush();
-          ops.push(setTextRise(up));
+          ops += `${num(up)} Ts\n`;
           rise = up;
         }
         const target = (pen + glyph.dx) * thousandths;
         const shift = Math.round((pdfPen - target) * 100) / 100;
-        if (shift !== 0) shown.push(shift);
-        shown.push(PDFHexString.of(cid.toString(16).padStart(4, '0')));
+        if (shift !== 0) shown += ` ${num(shift)} `;
+        shown += `<${hex4(cid)}>`;
         pdfPen = target + font.width(cid);
         pen += glyph.advance;
       }
       flush();
-      if (rise !== 0) ops.push(setTextRise(0));
-      for (const glyph of silent) {
-        ops.push(
-          setTextMatrix(1, 0, 0, 1, glyph.x, glyph.y),
-          showText(PDFHexString.of(glyph.cid.toString(16).padStart(4, '0'))),
-        );
-      }
-      ops.push(endText());
+      if (rise !== 0) ops += '0 Ts\n';
+      ops += `${silent}ET\n`;
     }
-    ops.push(popGraphicsState());
-    page.pushOperators(...ops);
+    ops += 'Q';
+    page.pushOperators(rawOperators(ops));
   }
 
   /** Writes every font used, each cut to its glyphs. */
@@ -342,9 +348,19 @@ export class DocumentFonts {
   }
 }
 
-// An operator's operands as pdf-lib writes them: any object, though its type names fewer.
-type OperatorArg = Parameters<typeof PDFOperator.of>[1] extends (infer A)[] | undefined ? A : never;
-const inline = (value: unknown) => value as OperatorArg;
+const hex4 = (n: number) => n.toString(16).padStart(4, '0');
+
+/** A number as content streams take it: at most three decimals, no exponent. */
+function num(n: number): string {
+  const rounded = Math.round(n * 1000) / 1000;
+  return Object.is(rounded, -0) ? '0' : String(rounded);
+}
+
+/**
+ * Operators already written as content-stream text: pdf-lib writes an operator as its operands
+ * then its name, so a name that is the whole text goes out as it is.
+ */
+const rawOperators = (text: string) => PDFOperator.of(text as PDFOperatorNames);
 
 /** The embedding level of each UTF-16 unit of `text`. */
 function levelsOf(text: string): Uint8Array {
@@ -386,18 +402,24 @@ function reorder(levels: readonly number[]): number[] {
  */
 function shapeRun(face: Face, line: string, start: number, end: number, rtl: boolean): Run {
   const shaped = face.hb.shape(line, start, end, rtl);
+  // Where each cluster's text ends: at the start of the next cluster in the line's order.
   const bounds = [...new Set(shaped.map((g) => g.cluster))].sort((a, b) => a - b);
-  const clusterEnd = (cluster: number) => {
-    const next = bounds.find((b) => b > cluster);
-    return next === undefined ? end : next;
-  };
+  const ends = new Map<number, number>();
+  bounds.forEach((b, n) => ends.set(b, bounds[n + 1] ?? end));
   const glyphs: Run['glyphs'] = shaped.map((g) => ({ ...g, text: NO_TEXT }));
   let i = 0;
   while (i < shaped.length) {
     const cluster = shaped[i]?.cluster ?? 0;
     let j = i;
     while (j < shaped.length && shaped[j]?.cluster === cluster) j++;
-    const chars = [...readingText(line.slice(cluster, clusterEnd(cluster)))];
+    const piece = line.slice(cluster, ends.get(cluster) ?? end);
+    // One glyph for one character: the common case, without the share-out below.
+    if (j === i + 1 && piece.length === 1 && !BIDI_CONTROL.test(piece)) {
+      (glyphs[i] as Run['glyphs'][number]).text = piece;
+      i = j;
+      continue;
+    }
+    const chars = [...piece.replace(BIDI_CONTROLS, '')];
     if (rtl) chars.reverse();
     // The glyphs that carry the text, in the order drawn, one character each and the last one
     // the rest: those on the line with room of their own where the cluster has such. A mark

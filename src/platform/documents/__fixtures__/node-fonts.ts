@@ -11,16 +11,18 @@ import type { LoadFont } from '../typeset';
 
 // Every installed @fontsource package, longest name first: "noto-sans-sc-4-400-normal.woff" is
 // Noto Sans SC's, not Noto Sans'.
-const PACKAGES = readdirSync(
-  join(dirname(require.resolve('@fontsource/noto-sans/package.json')), '..'),
-)
-  .filter((name) => name.startsWith('noto-'))
-  .sort((a, b) => b.length - a.length);
+let packages: string[] | undefined;
+const installed = () =>
+  (packages ??= readdirSync(
+    join(dirname(require.resolve('@fontsource/noto-sans/package.json')), '..'),
+  )
+    .filter((name) => name.startsWith('noto-'))
+    .sort((a, b) => b.length - a.length));
 
 /** "@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff", to resolve. */
 export function fontModule(file: string): string {
   if (file === SHAPER_FILE || file === SUBSETTER_FILE) return `harfbuzzjs/dist/${file}`;
-  const pkg = PACKAGES.find((name) => file.startsWith(`${name}-`));
+  const pkg = installed().find((name) => file.startsWith(`${name}-`));
   if (!pkg) throw new Error(`no package for ${file}`);
   return `@fontsource/${pkg}/files/${file}`;
 }
