@@ -3,8 +3,7 @@
  * hb-subset to the glyphs drawn, named with the subset's six-letter tag, each glyph drawn
  * through a character id of its own per text it stands for. One glyph can so read as different
  * text in different places (a reordered vowel sign, a letter of a ligature), and the ToUnicode
- * map gives every id its text: what a reader that ignores the marked content's ActualText (PDF.js
- * among them) extracts.
+ * map gives every id its text: what readers copy, find and speak.
  */
 import { PDFName, PDFString, type PDFDocument, type PDFRef } from 'pdf-lib/dist/pdf-lib.min.js';
 

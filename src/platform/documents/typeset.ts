@@ -5,13 +5,14 @@
  * at that box's own width (and the text layer still holds the character): never a silent "?".
  *
  * A line is split into runs of one font and one direction (the Unicode bidirectional algorithm,
- * by bidi-js), each shaped as a whole with the line around it as context, and placed in visual
- * order. It is written in logical order, though: runs in the order they were typed, each a text
- * object of its own, and the whole line in a marked-content sequence whose ActualText is the line
- * as typed. Readers that honour ActualText (poppler, MuPDF, Acrobat) take that; the others
- * (PDF.js) read the glyphs through the ToUnicode map, where each glyph of a right-to-left run
- * reads as its part of the run reversed, since they take a run's glyphs as drawn and turn a
- * right-to-left one back themselves.
+ * by bidi-js), each shaped word by word, and placed in visual order; the runs are written in the
+ * order they were typed, each a text object of its own. What a reader copies, finds or speaks
+ * comes from the glyphs' character ids (embed.ts): each glyph reads as its share of its
+ * cluster's text, in the order drawn, so that a reader that joins a run's glyphs as drawn
+ * (PDF.js, poppler) and turns a right-to-left run back itself gets the text as typed. ActualText
+ * on the marked content is left out on purpose: poppler lays such a text out over the run from
+ * the left and then reads a right-to-left run backwards. The structure tree carries each
+ * element's text as typed (tags.ts).
  */
 import type { PDFDocument, PDFPage, RGB } from 'pdf-lib';
 import { PDFOperator, type PDFOperatorNames } from 'pdf-lib/dist/pdf-lib.min.js';
