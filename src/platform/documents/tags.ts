@@ -12,16 +12,17 @@ import {
   PDFName,
   PDFNumber,
   PDFOperator,
-  PDFOperatorNames,
+  type PDFOperatorNames,
   type PDFDocument,
   type PDFPage,
   type PDFRef,
 } from 'pdf-lib/dist/pdf-lib.min.js';
 
-// A marked-content sequence's properties are written inline; pdf-lib writes any object it is
-// given, though its type names fewer.
-type OperatorArg = Parameters<typeof PDFOperator.of>[1] extends (infer A)[] | undefined ? A : never;
-const inline = (value: unknown) => value as OperatorArg;
+/**
+ * Operators already written as content-stream text: pdf-lib writes an operator as its operands
+ * then its name, so a name that is the whole text goes out as it is.
+ */
+const raw = (text: string) => PDFOperator.of(text as PDFOperatorNames);
 
 type Kid = StructNode | { page: number; mcid: number };
 
@@ -56,28 +57,17 @@ export class Tags {
     const mcid = owners.length;
     owners.push(node);
     node.kids.push({ page: pageIndex, mcid });
-    const properties = this.pdf.context.obj({ MCID: mcid });
-    page.pushOperators(
-      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
-        PDFName.of(node.type),
-        inline(properties),
-      ]),
-    );
+    // Written as text: a statement marks thousands of runs (the types are plain names).
+    page.pushOperators(raw(`/${node.type} <</MCID ${mcid}>> BDC`));
     draw();
-    page.pushOperators(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+    page.pushOperators(raw('EMC'));
   }
 
   /** Draws `draw` as an artefact: what a reader skips (page numbers, a repeated header, rules). */
   artifact(page: PDFPage, kind: 'Pagination' | 'Layout', draw: () => void): void {
-    const properties = this.pdf.context.obj({ Type: kind });
-    page.pushOperators(
-      PDFOperator.of(PDFOperatorNames.BeginMarkedContentSequence, [
-        PDFName.of('Artifact'),
-        inline(properties),
-      ]),
-    );
+    page.pushOperators(raw(`/Artifact <</Type /${kind}>> BDC`));
     draw();
-    page.pushOperators(PDFOperator.of(PDFOperatorNames.EndMarkedContent));
+    page.pushOperators(raw('EMC'));
   }
 
   /** Writes the tree into the document; `pages` in their order. */
