@@ -123,10 +123,31 @@ export async function loadHarfBuzz(shaper: Uint8Array, subsetter: Uint8Array): P
   const subsetHeap = new Heap(subsetExports);
   shapeHeap.fn('__wasm_call_ctors')();
   subsetHeap.fn('_initialize')();
-  return { font: (sfnt) => openFont(shapeHeap, subsetHeap, sfnt) };
+  const shared = sharedFor();
+  return { font: (sfnt) => openFont(shapeHeap, subsetHeap, shared, sfnt) };
 }
 
-function openFont(hb: Heap, sub: Heap, sfnt: Uint8Array): HbFont {
+/** One buffer and one text area for every shaping: made once, reset or grown as needed. */
+const sharedFor = () => ({
+  hbBuffer: 0,
+  textPtr: 0,
+  textUnits: 0,
+  buffer(hb: Heap): number {
+    if (this.hbBuffer === 0) this.hbBuffer = hb.fn('hb_buffer_create')();
+    return this.hbBuffer;
+  },
+  text(hb: Heap, units: number): number {
+    if (units > this.textUnits) {
+      if (this.textPtr !== 0) hb.fn('free')(this.textPtr);
+      this.textUnits = Math.max(units, 256);
+      this.textPtr = hb.fn('malloc')(this.textUnits * 2);
+    }
+    return this.textPtr;
+  },
+});
+type Shared = ReturnType<typeof sharedFor>;
+
+function openFont(hb: Heap, sub: Heap, shared: Shared, sfnt: Uint8Array): HbFont {
   const data = hb.copyIn(sfnt);
   const blob = hb.fn('hb_blob_create')(data, sfnt.length, HB_MEMORY_MODE_DUPLICATE, 0, 0);
   hb.fn('free')(data);
@@ -159,12 +180,12 @@ function openFont(hb: Heap, sub: Heap, sfnt: Uint8Array): HbFont {
       return found;
     },
     shape(line, start, end, rtl) {
-      const buffer = hb.fn('hb_buffer_create')();
-      const text = hb.fn('malloc')(Math.max(line.length, 1) * 2);
-      const view = hb.view();
-      for (let i = 0; i < line.length; i++) view.setUint16(text + i * 2, line.charCodeAt(i), true);
+      const buffer = shared.buffer(hb);
+      hb.fn('hb_buffer_reset')(buffer);
+      const text = shared.text(hb, line.length);
+      const units = new Uint16Array(hb.u8().buffer, text, line.length);
+      for (let i = 0; i < line.length; i++) units[i] = line.charCodeAt(i);
       hb.fn('hb_buffer_add_utf16')(buffer, text, line.length, start, end - start);
-      hb.fn('free')(text);
       hb.fn('hb_buffer_set_direction')(buffer, rtl ? HB_DIRECTION_RTL : HB_DIRECTION_LTR);
       hb.fn('hb_buffer_guess_segment_properties')(buffer);
       hb.fn('hb_shape')(font, buffer, 0, 0);
@@ -184,7 +205,6 @@ function openFont(hb: Heap, sub: Heap, sfnt: Uint8Array): HbFont {
           dy: v.getInt32(pos + 12, true),
         });
       }
-      hb.fn('hb_buffer_destroy')(buffer);
       return glyphs;
     },
     subset(gids) {

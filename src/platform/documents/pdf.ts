@@ -10,7 +10,7 @@
  */
 // The single-file build: the package's ES build reaches a copy of tslib whose default export
 // Metro's interop reads as undefined.
-import { PDFDocument, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
+import { PDFDocument, PDFOperator, rgb, type PDFOperatorNames } from 'pdf-lib/dist/pdf-lib.min.js';
 import type { PDFPage, RGB } from 'pdf-lib';
 
 import { Tags, type StructNode } from './tags';
@@ -255,15 +255,14 @@ class Writer {
     }
   }
 
+  /** A rule across the page at the pen (written as text: a statement draws one per row). */
   private rule(color: RGB) {
-    const y = this.y;
+    const y = Math.round(this.y * 100) / 100;
+    const { red, green, blue } = color as { red: number; green: number; blue: number };
+    const ink = [red, green, blue].map((c) => Math.round(c * 1000) / 1000).join(' ');
+    const line = `q ${ink} RG 0.6 w ${MARGIN} ${y} m ${MARGIN + WIDTH} ${y} l S Q`;
     this.tags.artifact(this.page, 'Layout', () =>
-      this.page.drawLine({
-        start: { x: MARGIN, y },
-        end: { x: MARGIN + WIDTH, y },
-        thickness: 0.6,
-        color,
-      }),
+      this.page.pushOperators(PDFOperator.of(line as PDFOperatorNames)),
     );
   }
 
