@@ -6,10 +6,11 @@
 //    movement detail and its documents landed on it (what else has landed since counts too),
 //    both built in this run (a git worktree of REFERENCE sharing this node_modules). Goal: at most
 //    2 KB more.
-// 2. The chunks a first document loads (the PDF writer with fontkit, the font table, the
+// 2. The scripts a first document loads (the PDF writer's worker, with the font table, and the
 //    statement's or the detail's code), and the bytes a first document loads in all: those
-//    chunks (gzip) and the font files its characters need (WOFF, compressed already), for a
-//    Latin receipt, a statement with one emoji and one with Chinese text.
+//    scripts (gzip), HarfBuzz's two WebAssembly builds (gzip) and the font files its characters
+//    need (WOFF, compressed already), for a Latin receipt, a statement with one emoji and one
+//    with Chinese text.
 // 3. The writer under Node: a receipt and statements of 50 and 500 movements, cold (the first
 //    document of a fresh copy of the writer: HarfBuzz started, the fonts opened) and warm (median
 //    of 9 after 2).
