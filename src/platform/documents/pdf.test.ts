@@ -12,7 +12,6 @@ import {
   readPdf,
 } from './__fixtures__/node-fonts';
 import { columnWidths, ink, inksOf, pdfBytes, writeDocument } from './pdf';
-import { sfntOf } from './woff';
 import type { PrintedDocument } from './types';
 
 const isEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -306,7 +305,8 @@ describe('a document in every script', () => {
       // The file it was cut from: one of those fetched under its name (the slices of a family
       // share it) whose glyphs it holds as they are.
       const sameName = written.fontFiles
-        .map((file) => fontkit.create(Buffer.from(sfntOf(readFontSync(file)))))
+        // The packages' WOFF as fontkit reads it itself, not as the writer unwraps it.
+        .map((file) => fontkit.create(Buffer.from(readFontSync(file))))
         .filter((original) => original.postscriptName === name.slice(7));
       expect(sameName.length).toBeGreaterThan(0);
       const outline = (font: typeof subset, gid: number) => {
