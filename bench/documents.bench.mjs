@@ -6,12 +6,22 @@
 //    movement detail and its documents landed on it (what else has landed since counts too),
 //    both built in this run (a git worktree of REFERENCE sharing this node_modules). Goal: at most
 //    2 KB more.
-// 2. The chunks a first document loads (the PDF writer with fontkit, the font table, the
+// 2. The scripts a first document loads (the PDF writer's worker, with the font table, and the
 //    statement's or the detail's code), and the bytes a first document loads in all: those
-//    chunks (gzip) and the font files its characters need (WOFF, compressed already), for a
-//    Latin receipt, a statement with one emoji and one with Chinese text.
-// 3. The writer under Node: a receipt and statements of 50 and 500 movements, median of 9.
+//    scripts (gzip), HarfBuzz's two WebAssembly builds (gzip) and the font files its characters
+//    need (WOFF, compressed already), for a Latin receipt, a statement with one emoji and one
+//    with Chinese text.
+// 3. The writer under Node: a receipt and statements of 50 and 500 movements, cold (the first
+//    document of a fresh copy of the writer: HarfBuzz started, the fonts opened) and warm (median
+//    of 9 after 2).
+// 4. The writer in Chromium as the web runs it, in a worker: statements of 50 and 500 movements,
+//    cold (a new worker) and warm (median of 5), timed on the page from the request to the bytes,
+//    with the longest main-thread task (PerformanceObserver "longtask", 50 ms and up) while the
+//    worker writes; beside it the longest task when the 500-movement statement is written on the
+//    page's own thread, as the app did before the worker. Goals: no task of 100 ms or more, and
+//    the 500-movement statement at most 4 times the 50-movement one.
 import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
 import {
   existsSync,
   mkdirSync,
@@ -27,9 +37,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { importBundled } from './lib/bundle.mjs';
+import { bundleForBrowser, importBundled } from './lib/bundle.mjs';
 import { ROOT } from './lib/paths.mjs';
 import { median, sample } from './lib/stats.mjs';
+import { launchChromium } from './lib/web-app.mjs';
 
 export const title = 'Documents';
 
@@ -127,12 +138,15 @@ export async function run() {
       rows.push({ figure: 'sign-in first JS growth', value: 'n/a', unit: '', note: error.message });
     }
     const chunks = readdirSync(join(app, SCRIPTS)).filter((name) => name.endsWith('.js'));
-    for (const prefix of ['pdf-', 'font-fetch-', 'documents-chunk-']) {
+    for (const [prefix, what] of [
+      ['pdf-', "the PDF writer's worker"],
+      ['documents-chunk-', "the documents' seam"],
+    ]) {
       const name = chunks.find((c) => c.startsWith(prefix));
       const bytes = name ? gz(join(app, SCRIPTS, name)) : 0;
       chunkBytes += bytes;
       rows.push({
-        figure: `chunk loaded on first use: ${prefix.replace(/-$/, '')} (gzip)`,
+        figure: `script loaded on first use: ${what} (gzip)`,
         value: name ? kb(bytes) : 'missing',
         unit: name ? 'KB' : '',
         note: name ? 'not loaded by the sign-in page' : 'no such chunk in the export',
@@ -143,6 +157,8 @@ export async function run() {
   }
 
   const docs = await importBundled('bench/documents-entry.ts', 'documents-bench');
+  const engine = ['harfbuzz.wasm', 'harfbuzz-subset.wasm'];
+  const engineBytes = engine.reduce((sum, f) => sum + gz(docs.fontPath(f)), 0);
   const timed = async (figure, make, loaded) => {
     const written = await make();
     const ms = median(await sample(make, { runs: 9, warmup: 2 }));
@@ -155,29 +171,149 @@ export async function run() {
     if (loaded) {
       const fonts = written.fontFiles.reduce((sum, f) => sum + statSync(docs.fontPath(f)).size, 0);
       rows.push({
-        figure: `bytes a first ${loaded} loads: chunks (gzip) + font files`,
-        value: kb(chunkBytes + fonts),
+        figure: `bytes a first ${loaded} loads: scripts (gzip) + HarfBuzz (gzip) + font files`,
+        value: kb(chunkBytes + engineBytes + fonts),
         unit: 'KB',
-        note: `${kb(fonts)} KB of fonts: ${written.fontFiles.join(', ')}`,
+        note: `${kb(engineBytes)} KB of HarfBuzz, ${kb(fonts)} KB of fonts: ${written.fontFiles.join(', ')}`,
       });
     }
+    return ms;
   };
+  // Cold: a fresh copy of the writer, its first document.
+  const cold = async (count) => {
+    const fresh = await importBundled('bench/documents-entry.ts', `documents-bench-${count}`);
+    const start = performance.now();
+    await fresh.statement(count);
+    return performance.now() - start;
+  };
+  const cold50 = await cold(50);
+  const cold500 = await cold(500);
+  rows.push({ figure: 'Node: statement of 50, cold', value: cold50.toFixed(1), unit: 'ms' });
+  rows.push({ figure: 'Node: statement of 500, cold', value: cold500.toFixed(1), unit: 'ms' });
   await timed(
-    'Latin receipt written (pdf-lib + fontkit, Node, median of 9)',
+    'Node: Latin receipt, warm (HarfBuzz + pdf-lib, median of 9)',
     docs.receipt,
     'Latin receipt',
   );
-  await timed('statement of 50 movements written', () => docs.statement(50));
-  await timed('statement of 500 movements written', () => docs.statement(500));
+  const warm50 = await timed('Node: statement of 50, warm', () => docs.statement(50));
+  const warm500 = await timed('Node: statement of 500, warm', () => docs.statement(500));
+  rows.push({
+    figure: 'Node: 500 against 50, warm',
+    value: (warm500 / warm50).toFixed(2),
+    unit: '×',
+    goal: '≤ 4×',
+    met: warm500 / warm50 <= 4,
+    note: `cold ${(cold500 / cold50).toFixed(2)}×`,
+  });
   await timed(
-    'statement of 50 with one emoji ("Regalo 🎂")',
+    'Node: statement of 50 with one emoji ("Regalo 🎂"), warm',
     () => docs.statement(50, 'Regalo 🎂'),
     'statement with one emoji',
   );
   await timed(
-    'statement of 50 with Chinese ("房租")',
+    'Node: statement of 50 with Chinese ("房租"), warm',
     () => docs.statement(50, '房租'),
     'statement with Chinese',
   );
+  rows.push(...(await inChromium(docs)));
   return rows;
+}
+
+/** The statements written in Chromium, in a worker and (the baseline) on the page's thread. */
+async function inChromium(docs) {
+  const { browser, skip } = await launchChromium();
+  if (skip) return skip;
+  const script = await bundleForBrowser('bench/documents-worker.ts', 'documentsWriter');
+  const server = createServer((request, response) => {
+    const url = request.url ?? '/';
+    // No cache: each new worker fetches its files again, as a first document of a visit does.
+    const send = (type, body) => {
+      response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      response.end(body);
+    };
+    if (url === '/') return send('text/html', '<!doctype html><title>documents</title>');
+    if (url === '/writer.js') return send('text/javascript', script);
+    if (url.startsWith('/files/')) {
+      try {
+        const file = decodeURIComponent(url.slice('/files/'.length));
+        const type = file.endsWith('.wasm') ? 'application/wasm' : 'font/woff';
+        return send(type, readFileSync(docs.fontPath(file)));
+      } catch {
+        response.writeHead(404).end();
+        return undefined;
+      }
+    }
+    response.writeHead(404).end();
+    return undefined;
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const out = [];
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.evaluate(() => {
+      window.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      window.startWriter = () => (window.writer = new Worker('/writer.js'));
+      window.writeInWorker = (count) =>
+        new Promise((resolve, reject) => {
+          const start = performance.now();
+          window.writer.onmessage = ({ data }) =>
+            data.error ? reject(new Error(data.error)) : resolve(performance.now() - start);
+          window.writer.postMessage({ count });
+        });
+    });
+    const figures = {};
+    for (const count of [50, 500]) {
+      await page.evaluate(() => window.startWriter());
+      figures[`cold${count}`] = await page.evaluate((n) => window.writeInWorker(n), count);
+      const warm = [];
+      for (let i = 0; i < 5; i++)
+        warm.push(await page.evaluate((n) => window.writeInWorker(n), count));
+      figures[`warm${count}`] = median(warm);
+    }
+    const longest = await page.evaluate(() => Math.max(0, ...window.longTasks));
+    for (const count of [50, 500]) {
+      out.push({
+        figure: `Chromium, in the worker: statement of ${count}, cold / warm (press to bytes)`,
+        value: `${figures[`cold${count}`].toFixed(0)} / ${figures[`warm${count}`].toFixed(0)}`,
+        unit: 'ms',
+      });
+    }
+    const warmRatio = figures.warm500 / figures.warm50;
+    out.push({
+      figure: 'Chromium, in the worker: 500 against 50, warm',
+      value: warmRatio.toFixed(2),
+      unit: '×',
+      goal: '≤ 4×',
+      met: warmRatio <= 4,
+      note: `cold ${(figures.cold500 / figures.cold50).toFixed(2)}×`,
+    });
+    out.push({
+      figure: 'Chromium: longest main-thread task while the worker writes (12 statements)',
+      value: longest.toFixed(0),
+      unit: 'ms',
+      goal: '< 100 ms',
+      met: longest < 100,
+      note: longest === 0 ? 'no task of 50 ms or more' : '',
+    });
+    // The baseline: the same writer on the page's thread.
+    await page.addScriptTag({ url: '/writer.js' });
+    await page.evaluate(() => (window.longTasks = []));
+    await page.evaluate(() => window.writeInPage(500));
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const inPage = await page.evaluate(() => Math.max(0, ...window.longTasks));
+    out.push({
+      figure: 'Chromium, baseline: longest main-thread task writing the 500 on the page (cold)',
+      value: inPage.toFixed(0),
+      unit: 'ms',
+      note: 'what the worker keeps off the page',
+    });
+  } finally {
+    server.close();
+    await browser.close();
+  }
+  return out;
 }

@@ -342,3 +342,74 @@ test.describe('documents', () => {
     expect(statement.text).not.toContain(number);
   });
 });
+
+test.describe('documents in every script', () => {
+  test('a customer named in Arabic with notes in eight scripts: receipts and statement read as typed', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const name = 'ليلى حداد';
+    const notes = [
+      'إيجار شهري',
+      'שכר דירה',
+      'किराया',
+      '월세 납부',
+      'ค่าเช่าบ้าน',
+      'বাড়ি ভাড়া',
+      'வீட்டு வாடகை',
+      '家賃のお支払い',
+    ];
+    const transfer = {
+      ...BANK_TRANSFER,
+      description: 'إيجار 2026 رقم 15',
+      bank: 'بنك القاهرة',
+      country: 'مصر',
+      account_holder_name: name,
+    };
+    const customer = await newCustomer({ request, secrets }, name, {
+      funds: 500,
+      history: [
+        ...notes.map((description, i): [string, Record<string, unknown>] => [
+          '/api/deposits',
+          { method: 'Cash', amount: 10 + i, description },
+        ]),
+        ['/api/transfers', transfer],
+      ],
+    });
+    await signIn(page, customer.email, customer.password);
+
+    await page.goto('/deposits');
+    await page.getByRole('button', { name: /^إيجار شهري, Depósito, / }).click();
+    const receipt = await download(page, 'Descargar comprobante');
+    for (const line of ['Concepto إيجار شهري', 'Descripción إيجار شهري']) {
+      expect(receipt.lines).toContain(line);
+    }
+    expect(receipt.poppler).toContain('إيجار شهري');
+
+    await page.goto('/balance');
+    await page.getByRole('button', { name: /^إيجار 2026 رقم 15, Transferencia, / }).click();
+    const swift = await download(page, 'Descargar comprobante');
+    for (const line of [
+      'Concepto إيجار 2026 رقم 15',
+      'Banco بنك القاهرة',
+      'País مصر',
+      `Titular ${name}`,
+      `Ordenante ${name}`,
+    ]) {
+      expect(swift.lines).toContain(line);
+    }
+    for (const text of ['بنك القاهرة', 'مصر', name]) expect(swift.poppler).toContain(text);
+
+    await page.goto('/balance');
+    const statement = await download(page, 'Descargar resumen del mes');
+    expect(statement.lines).toContain(`Titular ${name}`);
+    expect(statement.poppler).toContain(name);
+    for (const note of notes) {
+      expect(statement.lines.filter((line) => line.includes(note))).toHaveLength(1);
+      expect(statement.poppler).toContain(note);
+    }
+    // As typed, in the structure a screen reader walks too.
+    expect(statement.structureTexts.flat()).toEqual(expect.arrayContaining([name, ...notes]));
+  });
+});

@@ -5,7 +5,8 @@
 // fetched only when a document's characters need it). scripts/document-fonts.test.ts holds both
 // equal to what the installed packages give.
 //
-// WOFF, not WOFF2: fontkit subsets a WOFF's glyphs, but fails on a WOFF2's transformed tables.
+// WOFF, not WOFF2: the writer unwraps a WOFF with a plain inflate; a WOFF2's transformed tables
+// would take a Brotli decoder and the glyf reconstruction besides.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -24,10 +25,30 @@ interface Family {
   subsets?: readonly string[];
 }
 
+// The scripts with a Noto Sans family of their own whose package names its slice as the script.
+const SCRIPTS = [
+  'thai',
+  'bengali',
+  'tamil',
+  'telugu',
+  'kannada',
+  'malayalam',
+  'gujarati',
+  'gurmukhi',
+  'sinhala',
+  'khmer',
+  'lao',
+  'myanmar',
+  'armenian',
+  'georgian',
+  'ethiopic',
+] as const;
+
 // Order is preference: a character goes to the first family that draws it. Noto Sans carries
 // the Latin, Greek, Cyrillic and Devanagari text and the only bold; the others draw their script
-// in their regular weight, also where the document asks for bold. Noto Sans Arabic's symbols
-// and mathematical slices come last, after the emoji.
+// in their regular weight, also where the document asks for bold. Chinese and Japanese take
+// Noto Sans SC (kana included), Hangul Noto Sans KR's numbered slices. Noto Sans Arabic's
+// symbols and mathematical slices come last, after the emoji.
 export const FAMILIES: readonly Family[] = [
   {
     family: 'sans',
@@ -46,7 +67,14 @@ export const FAMILIES: readonly Family[] = [
   },
   { family: 'arabic', pkg: '@fontsource/noto-sans-arabic', weights: [400], subsets: ['arabic'] },
   { family: 'hebrew', pkg: '@fontsource/noto-sans-hebrew', weights: [400], subsets: ['hebrew'] },
+  ...SCRIPTS.map((script) => ({
+    family: script,
+    pkg: `@fontsource/noto-sans-${script}`,
+    weights: [400],
+    subsets: [script],
+  })),
   { family: 'cjk', pkg: '@fontsource/noto-sans-sc', weights: [400] },
+  { family: 'korean', pkg: '@fontsource/noto-sans-kr', weights: [400] },
   { family: 'emoji', pkg: '@fontsource/noto-emoji', weights: [400] },
   {
     family: 'symbols',

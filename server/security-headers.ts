@@ -16,10 +16,20 @@ import type { ServerConfig } from './config';
 export const PERMISSIONS_POLICY =
   'camera=(self), microphone=(), geolocation=(), payment=(), usb=(), serial=()';
 
-export function cspDirectives(config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>) {
+/**
+ * The web's PDF writer, a worker whose own answer sets its policy: it shapes text and cuts fonts
+ * with HarfBuzz's WebAssembly, which a policy must allow to compile ('wasm-unsafe-eval', which
+ * allows no eval of script). The pages and every other script keep the policy without it.
+ */
+export const DOCUMENT_WRITER = /^\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/;
+
+export function cspDirectives(
+  config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>,
+  { wasm = false }: { wasm?: boolean } = {},
+) {
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': wasm ? ["'self'", "'wasm-unsafe-eval'"] : ["'self'"],
     'script-src-attr': ["'none'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
@@ -37,8 +47,11 @@ export function cspDirectives(config: Pick<ServerConfig, 'apiOrigin' | 'behindTl
 const HSTS = { maxAge: 31_536_000, includeSubDomains: true };
 
 /** The policy header values as helmet writes them: `name value` pairs joined by ';'. */
-function cspText(config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>): string {
-  return Object.entries(cspDirectives(config))
+function cspText(
+  config: Pick<ServerConfig, 'apiOrigin' | 'behindTls'>,
+  options?: { wasm?: boolean },
+): string {
+  return Object.entries(cspDirectives(config, options))
     .map(([name, values]) => (values.length === 0 ? name : `${name} ${values.join(' ')}`))
     .join(';');
 }
@@ -80,7 +93,11 @@ export async function registerSecurityHeaders(
     referrerPolicy: { policy: 'no-referrer' },
     hsts: config.behindTls ? HSTS : false,
   });
-  app.addHook('onRequest', async (_request, reply) => {
+  const documentWriterPolicy = cspText(config, { wasm: true });
+  app.addHook('onRequest', async (request, reply) => {
     reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    if (DOCUMENT_WRITER.test(request.url.split('?')[0] ?? '')) {
+      reply.header('Content-Security-Policy', documentWriterPolicy);
+    }
   });
 }

@@ -17,6 +17,7 @@ jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
 const HASH = '0123456789abcdef0123456789abcdef';
 const ENTRY = `/_expo/static/js/web/entry-${HASH}.js`;
 const FONT = `/assets/assets/generated/icons.${HASH}.woff2`;
+const DOCUMENT_WRITER = `/_expo/static/js/web/pdf-${HASH}.js`;
 
 const FILES: Record<string, string> = {
   '/index.html': '<!doctype html><html lang="es"><title>inicio</title>'.padEnd(600, ' '),
@@ -24,6 +25,7 @@ const FILES: Record<string, string> = {
   '/+not-found.html': '<!doctype html><title>no encontrada</title>'.padEnd(600, ' '),
   '/movement/[kind]/[id].html': '<!doctype html><title>detalle</title>'.padEnd(600, ' '),
   [ENTRY]: 'console.log("entrada");'.repeat(50),
+  [DOCUMENT_WRITER]: 'console.log("documentos");'.repeat(50),
   [FONT]: 'wOF2-not-really',
   '/assets/notes.txt': 'sin hash',
   '/_expo/.routes.json': '{"routes":[]}',
@@ -170,6 +172,19 @@ describe('serving the web build', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['permissions-policy']).toContain('camera=(self)');
     expect(res.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('the PDF writer alone may compile WebAssembly, and still runs no eval', async () => {
+    const writer = (await rawGet(`${bank.url}${DOCUMENT_WRITER}`)).headers[
+      'content-security-policy'
+    ];
+    expect(writer).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(writer).not.toMatch(/script-src[^;]*'unsafe-eval'/);
+    expect(writer).toContain("connect-src 'self';");
+    for (const path of ['/', ENTRY, `${ENTRY}?pdf-${HASH}.js`]) {
+      const csp = (await rawGet(`${bank.url}${path}`)).headers['content-security-policy'];
+      expect(csp).toContain("script-src 'self';");
+    }
   });
 });
 

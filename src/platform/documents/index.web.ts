@@ -1,11 +1,13 @@
 /**
- * Documents on the web: the PDF is written in the page by pdf-lib, which is loaded the first time
- * a document is asked for (its own chunk, never part of the first script), with the font files
- * its characters need fetched then, and downloaded through the file-export seam.
+ * Documents on the web: the PDF is written off the page's thread, in a worker (pdf.worker.ts)
+ * started the first time a document is asked for and kept for the visit, which fetches the
+ * font files its characters need; the file is downloaded through the file-export seam. Neither
+ * the worker nor the writer is part of the first script.
  */
 import { exportBinaryFile } from '@/platform/file-export';
 
-import type { ExportDocument } from './types';
+import type { WriteReply, WriteRequest } from './pdf.worker';
+import type { ExportDocument, PrintedDocument } from './types';
 
 export type {
   DocumentColors,
@@ -18,11 +20,45 @@ export type {
 
 export const PDF_MIME_TYPE = 'application/pdf';
 
+let writer: Worker | null = null;
+let nextId = 1;
+const waiting = new Map<number, { resolve(bytes: Uint8Array): void; reject(e: Error): void }>();
+
+function failAll(error: Error) {
+  for (const pending of waiting.values()) pending.reject(error);
+  waiting.clear();
+  // A worker that could not start (its script not loaded) is started again on the next try.
+  writer?.terminate();
+  writer = null;
+}
+
+function startWriter(): Worker {
+  const worker = new Worker(new URL('./pdf.worker', window.location.href));
+  worker.onmessage = ({ data }: MessageEvent<WriteReply>) => {
+    const pending = waiting.get(data.id);
+    if (!pending) return;
+    waiting.delete(data.id);
+    if ('bytes' in data) pending.resolve(data.bytes);
+    else pending.reject(new Error(`document not written: ${data.error}`));
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    failAll(new Error(`document writer failed: ${event.message || 'not loaded'}`));
+  };
+  return worker;
+}
+
+function written(doc: PrintedDocument): Promise<Uint8Array> {
+  writer ??= startWriter();
+  const id = nextId++;
+  const request: WriteRequest = { id, doc };
+  return new Promise((resolve, reject) => {
+    waiting.set(id, { resolve, reject });
+    writer?.postMessage(request);
+  });
+}
+
 export const exportDocument: ExportDocument = async (doc) => {
-  const [{ pdfBytes }, { fetchFont }] = await Promise.all([
-    import('./pdf'),
-    import('./font-fetch'),
-  ]);
-  const bytes = await pdfBytes(doc, fetchFont);
+  const bytes = await written(doc);
   await exportBinaryFile({ name: doc.fileName, mimeType: PDF_MIME_TYPE, bytes });
 };

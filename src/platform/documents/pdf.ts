@@ -4,16 +4,17 @@
  * subset to the glyphs used and fetched only when the document's characters need it
  * (typeset.ts); the structure tree (tags.ts) gives a screen reader the headings, the field list
  * and the table in reading order. A4 pages; a long table goes on over as many pages as it needs,
- * its header repeated on each (as an artefact: read once).
+ * each later page headed by whose document it is and by the table's header (as artefacts: read
+ * once). A figure (an amount, a date) is never broken: its column shrinks its type, or takes room
+ * from the columns of words. The totals stay together on one page.
  */
 // The single-file build: the package's ES build reaches a copy of tslib whose default export
 // Metro's interop reads as undefined.
-import { PDFDocument, rgb } from 'pdf-lib/dist/pdf-lib.min.js';
+import { PDFDocument, PDFOperator, rgb, type PDFOperatorNames } from 'pdf-lib/dist/pdf-lib.min.js';
 import type { PDFPage, RGB } from 'pdf-lib';
-import fontkit from '@pdf-lib/fontkit';
 
 import { Tags, type StructNode } from './tags';
-import { DocumentFonts, cleanText, type LoadFont } from './typeset';
+import { DocumentFonts, cleanText, readingText, type LoadFont } from './typeset';
 import type { DocumentLine, DocumentTable, PrintedDocument } from './types';
 
 export type { LoadFont } from './typeset';
@@ -76,6 +77,54 @@ export function wrap(text: string, measure: Measure, width: number): string[] {
   return out;
 }
 
+interface Cell {
+  lines: string[];
+  size: number;
+}
+
+/** The smallest type a figure takes before its column takes room from the others. */
+const MIN_FIGURE_SIZE = 7;
+/** The least a column of words keeps when a figure column takes room from it. */
+const MIN_WORDS_WIDTH = 48;
+
+/**
+ * A column of figures: amounts (aligned on their end) or one whose every text holds a digit and
+ * is short (dates and times): its texts are never broken.
+ */
+export function isFigureColumn(table: DocumentTable, i: number): boolean {
+  if (table.columns[i]?.alignEnd) return true;
+  const texts = table.rows.map((r) => r[i] ?? '').filter((t) => t.trim() !== '');
+  return texts.length > 0 && texts.every((t) => /\d/.test(t) && [...t].length <= 24);
+}
+
+/**
+ * The columns' widths in points: their shares of the table, but a figure column too narrow for
+ * its widest figure in the smallest type it takes widens, taking the room from the columns of
+ * words (as much as each can give), the widest first. `measure` is at the table's type size (9).
+ */
+export function columnWidths(table: DocumentTable, measure: (text: string) => number): number[] {
+  const widths = table.columns.map((c) => c.share * WIDTH);
+  const figures = table.columns.map((_, i) => isFigureColumn(table, i));
+  figures.forEach((figure, i) => {
+    if (!figure) return;
+    const widest = Math.max(0, ...table.rows.map((r) => measure(r[i] ?? '')));
+    const needed = (widest * MIN_FIGURE_SIZE) / 9 + 2 * CELL_PAD + 0.5;
+    let missing = needed - (widths[i] ?? 0);
+    const givers = widths
+      .map((w, j) => ({ j, w }))
+      .filter(({ j }) => !figures[j])
+      .sort((a, b) => b.w - a.w);
+    for (const { j } of givers) {
+      if (missing <= 0) break;
+      const give = Math.min(missing, Math.max(0, (widths[j] ?? 0) - MIN_WORDS_WIDTH));
+      widths[j] = (widths[j] ?? 0) - give;
+      widths[i] = (widths[i] ?? 0) + give;
+      missing -= give;
+    }
+  });
+  return widths;
+}
+
 interface TextStyle {
   size: number;
   bold?: boolean;
@@ -93,6 +142,7 @@ class Writer {
     private readonly fonts: DocumentFonts,
     private readonly inks: Inks,
     readonly tags: Tags,
+    private readonly header: readonly string[] = [],
   ) {
     this.newPage();
   }
@@ -101,6 +151,22 @@ class Writer {
     this.page = this.pdf.addPage(PAGE);
     this.pages.push(this.page);
     this.y = PAGE[1] - MARGIN;
+    if (this.pages.length > 1 && this.header.length > 0) this.runningHeader();
+  }
+
+  /** Whose document this is, at the top of a later page: one line, shrunk to fit. */
+  private runningHeader() {
+    // Each part isolated: a name in Arabic keeps to its place between the others.
+    const text = this.header.map((part) => `\u2068${part}\u2069`).join(' · ');
+    const size = Math.max(6, Math.min(9, (9 * WIDTH) / Math.max(1, this.fonts.width(text, 9))));
+    this.y -= size * 1.3;
+    const y = this.y;
+    this.tags.artifact(this.page, 'Pagination', () =>
+      this.fonts.draw(this.page, text, { x: MARGIN, y, size, color: this.inks.muted }),
+    );
+    this.y -= 4;
+    this.rule(this.inks.rule);
+    this.y -= 10;
   }
 
   private get pageIndex(): number {
@@ -114,8 +180,20 @@ class Writer {
     return true;
   }
 
+  /**
+   * How wide a candidate line is, for breaking lines: the sum of its words and blanks, each
+   * shaped once for the whole document (a statement repeats its words on every row).
+   */
   private measure(size: number, bold = false): Measure {
-    return (text) => this.fonts.width(text, size, bold);
+    return (text) => {
+      let width = 0;
+      let words = 0;
+      for (const word of text.split(' ')) {
+        if (word !== '') width += this.fonts.width(word, size, bold);
+        words++;
+      }
+      return width + (words - 1) * this.fonts.width(' ', size, bold);
+    };
   }
 
   private drawRun(node: StructNode | null, text: string, x: number, y: number, style: TextStyle) {
@@ -127,7 +205,7 @@ class Writer {
         bold: style.bold,
         color: style.muted ? this.inks.muted : this.inks.text,
       });
-    if (node) this.tags.mark(this.page, this.pageIndex, node, draw);
+    if (node) this.tags.mark(this.page, this.pageIndex, node, readingText(text), draw);
     else this.tags.artifact(this.page, 'Pagination', draw);
   }
 
@@ -147,15 +225,21 @@ class Writer {
     this.y -= points;
   }
 
-  /** "label: value" lines as a list: each item its label and its body. */
-  lines(parent: StructNode, items: readonly DocumentLine[]) {
+  /**
+   * "label: value" lines as a list: each item its label and its body. `together`: all on one
+   * page (the totals).
+   */
+  lines(parent: StructNode, items: readonly DocumentLine[], together = false) {
     const size = 11;
     const lead = size * 1.45;
     const list = this.tags.add(parent, 'L');
-    for (const item of items) {
+    const laid = items.map((item) => {
       const label = wrap(cleanText(item.label), this.measure(10, true), LABEL_WIDTH - 10);
       const value = wrap(cleanText(item.value), this.measure(size), WIDTH - LABEL_WIDTH);
-      const rows = Math.max(label.length, value.length);
+      return { label, value, rows: Math.max(label.length, value.length) };
+    });
+    if (together) this.room(laid.reduce((sum, l) => sum + l.rows * lead + 2, 0));
+    for (const { label, value, rows } of laid) {
       this.room(rows * lead);
       const entry = this.tags.add(list, 'LI');
       const lbl = this.tags.add(entry, 'Lbl');
@@ -171,30 +255,37 @@ class Writer {
     }
   }
 
+  /** A rule across the page at the pen (written as text: a statement draws one per row). */
   private rule(color: RGB) {
-    const y = this.y;
+    const y = Math.round(this.y * 100) / 100;
+    const { red, green, blue } = color as { red: number; green: number; blue: number };
+    const ink = [red, green, blue].map((c) => Math.round(c * 1000) / 1000).join(' ');
+    const line = `q ${ink} RG 0.6 w ${MARGIN} ${y} m ${MARGIN + WIDTH} ${y} l S Q`;
     this.tags.artifact(this.page, 'Layout', () =>
-      this.page.drawLine({
-        start: { x: MARGIN, y },
-        end: { x: MARGIN + WIDTH, y },
-        thickness: 0.6,
-        color,
-      }),
+      this.page.pushOperators(PDFOperator.of(line as PDFOperatorNames)),
     );
   }
 
   table(parent: StructNode, table: DocumentTable) {
     const size = 9;
     const lead = size * 1.35;
-    const widths = table.columns.map((c) => c.share * WIDTH);
-    const cells = (texts: readonly string[], bold: boolean) =>
-      table.columns.map((_, i) =>
-        wrap(cleanText(texts[i] ?? ''), this.measure(size, bold), (widths[i] ?? 0) - 2 * CELL_PAD),
-      );
-    const heightOf = (wrapped: string[][]) =>
-      Math.max(1, ...wrapped.map((c) => c.length)) * lead + CELL_PAD;
+    const widths = columnWidths(table, (text) => this.fonts.width(cleanText(text), size));
+    const figures = table.columns.map((_, i) => isFigureColumn(table, i));
+    // A figure keeps to one line, in smaller type where the column is narrow for it.
+    const cells = (texts: readonly string[], bold: boolean): Cell[] =>
+      table.columns.map((_, i) => {
+        const text = cleanText(texts[i] ?? '');
+        const room = (widths[i] ?? 0) - 2 * CELL_PAD;
+        if (!bold && figures[i]) {
+          const natural = this.fonts.width(text, size, bold);
+          return { lines: [text], size: natural > room ? (size * room) / natural : size };
+        }
+        return { lines: wrap(text, this.measure(size, bold), room), size };
+      });
+    const heightOf = (wrapped: Cell[]) =>
+      Math.max(1, ...wrapped.map((c) => c.lines.length)) * lead + CELL_PAD;
     // `row` null: the header again on a later page, an artefact.
-    const drawRow = (wrapped: string[][], bold: boolean, rule: RGB, row: StructNode | null) => {
+    const drawRow = (wrapped: Cell[], bold: boolean, rule: RGB, row: StructNode | null) => {
       let x = MARGIN;
       const top = this.y;
       wrapped.forEach((cell, i) => {
@@ -203,10 +294,10 @@ class Writer {
         const node = row
           ? this.tags.add(row, bold ? 'TH' : 'TD', bold ? 'Column' : undefined)
           : null;
-        cell.forEach((line, n) => {
-          const lineWidth = this.fonts.width(line, size, bold);
+        cell.lines.forEach((line, n) => {
+          const lineWidth = this.fonts.width(line, cell.size, bold);
           const at = end ? x + width - CELL_PAD - lineWidth : x + CELL_PAD;
-          this.drawRun(node, line, at, top - (n + 1) * lead, { size, bold });
+          this.drawRun(node, line, at, top - (n + 1) * lead, { size: cell.size, bold });
         });
         x += width;
       });
@@ -258,14 +349,25 @@ class Writer {
   }
 }
 
+/** What pages after the first say at their top. */
+export function runningHeaderOf(doc: PrintedDocument): string[] {
+  const parts = doc.runningHeader ?? [
+    doc.title,
+    doc.subtitle ?? '',
+    ...doc.fields.slice(0, 2).map((f) => f.value),
+  ];
+  return parts.map((p) => p.trim()).filter((p) => p !== '');
+}
+
 /** The texts the document draws, by weight: what decides the fonts it loads. */
 export function documentTexts(doc: PrintedDocument): { regular: string[]; bold: string[] } {
   const bold = [doc.brand, doc.title, ...doc.fields.map((f) => f.label)];
   const regular = [
     ...doc.fields.map((f) => f.value),
     ...doc.closing,
-    // The page numbers: "Página 1 de 2".
-    'Página 0123456789 de',
+    // The page numbers: "Página 1 de 2"; the running header's separator.
+    'Página 0123456789 de ·',
+    ...runningHeaderOf(doc),
   ];
   if (doc.subtitle) regular.push(doc.subtitle);
   if (doc.warning) {
@@ -302,7 +404,6 @@ export async function writeDocument(
 ): Promise<WrittenDocument> {
   const inks = inksOf(doc.colors);
   const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
   pdf.setTitle(doc.subtitle ? `${doc.title} ${doc.subtitle}` : doc.title, {
     showInWindowTitleBar: true,
   });
@@ -312,7 +413,7 @@ export async function writeDocument(
   pdf.setLanguage('es');
   const fonts = await DocumentFonts.load(pdf, documentTexts(doc), loadFont);
   const tags = new Tags(pdf);
-  const w = new Writer(pdf, fonts, inks, tags);
+  const w = new Writer(pdf, fonts, inks, tags, runningHeaderOf(doc));
   const root = tags.root;
 
   w.text(root, 'P', doc.brand, { size: 12, bold: true, gap: 10 });
@@ -331,7 +432,7 @@ export async function writeDocument(
   }
   if (doc.totals && doc.totals.length > 0) {
     w.space(4);
-    w.lines(root, doc.totals);
+    w.lines(root, doc.totals, true);
   }
   for (const section of doc.sections ?? []) {
     w.space(10);
@@ -340,8 +441,10 @@ export async function writeDocument(
   w.space(14);
   for (const line of doc.closing) w.text(root, 'P', line, { size: 9, muted: true, gap: 3 });
   w.pageNumbers();
+  fonts.finish();
   tags.write(w.pages);
-  const bytes = await pdf.save({ useObjectStreams: false });
+  // Written in one go: the writer runs in a worker (on the web) and has no page to yield to.
+  const bytes = await pdf.save({ useObjectStreams: false, objectsPerTick: Infinity });
   return { bytes, fontFiles: fonts.files, missing: fonts.missing };
 }
 

@@ -57,6 +57,12 @@ export interface PrintedDocument {
   sections?: readonly DocumentSection[];
   /** The closing lines: when it was made, what it is not. */
   closing: readonly string[];
+  /**
+   * What every page after the first says at its top, whose document it is (read once, as the
+   * page numbers are). By default: the title, the subtitle and the first two fields' values
+   * (a statement's holder and account).
+   */
+  runningHeader?: readonly string[];
   colors: DocumentColors;
 }
 
