@@ -17,11 +17,24 @@ export interface FitTextProps extends TextProps {
    * line below the floor wraps, it shrinks further instead. A phone's line never wraps.
    */
   unbreakable?: boolean;
+  /** The drawn text element, for a caller that needs it (the focus rule's heading). */
+  textRef?: (element: unknown) => void;
 }
 
-export function FitText({ minimumFontScale, unbreakable: _oneLineAnyway, ...rest }: FitTextProps) {
+export function FitText({
+  minimumFontScale,
+  unbreakable: _oneLineAnyway,
+  textRef,
+  ...rest
+}: FitTextProps) {
   return (
-    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} {...rest} />
+    <Text
+      ref={textRef}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      {...rest}
+    />
   );
 }
 

@@ -49,7 +49,13 @@ function widestWord(el: HTMLElement): number {
   return widest;
 }
 
-export function FitText({ minimumFontScale, unbreakable = false, style, ...rest }: FitTextProps) {
+export function FitText({
+  minimumFontScale,
+  unbreakable = false,
+  textRef,
+  style,
+  ...rest
+}: FitTextProps) {
   const ref = useRef<Element | null>(null);
 
   const fit = useCallback(() => {
@@ -94,6 +100,7 @@ export function FitText({ minimumFontScale, unbreakable = false, style, ...rest 
     <Text
       ref={(el) => {
         ref.current = el as Element | null;
+        textRef?.(el);
       }}
       // Never wider than its box, also where it is centred across a column; the scale above
       // keeps every word inside it, so no word needs breaking.

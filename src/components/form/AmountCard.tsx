@@ -9,6 +9,7 @@ import { forwardRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reporting } from '@/components/activity';
+import { useFieldChainKeys } from '@/components/a11y/field-chain';
 import { figureFontSize } from '@/components/fit';
 import { BRAND_RED, Spacing, useTheme } from '@/theme';
 
@@ -30,6 +31,7 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
   ref,
 ) {
   const theme = useTheme();
+  const chainKeys = useFieldChainKeys(undefined, false);
   const secondary = theme.panelTextSecondary;
   const [room, setRoom] = useState(0);
   // The row's width does not depend on the size it leads to; the "$" is one more letter of it.
@@ -48,6 +50,7 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
           accessibilityLabel={label}
           value={value}
           onChangeText={reporting(onChangeText)}
+          onKeyPress={chainKeys}
           placeholder={PLACEHOLDER}
           placeholderTextColor={secondary}
           keyboardType="decimal-pad"

@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { reporting } from '@/components/activity';
+import { busyControl } from '@/components/a11y/busy';
 
 import { Icon } from '@/components/Icon';
 import { useTheme } from '@/theme';
@@ -23,9 +23,10 @@ export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Exportar"
+      // Nothing to export: disabled. Exporting: busy, keeping its Tab stop and the focus.
+      {...busyControl(busy, onPress)}
       accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={reporting(onPress)}
+      disabled={disabled}
       testID="movements-export"
       style={({ pressed }) => [
         styles.button,

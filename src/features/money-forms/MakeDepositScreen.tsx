@@ -53,7 +53,7 @@ export default function MakeDepositScreen() {
   if (signedOut) return null;
 
   return (
-    <FormPage background="palette" keyboardTaps="never">
+    <FormPage background="palette" keyboardTaps="never" onSubmit={handleMakeDeposit}>
       <ScreenHeader title="Realizar Depósito" placement="form" />
 
       <AmountCard

@@ -152,7 +152,7 @@ export default function MakeTransferScreen() {
   if (signedOut) return null;
 
   return (
-    <FormPage background="palette">
+    <FormPage background="palette" onSubmit={handleSubmit}>
       <ScreenHeader title="Enviar dinero" placement="form" />
 
       <ModeSwitch

@@ -55,6 +55,24 @@ export function digitsOnly(text: string): string {
   return text.replace(NOT_A_DIGIT, '');
 }
 
+/** Where a failing check points the customer: a field of the form, or the photo. */
+export type RegisterField = keyof RegisterForm | 'document';
+
+/** The field at fault for `problem`: the first empty one, the confirmation, the password, the photo. */
+export function registrationFault(
+  form: RegisterForm,
+  problem: string | null,
+): RegisterField | undefined {
+  if (problem === RegisterProblems.incomplete) {
+    const fields = ['name', 'email', 'dni', 'password', 'confirmPassword'] as const;
+    return fields.find((field) => !form[field]);
+  }
+  if (problem === RegisterProblems.mismatch) return 'confirmPassword';
+  if (problem === RegisterProblems.tooShort) return 'password';
+  if (problem === RegisterProblems.noDocument) return 'document';
+  return undefined;
+}
+
 /** The message of the first failing check, or null when the form may be sent. */
 export function registrationProblem(
   form: RegisterForm,

@@ -14,6 +14,7 @@ export interface QueuedAlert {
   readonly message?: string;
   readonly buttons: readonly AlertButton[];
   readonly cancelable: boolean;
+  readonly returnFocus?: () => void;
 }
 
 export interface AlertQueue {
@@ -88,6 +89,7 @@ export function createAlertQueue(): AlertQueue {
         message,
         buttons: normalizeButtons(buttons),
         cancelable: options?.cancelable !== false,
+        returnFocus: options?.returnFocus,
       };
       alerts = options?.urgent ? [alert, ...alerts] : [...alerts, alert];
       notify();

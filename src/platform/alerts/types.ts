@@ -18,6 +18,11 @@ export interface AlertOptions {
    * what cannot wait behind a dialog nobody answers. The phones show every new alert on top.
    */
   urgent?: boolean;
+  /**
+   * Where the focus goes once the alert is closed, instead of back to where it was: a form's
+   * error puts it on the field at fault.
+   */
+  returnFocus?: () => void;
 }
 
 /** One alert once shown. */

@@ -1,0 +1,62 @@
+/**
+ * Amounts as a Spanish voice should read them. The drawn form ("-$2,850.00") misleads a speech
+ * synthesiser: the minus before "$" is silent, and a Spanish voice takes the grouping comma for
+ * the decimal mark. The spoken form says the sign in words, writes the decimals after a comma
+ * with no grouping marks, and names the currency after the figure: "menos 2850,00 dólares". With
+ * the account's currency known, its name is the one `Intl` gives in Spanish ("dólares
+ * estadounidenses", "euros"); otherwise the "$" that is drawn is read as "dólares".
+ */
+
+export interface SpokenMoneyOptions {
+  /** Says "más" or "menos" before the figure, as `formatMoney`'s `sign` draws "+" or "-". */
+  sign?: boolean;
+  /** The account's ISO 4217 code, when known. */
+  currency?: string | null;
+}
+
+const names = new Map<string, Intl.NumberFormat | null>();
+
+function currencyFormat(code: string): Intl.NumberFormat | null {
+  if (!names.has(code)) {
+    let format: Intl.NumberFormat | null = null;
+    try {
+      format = new Intl.NumberFormat('es', {
+        style: 'currency',
+        currency: code,
+        currencyDisplay: 'name',
+      });
+    } catch {
+      // Not a currency code this engine knows: the plain "dólares" below.
+    }
+    names.set(code, format);
+  }
+  return names.get(code) ?? null;
+}
+
+/** The currency's Spanish name for this figure (its plural follows the figure). */
+function currencyName(magnitude: number, currency: string | null | undefined): string {
+  const code = typeof currency === 'string' ? currency.trim().toUpperCase() : '';
+  if (/^[A-Z]{3}$/.test(code)) {
+    const name = currencyFormat(code)
+      ?.formatToParts(magnitude)
+      .find((part) => part.type === 'currency')?.value;
+    // An engine without currency names (or one that gives back the code) says nothing useful.
+    if (name && name.toUpperCase() !== code) return name;
+  }
+  return magnitude === 1 ? 'dólar' : 'dólares';
+}
+
+const PLAIN = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+});
+
+export function spokenMoney(amount: number, options: SpokenMoneyOptions = {}): string {
+  // The same rounding as the drawn form (the en-US format), then the decimal comma.
+  const plain = PLAIN.format(Math.abs(amount));
+  const figure = plain.replace('.', ',');
+  const zero = /^0\.00$/.test(plain);
+  const sign = options.sign ? (amount < 0 && !zero ? 'menos ' : 'más ') : '';
+  return `${sign}${figure} ${currencyName(Number(plain), options.currency)}`;
+}
