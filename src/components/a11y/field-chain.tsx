@@ -8,7 +8,12 @@
 import { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
-import type { NativeSyntheticEvent, StyleProp, TextInputKeyPressEventData, ViewStyle } from 'react-native';
+import type {
+  NativeSyntheticEvent,
+  StyleProp,
+  TextInputKeyPressEventData,
+  ViewStyle,
+} from 'react-native';
 
 interface Chain {
   advance(from: HTMLElement): void;
@@ -77,7 +82,10 @@ export function useFieldChainKeys(
     (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
       own?.(event);
       if (Platform.OS !== 'web' || !chain || multiline) return;
-      const press = event as KeyPress & { shiftKey?: boolean; nativeEvent: { isComposing?: boolean } };
+      const press = event as KeyPress & {
+        shiftKey?: boolean;
+        nativeEvent: { isComposing?: boolean };
+      };
       if (event.nativeEvent.key !== 'Enter' || press.shiftKey || press.nativeEvent.isComposing) {
         return;
       }

@@ -142,10 +142,15 @@ export default function MakeTransferScreen() {
       return;
     }
     const request = checked.value;
-    showAlert(request.confirmation.title, request.confirmation.message, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
-    ]);
+    showAlert(
+      request.confirmation.title,
+      request.confirmation.message,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
+      ],
+      { spokenMessage: request.confirmation.spoken },
+    );
   };
 
   // Leaving for the sign-in screen: no form to fill in meanwhile.

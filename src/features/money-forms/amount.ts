@@ -12,6 +12,8 @@ import { fixed2 } from '@/format';
 export interface FormAlert {
   title: string;
   message: string;
+  /** The message as a voice should say it, where its amount is drawn otherwise. */
+  spoken?: string;
 }
 
 export type Check<T> = { ok: true; value: T } | { ok: false; alert: FormAlert };

@@ -99,7 +99,9 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
         { text: 'Cancelar', style: 'cancel' },
         expect.objectContaining({ text: 'Confirmar', style: 'destructive' }),
       ],
-      options: undefined,
+      options: {
+        spokenMessage: 'Vas a enviar 12,50 dólares a la cuenta:\n\n5719 4145 1465\n\n¿Continuar?',
+      },
     });
   });
 

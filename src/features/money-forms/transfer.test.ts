@@ -134,10 +134,13 @@ describe('checkTransfer: mode "simple"', () => {
     ],
   ])('confirms %p with two decimals and the number in blocks of four', (amount, message) => {
     const unknownBalance = { balance: undefined, ownAccountNumber: OWN };
-    expect(request('simple', { ...SIMPLE, amount }, unknownBalance).confirmation).toEqual({
-      title: 'Confirmar transferencia',
-      message,
-    });
+    const { confirmation } = request('simple', { ...SIMPLE, amount }, unknownBalance);
+    expect(confirmation).toMatchObject({ title: 'Confirmar transferencia', message });
+    // Heard with the amount in words a Spanish voice reads right, the rest as drawn.
+    const drawn = /\$[\d.]+/.exec(message)![0];
+    expect(confirmation.spoken).toBe(
+      message.replace(drawn, `${drawn.slice(1).replace('.', ',')} dólares`),
+    );
   });
 
   it('sends the recipient without blanks, the note as typed or null, and no bank field', () => {
@@ -216,11 +219,12 @@ describe('checkTransfer: mode "bank"', () => {
 
   it('confirms with the fields as typed and only the SWIFT cleaned', () => {
     const form = { ...BANK, amount: '10,13', bank: '  Banco Andino ', swift_code: ' bschclrm' };
+    const rest =
+      ' a:\n\nJuan Pérez\n  Banco Andino  (Chile)\nCuenta: 0001234567\nSWIFT: BSCHCLRM\n\n¿Continuar?';
     expect(request('bank', form).confirmation).toEqual({
       title: 'Confirmar transferencia bancaria',
-      message:
-        'Vas a enviar $10.13 USD a:\n\nJuan Pérez\n  Banco Andino  (Chile)\n' +
-        'Cuenta: 0001234567\nSWIFT: BSCHCLRM\n\n¿Continuar?',
+      message: `Vas a enviar $10.13 USD${rest}`,
+      spoken: `Vas a enviar 10,13 dólares estadounidenses${rest}`,
     });
   });
 

@@ -4,7 +4,7 @@
  * mode, and yields the first failing alert or the confirmation together with the body that
  * "Confirmar" posts. Only the current mode's fields (and `amount`) reach a body.
  */
-import { fixed2 } from '@/format';
+import { fixed2, spokenMoney } from '@/format';
 import { formatAccountNumber } from '@/services/account';
 
 import { checkAmount, checkBalance, fail, orNull, type Check, type FormAlert } from './amount';
@@ -110,15 +110,16 @@ function checkSimple(
   if (ownAccountNumber && recipient === ownAccountNumber) {
     return fail('Error', 'No puedes transferirte a tu propia cuenta');
   }
+  const message = (figure: string) =>
+    `Vas a enviar ${figure} a la cuenta:\n\n${formatAccountNumber(recipient)}\n\n¿Continuar?`;
   return {
     ok: true,
     value: {
       mode: 'simple',
       confirmation: {
         title: 'Confirmar transferencia',
-        message:
-          `Vas a enviar $${fixed2(amount)} a la cuenta:\n\n` +
-          `${formatAccountNumber(recipient)}\n\n¿Continuar?`,
+        message: message(`$${fixed2(amount)}`),
+        spoken: message(spokenMoney(amount)),
       },
       body: { account_number: recipient, amount, note: orNull(form.note) },
     },
@@ -137,17 +138,19 @@ function checkBank(form: TransferForm, amount: number): Check<TransferRequest> {
   if (isBlank(form.country)) return fail('Error', 'Ingresa el país del banco');
   if (isBlank(form.account_number)) return fail('Error', 'Ingresa el número de cuenta destino');
   if (isBlank(form.account_holder_name)) return fail('Error', 'Ingresa el nombre del titular');
+  // The customer reads the fields as typed; only the SWIFT/BIC code is the cleaned one.
+  const message = (figure: string) =>
+    `Vas a enviar ${figure} a:\n\n` +
+    `${form.account_holder_name}\n${form.bank} (${form.country})\n` +
+    `Cuenta: ${form.account_number}\nSWIFT: ${swift}\n\n¿Continuar?`;
   return {
     ok: true,
     value: {
       mode: 'bank',
       confirmation: {
         title: 'Confirmar transferencia bancaria',
-        // The customer reads the fields as typed; only the SWIFT/BIC code is the cleaned one.
-        message:
-          `Vas a enviar $${fixed2(amount)} ${form.currency} a:\n\n` +
-          `${form.account_holder_name}\n${form.bank} (${form.country})\n` +
-          `Cuenta: ${form.account_number}\nSWIFT: ${swift}\n\n¿Continuar?`,
+        message: message(`$${fixed2(amount)} ${form.currency}`),
+        spoken: message(spokenMoney(amount, { currency: form.currency })),
       },
       body: {
         method: form.method,

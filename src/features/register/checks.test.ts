@@ -88,8 +88,18 @@ describe('registrationFault', () => {
   it.each<[string, Partial<RegisterForm>, DocumentFile | null, RegisterField | undefined]>([
     ['the first empty field of the form', { email: '', password: '' }, PHOTO, 'email'],
     ['an empty confirmation alone', { confirmPassword: '' }, PHOTO, 'confirmPassword'],
-    ['two passwords that differ: the confirmation', { confirmPassword: 'otra-clave' }, PHOTO, 'confirmPassword'],
-    ['a short password: the password', { password: 'corta', confirmPassword: 'corta' }, PHOTO, 'password'],
+    [
+      'two passwords that differ: the confirmation',
+      { confirmPassword: 'otra-clave' },
+      PHOTO,
+      'confirmPassword',
+    ],
+    [
+      'a short password: the password',
+      { password: 'corta', confirmPassword: 'corta' },
+      PHOTO,
+      'password',
+    ],
     ['no photo: the photo', {}, null, 'document'],
     ['nothing wrong: no field', {}, PHOTO, undefined],
   ])('%s', (_name, changes, photo, expected) => {

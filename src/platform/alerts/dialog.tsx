@@ -20,6 +20,17 @@ import { initialFocusIndex } from './queue';
 import type { AlertQueue, QueuedAlert } from './queue';
 import type { AlertButtonStyle, DialogColors } from './types';
 
+// Out of sight, still read (a seam imports nothing outside src/platform/, hence its own copy).
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: -1,
+} as unknown as { position: 'absolute' };
+
 // react-native's types lack these web-only props; react-native-web forwards them to the DOM.
 const webOverlay = { position: 'fixed', overflow: 'auto' } as unknown as { position: 'absolute' };
 const describedBy = (id: string | undefined) => (id ? { 'aria-describedby': id } : {}) as object;
@@ -69,7 +80,7 @@ export function AlertDialogHost({ queue, colors }: { queue: AlertQueue; colors: 
  */
 function makeTheRestInert(keep: HTMLElement): () => void {
   const changed: HTMLElement[] = [];
-  for (let node: HTMLElement | null = keep; node && node !== document.body; ) {
+  for (let node: HTMLElement | null = keep; node && node !== document.body;) {
     const parent: HTMLElement | null = node.parentElement;
     for (const sibling of Array.from(parent?.children ?? [])) {
       if (sibling !== node && sibling instanceof HTMLElement && !sibling.inert) {
@@ -185,7 +196,16 @@ function AlertDialog({ alert, queue, styles, overlay }: AlertDialogProps) {
         <Text id={titleId} style={styles.title}>
           {alert.title}
         </Text>
-        {hasMessage ? (
+        {hasMessage && alert.spokenMessage ? (
+          <>
+            <Text aria-hidden style={styles.message}>
+              {alert.message}
+            </Text>
+            <Text id={messageId} style={[styles.message, visuallyHidden]}>
+              {alert.spokenMessage}
+            </Text>
+          </>
+        ) : hasMessage ? (
           <Text id={messageId} style={styles.message}>
             {alert.message}
           </Text>

@@ -15,6 +15,7 @@ export interface QueuedAlert {
   readonly buttons: readonly AlertButton[];
   readonly cancelable: boolean;
   readonly returnFocus?: () => void;
+  readonly spokenMessage?: string;
 }
 
 export interface AlertQueue {
@@ -90,6 +91,7 @@ export function createAlertQueue(): AlertQueue {
         buttons: normalizeButtons(buttons),
         cancelable: options?.cancelable !== false,
         returnFocus: options?.returnFocus,
+        spokenMessage: options?.spokenMessage,
       };
       alerts = options?.urgent ? [alert, ...alerts] : [...alerts, alert];
       notify();

@@ -23,6 +23,8 @@ export interface AlertOptions {
    * error puts it on the field at fault.
    */
   returnFocus?: () => void;
+  /** The message as a screen reader should say it, where it draws an amount otherwise (web). */
+  spokenMessage?: string;
 }
 
 /** One alert once shown. */
