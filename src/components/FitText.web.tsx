@@ -17,8 +17,18 @@ export type { FitTextProps } from './FitText';
 type Element = HTMLElement & Text;
 
 /**
- * The width of the widest run without white space, at the present size. A run may span nested
+ * The web never shrinks a line below three quarters of its size, whatever the caller's floor: a
+ * browser's zoom narrows the page as it enlarges the text, and a line that shrank to fit the
+ * narrower page would undo the zoom. At this floor a text at 200 % zoom is still drawn 1.5
+ * times its size at 100 %; beyond it the line wraps between its words (or its unbroken runs).
+ */
+const ZOOM_FLOOR = 0.75;
+
+/**
+ * The width of the widest run the line cannot break, at the present size. A run may span nested
  * texts ("Quellmar" + "Banking+" is one word): the range goes from its first to its last letter.
+ * Blanks inside a nested text that keeps to one line (`white-space: nowrap`, a card number's
+ * group of eight) do not end the run.
  */
 function widestWord(el: HTMLElement): number {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -36,8 +46,11 @@ function widestWord(el: HTMLElement): number {
   };
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';
+    const parent = node.parentElement;
+    const unbroken =
+      parent !== null && parent !== el && getComputedStyle(parent).whiteSpace === 'nowrap';
     for (let i = 0; i < text.length; i += 1) {
-      if (/\s/.test(text[i]!)) {
+      if (!unbroken && /\s/.test(text[i]!)) {
         close();
       } else {
         start ??= [node, i];
@@ -49,13 +62,7 @@ function widestWord(el: HTMLElement): number {
   return widest;
 }
 
-export function FitText({
-  minimumFontScale,
-  unbreakable = false,
-  textRef,
-  style,
-  ...rest
-}: FitTextProps) {
+export function FitText({ minimumFontScale, textRef, style, ...rest }: FitTextProps) {
   const ref = useRef<Element | null>(null);
 
   const fit = useCallback(() => {
@@ -71,12 +78,12 @@ export function FitText({
     const { scale, wrap } = fitLine(
       available,
       natural,
-      minimumFontScale,
-      natural > available ? (unbreakable ? natural : widestWord(el)) : 0,
+      Math.max(minimumFontScale, ZOOM_FLOOR),
+      natural > available ? widestWord(el) : 0,
     );
     el.style.zoom = String(scale);
     el.style.whiteSpace = wrap ? 'pre-wrap' : 'pre';
-  }, [minimumFontScale, unbreakable]);
+  }, [minimumFontScale]);
 
   // Every later render may bring another text; layout effects run before the browser paints.
   // The first fit is left to the observer below, whose first report comes after the browser's

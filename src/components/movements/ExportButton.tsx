@@ -26,7 +26,8 @@ export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
       // Nothing to export: disabled. Exporting: busy, keeping its Tab stop and the focus.
       {...busyControl(busy, onPress)}
       accessibilityState={{ disabled: inactive, busy }}
-      disabled={disabled}
+      // Only "nothing to export" takes it out of the Tab order.
+      disabled={disabled || undefined}
       testID="movements-export"
       style={({ pressed }) => [
         styles.button,

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { coveredBelow } from '@/components/a11y/covered-room';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useCustomer } from '@/features/customer/use-customer';
 import { dashboardBalanceLine } from '@/format/balance-line';
@@ -26,6 +27,7 @@ export default function QuellmarDashboard() {
   // With large text the settings button joins the header: floating, it would cover the tiles.
   const floatingSettings = !useCrampedText();
   const [balanceLoading, setBalanceLoading] = useState(false);
+  const covered = bottomReach(insets.bottom, floatingSettings) + Spacing.four;
 
   useEffect(() => {
     if (!token) return;
@@ -60,10 +62,9 @@ export default function QuellmarDashboard() {
         />
         <ScrollView
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: bottomReach(insets.bottom, floatingSettings) + Spacing.four },
-          ]}
+          // What takes the focus scrolls clear of the bar and the button, and so does the end.
+          style={coveredBelow(covered)}
+          contentContainerStyle={[styles.content, { paddingBottom: covered }]}
         >
           <WelcomeSection
             signedIn={!!token}

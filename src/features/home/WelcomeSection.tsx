@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
 import { FitText } from '@/components/FitText';
+import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -68,14 +69,13 @@ export function WelcomeSection({
               <ThemedText type="small" style={homeStyles.panelSecondary}>
                 Número de cuenta
               </ThemedText>
-              {/* One line whatever the width: a number split over two lines reads as two. */}
+              {/* Where it does not fit, it wraps once, between its two halves, never elsewhere. */}
               <FitText
                 minimumFontScale={0.7}
-                unbreakable
                 style={styles.accountNumber}
                 testID="home-account-number"
               >
-                {formatAccountNumber(accountNumber)}
+                <UnbrokenRuns text={formatAccountNumber(accountNumber)} />
               </FitText>
             </View>
           </ThemedView>
