@@ -62,7 +62,13 @@ function widestWord(el: HTMLElement): number {
   return widest;
 }
 
-export function FitText({ minimumFontScale, textRef, style, ...rest }: FitTextProps) {
+function FitLine({
+  minimumFontScale,
+  textRef,
+  style,
+  keepBlanks,
+  ...rest
+}: FitTextProps & { keepBlanks: boolean }) {
   const ref = useRef<Element | null>(null);
 
   const fit = useCallback(() => {
@@ -71,19 +77,26 @@ export function FitText({ minimumFontScale, textRef, style, ...rest }: FitTextPr
     // Measure at the natural size on one line. "pre" keeps runs of spaces, as the phones do.
     el.style.zoom = '1';
     el.style.whiteSpace = 'pre';
+    const loosenable = Array.from(el.querySelectorAll<HTMLElement>('[data-runs="halves"]'));
+    for (const run of loosenable) run.style.whiteSpace = 'nowrap';
     const range = document.createRange();
     range.selectNodeContents(el);
     const natural = range.getBoundingClientRect().width;
     const available = el.clientWidth;
-    const { scale, wrap } = fitLine(
-      available,
-      natural,
-      Math.max(minimumFontScale, ZOOM_FLOOR),
-      natural > available ? widestWord(el) : 0,
-    );
+    const floor = Math.max(minimumFontScale, ZOOM_FLOOR);
+    const fitAt = () =>
+      fitLine(available, natural, floor, natural > available ? widestWord(el) : 0);
+    let { scale, wrap } = fitAt();
+    if (scale < floor && loosenable.length > 0) {
+      // Even a run does not fit at the floor: it opens up into its own runs.
+      for (const run of loosenable) run.style.whiteSpace = 'normal';
+      ({ scale, wrap } = fitAt());
+    }
     el.style.zoom = String(scale);
-    el.style.whiteSpace = wrap ? 'pre-wrap' : 'pre';
-  }, [minimumFontScale]);
+    // Wrapped, a line's runs of blanks (the gap before a currency) would hang past its end: they
+    // collapse, unless the text is one whose blanks are its content (a value as typed).
+    el.style.whiteSpace = wrap ? (keepBlanks ? 'pre-wrap' : 'normal') : 'pre';
+  }, [minimumFontScale, keepBlanks]);
 
   // Every later render may bring another text; layout effects run before the browser paints.
   // The first fit is left to the observer below, whose first report comes after the browser's
@@ -118,6 +131,10 @@ export function FitText({ minimumFontScale, textRef, style, ...rest }: FitTextPr
 }
 
 /** Wraps between words at its own size; a word wider than its line shrinks the whole text. */
+export function FitText(props: FitTextProps) {
+  return <FitLine keepBlanks={false} {...props} />;
+}
+
 export function WholeWordsText(props: TextProps) {
-  return <FitText minimumFontScale={1} {...props} />;
+  return <FitLine minimumFontScale={1} keepBlanks {...props} />;
 }

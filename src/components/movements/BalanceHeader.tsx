@@ -9,6 +9,7 @@ import { reporting } from '@/components/activity';
 
 import { visuallyHidden } from '@/components/a11y/hidden';
 import { FitText } from '@/components/FitText';
+import { Unbroken } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { balanceFigure } from '@/format/balance-line';
@@ -75,9 +76,13 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
             accessibilityLabel={IS_WEB ? undefined : spoken}
             {...(IS_WEB ? { 'aria-hidden': true } : {})}
           >
-            <Text style={styles.small}>$ </Text>
-            {figure}
-            <Text style={styles.small}>{`  ${currency}`}</Text>
+            {/* Where the line does not fit, the amount keeps a line of its own. */}
+            <Unbroken>
+              <Text style={styles.small}>$ </Text>
+              {figure}
+            </Unbroken>
+            {'  '}
+            <Text style={styles.small}>{currency}</Text>
           </FitText>
           {IS_WEB ? <Text style={visuallyHidden}>{spoken}</Text> : null}
         </>
