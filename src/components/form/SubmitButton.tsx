@@ -6,7 +6,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { busyControl } from '@/components/a11y/busy';
+import { useBusyControl } from '@/components/a11y/busy';
 
 import { BRAND_RED, useTheme } from '@/theme';
 
@@ -34,13 +34,14 @@ export function SubmitButton({
 }: SubmitButtonProps) {
   const theme = useTheme();
   const ink = labelColor ?? theme.white;
+  const busyProps = useBusyControl(busy, onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={busy && busyLabel ? busyLabel : label}
       // Busy, it keeps its Tab stop and the focus, and ignores presses.
-      {...busyControl(busy, onPress)}
+      {...busyProps}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, opacity: pressed || busy ? 0.8 : 1 },

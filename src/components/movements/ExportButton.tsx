@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { busyControl } from '@/components/a11y/busy';
+import { useBusyControl } from '@/components/a11y/busy';
 
 import { Icon } from '@/components/Icon';
 import { useTheme } from '@/theme';
@@ -19,12 +19,13 @@ export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
   const theme = useTheme();
   const text = theme.onStrong;
   const inactive = disabled || busy;
+  const busyProps = useBusyControl(busy, onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Exportar"
       // Nothing to export: disabled. Exporting: busy, keeping its Tab stop and the focus.
-      {...busyControl(busy, onPress)}
+      {...busyProps}
       accessibilityState={{ disabled: inactive, busy }}
       // Only "nothing to export" takes it out of the Tab order.
       disabled={disabled || undefined}

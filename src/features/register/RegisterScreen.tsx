@@ -69,7 +69,7 @@ export default function RegisterScreen() {
   const inFlight = useRef(false);
   const faults = useFieldFault<RegisterField>();
   // The control that takes over when the photo buttons change places.
-  const previewFocus = useFocusRequest<Image>();
+  const previewFocus = useFocusRequest<View>();
   const galleryFocus = useFocusRequest<View>();
 
   const update = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) => {
@@ -198,14 +198,21 @@ export default function RegisterScreen() {
         <Text style={styles.label}>Foto del documento</Text>
         {documentFile ? (
           <>
-            <Image
+            {/* One image for assistive technology, the one that takes the focus once attached. */}
+            <View
               ref={previewFocus.ref}
-              source={{ uri: documentFile.uri }}
-              style={styles.preview}
-              resizeMode="cover"
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Foto del documento adjunta"
               testID="register-document-preview"
-            />
+            >
+              <Image
+                source={{ uri: documentFile.uri }}
+                style={styles.preview}
+                resizeMode="cover"
+                aria-hidden
+              />
+            </View>
             <View style={[styles.documentButtons, styles.belowPreview]}>
               <DocumentButton label="Cambiar" onPress={pickDocument} />
               <DocumentButton label="Quitar" tone="remove" onPress={removeDocument} />
