@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newCustomer, settle, signIn, test } from './fixtures';
-import { inputRoom, layoutFaults, linesOfText, NO_FAULTS, textLines } from './text-layout';
+import { inputRoom, layoutFaults, linesOfText, NO_FAULTS } from './text-layout';
 
 const ZOOMED = { width: 195, height: 422 };
 

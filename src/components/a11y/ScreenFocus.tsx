@@ -14,7 +14,7 @@
  * moves there once that control is drawn. The phones move their screen reader's focus instead.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View } from 'react-native';
 
 /** What the scope needs of the screen's navigation object (the stack hands it to the layout). */
@@ -145,9 +145,9 @@ export function useScreenHeadingRef(): (element: unknown) => void {
   return useCallback((element: unknown) => scope?.heading(element), [scope]);
 }
 
-export interface FocusRequest<T> {
-  /** The ref of the control that is to take the focus. */
-  ref: RefObject<T | null>;
+export interface FocusRequest {
+  /** The ref callback of the control that is to take the focus. */
+  control: (element: unknown) => void;
   /** Asks for the focus on that control as soon as it is drawn (now, when it already is). */
   request(): void;
 }
@@ -156,18 +156,18 @@ export interface FocusRequest<T> {
  * The focus for a control that takes over from one that goes: call `request()` in the press
  * that removes the old control; the focus moves once the new one is on screen.
  */
-export function useFocusRequest<T>(): FocusRequest<T> {
-  const ref = useRef<T | null>(null);
+export function useFocusRequest(): FocusRequest {
+  const target = useRef<unknown>(null);
   const pending = useRef(false);
   const tryFocus = useCallback(() => {
-    const target = ref.current;
-    if (!pending.current || !target) return;
+    const control = target.current;
+    if (!pending.current || !control) return;
     pending.current = false;
     if (isWeb) {
-      const element = target as unknown as HTMLElement;
+      const element = control as HTMLElement;
       if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
       element.focus();
-    } else focusNative(target);
+    } else focusNative(control);
   }, []);
   // Every render may be the one that draws the control.
   useEffect(() => {
@@ -175,7 +175,9 @@ export function useFocusRequest<T>(): FocusRequest<T> {
   });
   return useMemo(
     () => ({
-      ref,
+      control(element: unknown) {
+        target.current = element;
+      },
       request() {
         pending.current = true;
         // When it is on screen already, the next frame; otherwise the render that draws it.

@@ -5,7 +5,7 @@
  * shared text input takes part in it. Multi-line fields keep Enter for a new line. Web-only in
  * effect: the phones' keyboards bring their own return key.
  */
-import { createContext, useCallback, useContext, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import type {
@@ -42,7 +42,9 @@ export interface FieldChainProps {
 export function FieldChain({ onSubmit, style, children }: FieldChainProps) {
   const root = useRef<HTMLElement | null>(null);
   const submit = useRef(onSubmit);
-  submit.current = onSubmit;
+  useEffect(() => {
+    submit.current = onSubmit;
+  }, [onSubmit]);
   const chain = useMemo<Chain>(
     () => ({
       advance(from) {

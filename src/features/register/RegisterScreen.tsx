@@ -69,8 +69,8 @@ export default function RegisterScreen() {
   const inFlight = useRef(false);
   const faults = useFieldFault<RegisterField>();
   // The control that takes over when the photo buttons change places.
-  const previewFocus = useFocusRequest<View>();
-  const galleryFocus = useFocusRequest<View>();
+  const previewFocus = useFocusRequest();
+  const galleryFocus = useFocusRequest();
 
   const update = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) => {
     faults.clear(key);
@@ -200,7 +200,7 @@ export default function RegisterScreen() {
           <>
             {/* One image for assistive technology, the one that takes the focus once attached. */}
             <View
-              ref={previewFocus.ref}
+              ref={(element) => previewFocus.control(element)}
               accessible
               accessibilityRole="image"
               accessibilityLabel="Foto del documento adjunta"
@@ -222,7 +222,7 @@ export default function RegisterScreen() {
           <View style={styles.documentButtons}>
             <DocumentButton
               ref={(element) => {
-                galleryFocus.ref.current = element;
+                galleryFocus.control(element);
                 faults.field('document').ref(element);
               }}
               label="Galería"

@@ -44,7 +44,9 @@ export function AlertDialogHost({ queue, colors }: { queue: AlertQueue; colors: 
   const returnFocus = useRef<(() => void) | undefined>(undefined);
   const overlay = useRef<HTMLElement | null>(null);
   const open = alert !== null;
-  if (alert) returnFocus.current = alert.returnFocus;
+  useLayoutEffect(() => {
+    if (alert) returnFocus.current = alert.returnFocus;
+  }, [alert]);
 
   // Everything but the dialog leaves the accessibility tree and the keyboard's reach.
   useLayoutEffect(() => {
@@ -70,7 +72,7 @@ export function AlertDialogHost({ queue, colors }: { queue: AlertQueue; colors: 
   }, [open]);
 
   return alert ? (
-    <AlertDialog key={alert.id} alert={alert} queue={queue} styles={styles} overlay={overlay} />
+    <AlertDialog key={alert.id} alert={alert} queue={queue} styles={styles} overlayRef={overlay} />
   ) : null;
 }
 
@@ -103,10 +105,10 @@ interface AlertDialogProps {
   alert: QueuedAlert;
   queue: AlertQueue;
   styles: Styles;
-  overlay: React.RefObject<HTMLElement | null>;
+  overlayRef: React.RefObject<HTMLElement | null>;
 }
 
-function AlertDialog({ alert, queue, styles, overlay }: AlertDialogProps) {
+function AlertDialog({ alert, queue, styles, overlayRef }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<Focusable | null>(null);
@@ -175,7 +177,7 @@ function AlertDialog({ alert, queue, styles, overlay }: AlertDialogProps) {
   return (
     <View
       ref={(el) => {
-        overlay.current = el as unknown as HTMLElement | null;
+        overlayRef.current = el as unknown as HTMLElement | null;
       }}
       style={[styles.overlay, webOverlay]}
     >
