@@ -19,6 +19,7 @@ import {
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
+import { Spoken } from '@/components/a11y/Spoken';
 import { FitText } from '@/components/FitText';
 import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
@@ -238,12 +239,14 @@ export default function BalanceScreen() {
                         {account.currency}
                       </Text>
                     </View>
-                    <FitText
+                    <Spoken
+                      as={FitText}
+                      spoken={account.balanceSpoken}
                       minimumFontScale={FIGURE_MIN_SCALE}
                       style={[styles.accountBalance, sectionTitle]}
                     >
                       {account.balanceText}
-                    </FitText>
+                    </Spoken>
                   </ThemedView>
                 ))}
               </FadeIn>
