@@ -162,6 +162,34 @@ test.describe('the focus is never dropped', () => {
   });
 });
 
+test('a refused transfer puts the focus back on the amount, marked invalid with its message', async ({
+  page,
+  request,
+  secrets,
+}) => {
+  const payee = await newCustomer({ request, secrets }, 'Ramiro Rehusado');
+  const me = await newCustomer({ request, secrets }, 'Rita Rehusada', { funds: 20 });
+  await signIn(page, me.email, me.password);
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  const amount = page.getByLabel('Monto a enviar');
+  await amount.fill('50');
+  const recipient = page.getByLabel('Número de cuenta del destinatario');
+  await recipient.fill(String(payee.user.account_number));
+  await recipient.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  const refusal = page.getByRole('alertdialog', { name: 'Saldo insuficiente' });
+  await expect(refusal).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(refusal).toHaveCount(0);
+  await expectFocusOn(page, amount);
+  await expect(amount).toHaveAttribute('aria-invalid', 'true');
+  await expect(amount).toHaveAccessibleDescription('Tu saldo actual es $20.00.');
+  await expectAccessible(page);
+  await amount.fill('5');
+  await expect(amount).not.toHaveAttribute('aria-invalid', 'true');
+});
+
 test.describe('the focus is never hidden under the dashboard bar or its floating button', () => {
   for (const viewport of [
     { width: 320, height: 568 },

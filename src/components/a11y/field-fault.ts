@@ -13,7 +13,10 @@ interface Focusable {
 export interface FieldFault<K extends string> {
   /** The props of field `key`: its ref and, while it is at fault, its error. */
   field(key: K): { ref: (element: unknown) => void; error: string | undefined };
-  /** Marks `key` at fault with `message`; the result puts the focus on it (the alert's `returnFocus`). */
+  /**
+   * Marks `key` at fault with `message`; the result puts the focus on it (the alert's
+   * `returnFocus`), or is undefined when the field has nothing to focus.
+   */
   mark(key: K | undefined, message: string): (() => void) | undefined;
   /** The customer changed `key`: it is no longer at fault. */
   clear(key: K): void;
@@ -41,7 +44,9 @@ export function useFieldFault<K extends string>(): FieldFault<K> {
       }),
       mark(key, message) {
         setFault(key ? { key, message } : null);
-        return key ? () => elements.current.get(key)?.focus() : undefined;
+        // A field that takes no focus (a row of chips) leaves the focus where the alert found it.
+        const element = key ? elements.current.get(key) : undefined;
+        return element ? () => element.focus() : undefined;
       },
       clear(key) {
         setFault((current) => (current?.key === key ? null : current));

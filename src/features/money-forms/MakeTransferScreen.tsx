@@ -18,6 +18,7 @@ import type { TextInput } from 'react-native';
 
 import { AmountCard } from '@/components/form/AmountCard';
 import { ChipRow } from '@/components/form/ChipRow';
+import { useFieldFault } from '@/components/a11y/field-fault';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { MethodChips } from '@/components/form/MethodChips';
@@ -37,6 +38,7 @@ import {
   checkTransfer,
   INITIAL_TRANSFER_FORM,
   inputFilters,
+  transferFault,
   type TransferForm,
   type TransferMode,
   type TransferRequest,
@@ -73,6 +75,7 @@ export default function MakeTransferScreen() {
   const { busy, isInFlight, submit } = useMoneySubmission();
   const signedOut = useSignedOutExit();
   const amountInput = useRef<TextInput>(null);
+  const faults = useFieldFault<keyof TransferForm>();
   // Set by the customer's first change: a repeat that arrives later overwrites nothing.
   const touched = useRef(false);
   const repeatParam = useLocalSearchParams<Record<typeof REPEAT_PARAM, string>>()[REPEAT_PARAM];
@@ -93,6 +96,7 @@ export default function MakeTransferScreen() {
   const { balance, ownAccountNumbers } = customer;
   const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) => {
     touched.current = true;
+    faults.clear(field);
     setForm((previous) => ({ ...previous, [field]: value }));
   };
   const chooseMode = (next: TransferMode) => {
@@ -138,7 +142,9 @@ export default function MakeTransferScreen() {
       ownAccountNumber: customer.accountNumber,
     });
     if (!checked.ok) {
-      showAlert(checked.alert.title, checked.alert.message);
+      const { title, message } = checked.alert;
+      const returnFocus = faults.mark(transferFault(checked.alert), message);
+      showAlert(title, message, undefined, { returnFocus });
       return;
     }
     const request = checked.value;
@@ -169,7 +175,11 @@ export default function MakeTransferScreen() {
       />
 
       <AmountCard
-        ref={amountInput}
+        ref={(element) => {
+          amountInput.current = element;
+          faults.field('amount').ref(element);
+        }}
+        error={faults.field('amount').error}
         label="Monto a enviar"
         value={form.amount}
         onChangeText={(amount) => update('amount', amount)}
@@ -183,6 +193,7 @@ export default function MakeTransferScreen() {
             <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
             <SectionTitle>Destinatario</SectionTitle>
             <LabelledInput
+              {...faults.field('to_account_number')}
               label="Número de cuenta del destinatario"
               placeholder="Ej. 5719 4145 1465 3205"
               keyboardType="number-pad"
@@ -216,6 +227,7 @@ export default function MakeTransferScreen() {
             <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
             <SectionTitle>Banco destino</SectionTitle>
             <LabelledInput
+              {...faults.field('bank')}
               label="Banco"
               placeholder="Ej. Banco Santander"
               value={form.bank}
@@ -224,6 +236,7 @@ export default function MakeTransferScreen() {
             />
             <View style={styles.row}>
               <LabelledInput
+                {...faults.field('swift_code')}
                 label="Código SWIFT / BIC"
                 placeholder="BSCHCLRM"
                 autoCapitalize="characters"
@@ -235,6 +248,7 @@ export default function MakeTransferScreen() {
                 testID="transfer-swift"
               />
               <LabelledInput
+                {...faults.field('country')}
                 label="País"
                 placeholder="Chile"
                 value={form.country}
@@ -262,6 +276,7 @@ export default function MakeTransferScreen() {
 
             <SectionTitle>Destinatario</SectionTitle>
             <LabelledInput
+              {...faults.field('account_holder_name')}
               label="Nombre del titular"
               placeholder="Juan Pérez"
               value={form.account_holder_name}
@@ -269,6 +284,7 @@ export default function MakeTransferScreen() {
               testID="transfer-holder"
             />
             <LabelledInput
+              {...faults.field('account_number')}
               label="Número de cuenta"
               placeholder="0001234567"
               keyboardType="number-pad"

@@ -133,6 +133,14 @@ export function availableBalanceLine(balance: number | undefined): string | null
   return isKnownBalance(balance) ? `Saldo disponible: $${fixed2(balance)}` : null;
 }
 
+/** True when `alert` refuses the amount itself (its form, its size, the balance). */
+export function refusesAmount(alert: FormAlert): boolean {
+  return (
+    (Object.values(AMOUNT_MESSAGES) as string[]).includes(alert.message) ||
+    alert.title === 'Saldo insuficiente'
+  );
+}
+
 /** Passes when the balance is unknown or covers the amount exactly or more. */
 export function checkBalance(amount: number, balance: number | undefined): Check<number> {
   if (isKnownBalance(balance) && amount > balance) {

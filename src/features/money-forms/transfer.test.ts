@@ -2,6 +2,7 @@ import {
   checkTransfer,
   INITIAL_TRANSFER_FORM,
   inputFilters,
+  transferFault,
   type TransferContext,
   type TransferForm,
   type TransferMode,
@@ -294,5 +295,28 @@ describe('inputFilters', () => {
     ['destinationAccount', inputFilters.destinationAccount, ' 00 12-AB\t9 ', '0012-AB9'],
   ])('%s stores %p as %p', (_name, filter, typed, stored) => {
     expect(filter(typed as string)).toBe(stored);
+  });
+});
+
+describe('transferFault', () => {
+  it.each<[string, TransferMode, Partial<TransferForm>, keyof TransferForm | undefined]>([
+    ['an unreadable amount: the amount', 'simple', { amount: '12abc' }, 'amount'],
+    ['more than the balance: the amount', 'simple', { amount: '500' }, 'amount'],
+    ['no recipient', 'simple', { to_account_number: '' }, 'to_account_number'],
+    ['oneself as recipient', 'simple', { to_account_number: OWN }, 'to_account_number'],
+    ['no bank', 'bank', { bank: ' ' }, 'bank'],
+    ['a SWIFT code of 5', 'bank', { swift_code: 'ABCDE' }, 'swift_code'],
+    ['no currency: the chips', 'bank', { currency: '' }, 'currency'],
+    ['no country', 'bank', { country: '' }, 'country'],
+    ['no destination account', 'bank', { account_number: '' }, 'account_number'],
+    ['no holder', 'bank', { account_holder_name: '' }, 'account_holder_name'],
+  ])('%s', (_name, mode, changes, field) => {
+    const alert = alertOf(mode, { ...(mode === 'bank' ? BANK : SIMPLE), ...changes });
+    expect(alert).not.toBeNull();
+    expect(transferFault(alert!)).toBe(field);
+  });
+
+  it('an alert of no field points nowhere', () => {
+    expect(transferFault({ title: 'Error', message: 'Algo distinto' })).toBeUndefined();
   });
 });

@@ -7,7 +7,15 @@
 import { fixed2, spokenMoney } from '@/format';
 import { formatAccountNumber } from '@/services/account';
 
-import { checkAmount, checkBalance, fail, orNull, type Check, type FormAlert } from './amount';
+import {
+  checkAmount,
+  checkBalance,
+  fail,
+  orNull,
+  refusesAmount,
+  type Check,
+  type FormAlert,
+} from './amount';
 import type { PaymentMethod } from './deposit';
 
 export type TransferMode = 'simple' | 'bank';
@@ -165,4 +173,22 @@ function checkBank(form: TransferForm, amount: number): Check<TransferRequest> {
       },
     },
   };
+}
+
+// The field each refusal of the form is about, by its message.
+const FAULT_FIELDS: Readonly<Record<string, keyof TransferForm>> = {
+  'Ingresa el número de cuenta del destinatario': 'to_account_number',
+  'El número de cuenta solo debe contener dígitos': 'to_account_number',
+  'No puedes transferirte a tu propia cuenta': 'to_account_number',
+  'Ingresa el nombre del banco': 'bank',
+  'El código SWIFT/BIC debe tener 8 u 11 caracteres alfanuméricos': 'swift_code',
+  'Selecciona la moneda': 'currency',
+  'Ingresa el país del banco': 'country',
+  'Ingresa el número de cuenta destino': 'account_number',
+  'Ingresa el nombre del titular': 'account_holder_name',
+};
+
+/** The field a refusal of `checkTransfer` is about, so the focus can go back to it. */
+export function transferFault(alert: FormAlert): keyof TransferForm | undefined {
+  return refusesAmount(alert) ? 'amount' : FAULT_FIELDS[alert.message];
 }
