@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { coveredBelow } from '@/components/a11y/covered-room';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useCustomer } from '@/features/customer/use-customer';
-import { dashboardBalanceLine } from '@/format/balance-line';
+import { dashboardBalanceLine, dashboardBalanceSpoken } from '@/format/balance-line';
 import { useAuth } from '@/session';
 import { Colors, LightPalette, Spacing, useCrampedText } from '@/theme';
 
@@ -44,11 +44,9 @@ export default function QuellmarDashboard() {
 
   const { accountNumber } = customer;
   const name = customer.name ?? '';
-  const balanceLine = dashboardBalanceLine({
-    hasToken: !!token,
-    balance: customer.balance,
-    loading: balanceLoading,
-  });
+  const balanceInput = { hasToken: !!token, balance: customer.balance, loading: balanceLoading };
+  const balanceLine = dashboardBalanceLine(balanceInput);
+  const balanceSpoken = dashboardBalanceSpoken(balanceInput, customer.currency);
 
   // The dashboard is white in both schemes: everything on it draws in the light palette.
   return (
@@ -70,6 +68,7 @@ export default function QuellmarDashboard() {
             signedIn={!!token}
             name={name}
             balanceLine={balanceLine}
+            balanceSpoken={balanceSpoken}
             accountNumber={accountNumber}
           />
           <QuickActionsSection />

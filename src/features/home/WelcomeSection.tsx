@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
+import { Spoken } from '@/components/a11y/Spoken';
 import { FitText } from '@/components/FitText';
 import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
@@ -25,6 +26,8 @@ export interface WelcomeSectionProps {
   signedIn: boolean;
   name: string;
   balanceLine: string;
+  /** The line as a screen reader says it (the amount in words a Spanish voice reads right). */
+  balanceSpoken: string;
   accountNumber: string | undefined;
 }
 
@@ -32,6 +35,7 @@ export function WelcomeSection({
   signedIn,
   name,
   balanceLine,
+  balanceSpoken,
   accountNumber,
 }: WelcomeSectionProps) {
   return (
@@ -42,9 +46,9 @@ export function WelcomeSection({
             <ScreenTitle name="Inicio" minimumFontScale={0.7} style={styles.greeting}>
               Hola, <Isolated>{name}</Isolated>
             </ScreenTitle>
-            <Text style={styles.balanceLine} testID="home-balance">
+            <Spoken spoken={balanceSpoken} style={styles.balanceLine} testID="home-balance">
               {balanceLine}
-            </Text>
+            </Spoken>
           </View>
           {!signedIn ? (
             <Pressable
