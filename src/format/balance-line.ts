@@ -1,5 +1,5 @@
 import { fixed2, readBalance } from './number';
-import { spokenMoney } from './spoken-money';
+import { spokenFixed } from './spoken-money';
 
 /**
  * The dashboard's balance line: a plain two-decimal figure without grouping ("Saldo: $-5.00"),
@@ -31,8 +31,8 @@ export function dashboardBalanceLine(input: DashboardBalanceInput): string {
 export function dashboardBalanceSpoken(input: DashboardBalanceInput, currency?: string): string {
   const value = dashboardBalance(input);
   if (typeof value === 'string') return value;
-  // The drawn line shows a minus only: "más" is never said.
-  return `Saldo: ${spokenMoney(value, { sign: value < 0, currency })}`;
+  // From the drawn digits (no Intl format), with a minus only: "más" is never said.
+  return `Saldo: ${spokenFixed(fixed2(value), { sign: value < 0, currency })}`;
 }
 
 const MASKED_BALANCE = '••••••';

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { formatMoney } from './money';
-import { spokenMoney, type SpokenMoneyOptions } from './spoken-money';
+import { spokenFixed, spokenMoney, type SpokenMoneyOptions } from './spoken-money';
 
 describe('spokenMoney', () => {
   it.each<[string, number, SpokenMoneyOptions, string]>([
@@ -26,6 +26,21 @@ describe('spokenMoney', () => {
     ['plain digits past 10^21', 1e21, {}, '1000000000000000000000,00 dólares'],
   ])('%s', (_name, amount, options, expected) => {
     expect(spokenMoney(amount, options)).toBe(expected);
+  });
+});
+
+describe('spokenFixed', () => {
+  it.each<[string, string, SpokenMoneyOptions, string]>([
+    ['a plain figure', '12.50', {}, '12,50 dólares'],
+    ['a debt with its minus', '-5.00', { sign: true, currency: 'EUR' }, 'menos 5,00 euros'],
+    [
+      'plain digits past 10^21',
+      '1000000000000000000000.00',
+      {},
+      '1000000000000000000000,00 dólares',
+    ],
+  ])('%s', (_name, fixed, options, expected) => {
+    expect(spokenFixed(fixed, options)).toBe(expected);
   });
 });
 

@@ -52,11 +52,25 @@ const PLAIN = new Intl.NumberFormat('en-US', {
   useGrouping: false,
 });
 
+/** The spoken form of a figure already written plain ("1234.50", "-5.00"). */
+function sayPlain(plain: string, options: SpokenMoneyOptions): string {
+  const negative = plain.startsWith('-');
+  const digits = negative ? plain.slice(1) : plain;
+  const zero = /^0\.00$/.test(digits);
+  const sign = options.sign ? (negative && !zero ? 'menos ' : 'más ') : '';
+  return `${sign}${digits.replace('.', ',')} ${currencyName(Number(digits), options.currency)}`;
+}
+
 export function spokenMoney(amount: number, options: SpokenMoneyOptions = {}): string {
   // The same rounding as the drawn form (the en-US format), then the decimal comma.
   const plain = PLAIN.format(Math.abs(amount));
-  const figure = plain.replace('.', ',');
-  const zero = /^0\.00$/.test(plain);
-  const sign = options.sign ? (amount < 0 && !zero ? 'menos ' : 'más ') : '';
-  return `${sign}${figure} ${currencyName(Number(plain), options.currency)}`;
+  return sayPlain(amount < 0 ? `-${plain}` : plain, options);
+}
+
+/**
+ * The spoken form of a figure drawn with two plain decimals (`fixed2`'s "-5.00"), from its very
+ * digits, so what is heard is what is drawn.
+ */
+export function spokenFixed(fixed: string, options: SpokenMoneyOptions = {}): string {
+  return sayPlain(fixed, options);
 }

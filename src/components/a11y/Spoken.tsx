@@ -23,6 +23,8 @@ export function Spoken<P extends TextProps = TextProps>(props: SpokenProps<P>) {
   const { spoken, children, as, ...others } = props;
   const Shown = (as ?? Text) as ComponentType<TextProps>;
   const rest = others as TextProps;
+  // Said as it is shown (a line with no amount in it): one text, read as it is.
+  if (children === spoken) return <Shown {...rest}>{children}</Shown>;
   if (Platform.OS !== 'web') {
     return (
       <Shown accessibilityLabel={spoken} {...rest}>
