@@ -63,7 +63,7 @@ test.describe('documents', () => {
 
     await page.goto('/movements');
     const row = page.getByRole('button', {
-      name: /^Cena de Navidad, Movimiento, .+, Completada, -\$35\.50$/,
+      name: /^Cena de Navidad, Movimiento, .+, Completada, menos 35,50 dólares$/,
     });
     await row.click();
     await expect(page).toHaveURL(/\/movement\/simple-transaction\/\d+$/);
@@ -129,7 +129,9 @@ test.describe('documents', () => {
       .filter({ visible: true })
       .click();
     await page
-      .getByRole('button', { name: /^Matrícula, Transferencia, .+, Pendiente, -\$40\.00$/ })
+      .getByRole('button', {
+        name: /^Matrícula, Transferencia, .+, Pendiente, menos 40,00 dólares$/,
+      })
       .click();
     await expect(page).toHaveURL(/\/movement\/transfer\/\d+$/);
     await expect(page.getByLabel('Banco: Banco Andino')).toBeVisible();

@@ -19,6 +19,16 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 40 } =
 /** What has the focus, as its role and accessible name would be read. */
 const focused = (page: Page) => page.locator('*:focus');
 
+/** The focus is on `target`, and so never on the page itself. */
+async function expectFocus(page: Page, target: Locator) {
+  await expect(target).toBeFocused();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+}
+
+/** The screen's level-1 heading: where a screen shown anew puts the focus. */
+const title = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { level: 1, name }).filter({ visible: true });
+
 test.describe('with the keyboard alone', () => {
   test('sign in, filter the history with the arrows, open a movement, send money, sign out', async ({
     page,
@@ -47,6 +57,10 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page).toHaveTitle('Inicio · Quellmar Banking+');
+    // A new screen starts at its heading, which only a script can focus.
+    const greeting = title(page, /^Hola, Teresa/);
+    await expectFocus(page, greeting);
+    await expect(greeting).toHaveAttribute('tabindex', '-1');
 
     // The bottom bar: links, the dashboard marked as the page shown.
     await expect(page.getByRole('navigation', { name: 'Principal' })).toMatchAriaSnapshot(`
@@ -65,6 +79,7 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/movements$/);
     await expect(page).toHaveTitle('Movimientos · Quellmar Banking+');
+    await expectFocus(page, title(page, 'Todos los Movimientos'));
 
     // The kind filter is one Tab stop: its checked radio. The arrows move and check.
     const kinds = page.getByRole('radiogroup', { name: 'Filtrar por tipo' });
@@ -75,7 +90,7 @@ test.describe('with the keyboard alone', () => {
     await tabTo(page, all);
     await page.keyboard.press('ArrowRight');
     const deposits = kinds.getByRole('radio', { name: 'Depósitos' });
-    await expect(deposits).toBeFocused();
+    await expectFocus(page, deposits);
     await expect(kinds).toMatchAriaSnapshot(`
       - radiogroup "Filtrar por tipo":
         - /children: equal
@@ -92,17 +107,19 @@ test.describe('with the keyboard alone', () => {
     // Round the end and back; Space checks the radio with the focus.
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect(kinds.getByRole('radio', { name: 'Otros' })).toBeFocused();
+    await expectFocus(page, kinds.getByRole('radio', { name: 'Otros' }));
     await expect(kinds.getByRole('radio', { name: 'Otros' })).toBeChecked();
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await expect(deposits).toBeChecked();
+    await expectFocus(page, deposits);
     // The next Tab leaves the group for the next one: nine chips are two Tab stops.
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('radio', { name: 'Todos los estados' })).toBeFocused();
+    await expectFocus(page, page.getByRole('radio', { name: 'Todos los estados' }));
     await page.keyboard.press('Tab');
-    const gift = page.getByRole('button', { name: /^Regalo, Depósito/ });
-    await expect(gift).toBeFocused();
+    // The row is heard with its amount as a Spanish voice reads it right.
+    const gift = page.getByRole('button', { name: /^Regalo, Depósito, .*, más 40,00 dólares$/ });
+    await expectFocus(page, gift);
     await expectAccessible(page);
 
     // A movement's detail, and back.
@@ -110,25 +127,34 @@ test.describe('with the keyboard alone', () => {
     await expect(page).toHaveURL(/\/movement\/deposit\//);
     await expect(page).toHaveTitle('Detalle del movimiento · Quellmar Banking+');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Detalle del movimiento');
+    await expectFocus(page, title(page, 'Detalle del movimiento'));
+    // The detail's lines are groups named by what they say.
+    await expect(page.getByRole('group', { name: 'Método: Tarjeta' })).toBeVisible();
     const back = page.getByRole('button', { name: 'Volver' }).filter({ visible: true });
     await tabTo(page, back);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/movements$/);
-    await tabTo(page, page.getByRole('button', { name: 'Volver' }).filter({ visible: true }));
+    // Back in the history, at the row the customer opened.
+    await expectFocus(page, gift);
+    await tabTo(page, page.getByRole('button', { name: 'Volver' }).filter({ visible: true }), {
+      back: true,
+    });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
+    // Back on the dashboard, at the link that left it.
+    await expectFocus(page, history);
 
     // The transfer form: the amount has the focus; the mode switch is a tab list behind it.
     await tabTo(page, page.getByRole('button', { name: 'Enviar', exact: true }));
     await page.keyboard.press('Enter');
     await expect(page).toHaveTitle('Enviar dinero · Quellmar Banking+');
     const amount = page.getByLabel('Monto a enviar');
-    await expect(amount).toBeFocused();
+    await expectFocus(page, amount);
     await page.keyboard.press('Shift+Tab');
     const modes = page.getByRole('tablist', { name: 'Tipo de transferencia' });
-    await expect(modes.getByRole('tab', { name: 'Entre cuentas' })).toBeFocused();
+    await expectFocus(page, modes.getByRole('tab', { name: 'Entre cuentas' }));
     await page.keyboard.press('ArrowRight');
-    await expect(modes.getByRole('tab', { name: 'Bancaria (SWIFT)' })).toBeFocused();
+    await expectFocus(page, modes.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
     await expect(modes).toMatchAriaSnapshot(`
       - tablist "Tipo de transferencia":
         - /children: equal
@@ -143,24 +169,27 @@ test.describe('with the keyboard alone', () => {
     );
     // One Tab stop: the next Tab is the amount.
     await page.keyboard.press('Tab');
-    await expect(amount).toBeFocused();
+    await expectFocus(page, amount);
     await page.keyboard.type('25');
-    await page.keyboard.press('Tab');
+    // Enter moves on to the next field, as Tab does.
+    await page.keyboard.press('Enter');
     const recipient = page.getByLabel('Número de cuenta del destinatario');
-    await expect(recipient).toBeFocused();
+    await expectFocus(page, recipient);
     await expect(recipient).toHaveAccessibleDescription(
       'Ingresa el número de cuenta del usuario al que quieres transferir.',
     );
     await page.keyboard.type(String(payee.user.account_number));
-    await tabTo(page, page.getByRole('button', { name: 'Enviar transferencia' }));
+    await page.keyboard.press('Enter');
+    await expectFocus(page, page.getByLabel('Nota (opcional)'));
+    // Enter in the last field sends the form.
     await page.keyboard.press('Enter');
 
     // The confirmation takes the focus; Tab stays inside it.
     const confirm = page.getByRole('alertdialog', { name: 'Confirmar transferencia' });
     await expect(confirm).toBeVisible();
-    await expect(dialogButton(page, 'Cancelar')).toBeFocused();
+    await expectFocus(page, dialogButton(page, 'Cancelar'));
     await page.keyboard.press('Tab');
-    await expect(dialogButton(page, 'Confirmar')).toBeFocused();
+    await expectFocus(page, dialogButton(page, 'Confirmar'));
     await expectAccessible(page);
     await page.keyboard.press('Enter');
     const done = page.getByRole('alertdialog', { name: 'Éxito' });
@@ -169,10 +198,12 @@ test.describe('with the keyboard alone', () => {
         - text: Éxito Transferencia enviada correctamente
         - button "OK"
     `);
-    await expect(dialogButton(page, 'OK')).toBeFocused();
+    await expectFocus(page, dialogButton(page, 'OK'));
     // An alert with one button closes with Escape, as that button.
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/home$/);
+    // Back on the dashboard, at the quick action that left it.
+    await expectFocus(page, page.getByRole('button', { name: 'Enviar', exact: true }));
 
     // Sign out.
     await tabTo(page, page.getByRole('button', { name: 'Cerrar sesión' }), { back: true });
@@ -180,6 +211,7 @@ test.describe('with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'Iniciar Sesión' })).toBeVisible();
+    await expectFocus(page, title(page, 'Bienvenido'));
   });
 });
 
@@ -223,5 +255,47 @@ test.describe('typing is activity', () => {
     await expect(concept).toBeFocused();
     await page.clock.fastForward(30_000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('keys stay in the dialog on top', () => {
+  test('Enter on "Seguir conectado" above "Confirmar transferencia" leaves the confirmation open', async ({
+    page,
+    request,
+    secrets,
+  }) => {
+    const payee = await newCustomer({ request, secrets }, 'Pedro Pila');
+    const me = await newCustomer({ request, secrets }, 'Paula Pila', { funds: 50 });
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByLabel('Correo Electrónico').fill(me.email);
+    await page.getByLabel('Contraseña', { exact: true }).fill(me.password);
+    await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByLabel('Monto a enviar').fill('5');
+    await page
+      .getByLabel('Número de cuenta del destinatario')
+      .fill(String(payee.user.account_number));
+    await page.getByRole('button', { name: 'Enviar transferencia' }).click();
+    const confirm = page.getByRole('alertdialog', { name: 'Confirmar transferencia' });
+    await expect(confirm).toBeVisible();
+
+    // The customer leaves it open; the warning comes in front of it and takes the focus.
+    await page.clock.fastForward(41_000);
+    const warning = page.getByRole('alertdialog', { name: '¿Sigues ahí?' });
+    await expect(warning).toBeVisible();
+    await expectFocus(page, dialogButton(page, 'Seguir conectado'));
+    await page.keyboard.press('Enter');
+    await expect(warning).toHaveCount(0);
+    // The confirmation is still there, untouched, with the focus in it.
+    await expect(confirm).toBeVisible();
+    await expectFocus(page, dialogButton(page, 'Cancelar'));
+    // A fresh Enter acts on the dialog now on top: its "Cancelar".
+    await page.keyboard.down('Enter');
+    await page.keyboard.up('Enter');
+    await expect(page.getByRole('alertdialog', { name: 'Confirmar transferencia' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/make-transfer$/);
+    await expectFocus(page, page.getByRole('button', { name: 'Enviar transferencia' }));
   });
 });

@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, newCustomer, settle, signIn, test } from './fixtures';
-import { inputRoom, layoutFaults, NO_FAULTS, textLines } from './text-layout';
+import { inputRoom, layoutFaults, linesOfText, NO_FAULTS } from './text-layout';
 
 const ZOOMED = { width: 195, height: 422 };
 
@@ -84,10 +84,13 @@ test('at 200 % text every screen scrolls only vertically and cuts nothing', asyn
     await page.goto(path);
     await expectFits(page, path);
     if (path === '/balance') {
-      // Spaced out, the card number has no word of its own to keep whole: one line it is.
+      // Spaced out, the card number wraps between its groups (of eight, or of four where eight
+      // do not fit), nowhere else.
       const number = page.getByTestId('bank-card-number').filter({ visible: true });
       await expect(number).toHaveText(/^(\d ){15}\d$/);
-      expect(await textLines(number), 'the card number on one line').toBe(1);
+      const lines = await linesOfText(number);
+      expect(lines.length, 'the card number wraps').toBeGreaterThan(1);
+      expect(lines.every((line) => /^(\d ){3}\d$|^(\d ){7}\d$/.test(line))).toBe(true);
     }
     if (path.startsWith('/make-')) {
       const amount = page.getByRole('textbox', { name: /^Monto/ }).filter({ visible: true });

@@ -192,7 +192,7 @@ test.describe('money forms', () => {
       account_holder_name: 'Juan Pérez',
     });
     const row = await historyRow(page, `transfer-${transfer?.id}`);
-    await expect(row.getByText('Pendiente')).toBeVisible();
+    await expect(row.getByText('Pendiente', { exact: true })).toBeVisible();
   });
 
   test('an amount above the balance is refused before anything is sent', async ({

@@ -63,12 +63,20 @@ test('a new customer sees this month’s money in and out in the monthly summary
     'Entradas: $1,270.50 · Salidas: $350.00',
   );
   await expect(
-    chart.getByLabel(`${MONTH_NAMES[month]}: entradas $1,270.50, salidas $350.00`),
+    chart.getByLabel(
+      `${MONTH_NAMES[month]}: entradas 1270,50 dólares estadounidenses, salidas 350,00 dólares estadounidenses`,
+    ),
   ).toHaveCount(1);
   await expect(
-    chart.getByLabel(`${MONTH_NAMES[previous]}: entradas $0.00, salidas $0.00`),
+    chart.getByLabel(
+      `${MONTH_NAMES[previous]}: entradas 0,00 dólares estadounidenses, salidas 0,00 dólares estadounidenses`,
+    ),
   ).toHaveCount(1);
-  await expect(chart.getByLabel(/^[a-z]+: entradas \$[\d,.]+, salidas \$[\d,.]+$/)).toHaveCount(6);
+  await expect(
+    chart.getByLabel(
+      /^[a-z]+: entradas \d+,\d\d dólares estadounidenses, salidas \d+,\d\d dólares estadounidenses$/,
+    ),
+  ).toHaveCount(6);
   await expect(page.getByText('Aún no hay movimientos en estos meses')).toHaveCount(0);
   await expect(page.getByText(/^Solo movimientos en/)).toHaveCount(0);
 

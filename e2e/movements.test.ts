@@ -43,11 +43,14 @@ async function seededCustomer(context: CustomerContext) {
 const rows = (page: Page, prefix = 'movement-row-') => page.locator(`[data-testid^="${prefix}"]`);
 
 /** The titles of the rows on screen, read from each row's spoken label. */
+/** The rows' titles, as the start of each row's accessible name. */
 async function rowTitles(page: Page, prefix?: string) {
-  const labels = await rows(page, prefix).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
-  );
-  return labels.map((label) => label.split(', ')[0]);
+  const titles: string[] = [];
+  for (const row of await rows(page, prefix).all()) {
+    const name = /"(.*)"/.exec(await row.ariaSnapshot())?.[1] ?? '';
+    titles.push(name.split(', ')[0] ?? '');
+  }
+  return titles;
 }
 
 test.describe('balance, history and deposits', () => {
@@ -83,7 +86,7 @@ test.describe('balance, history and deposits', () => {
     ]);
     await expect(
       page.getByRole('button', {
-        name: /^Envío exterior, Transferencia, .+, Pendiente, -\$25\.00$/,
+        name: /^Envío exterior, Transferencia, .+, Pendiente, menos 25,00 dólares$/,
       }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ver todos' })).toBeVisible();
@@ -195,7 +198,9 @@ test.describe('balance, history and deposits', () => {
     const deposits = page.locator('[data-testid^="deposit-row-"]');
     await expect(deposits).toHaveCount(3);
     await expect(
-      page.getByRole('button', { name: /^Reembolso, Depósito, .+, Completada, \+\$10\.00$/ }),
+      page.getByRole('button', {
+        name: /^Reembolso, Depósito, .+, Completada, más 10,00 dólares$/,
+      }),
     ).toBeVisible();
     await expectAccessible(page);
 

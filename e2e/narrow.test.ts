@@ -6,7 +6,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, newCustomer, signIn, test } from './fixtures';
-import { inputRoom } from './text-layout';
+import { inputRoom, linesOfText } from './text-layout';
 
 const BALANCE = 987659676.05;
 const LONG_NAME = 'Maximiliana Alejandra de los Ángeles Fernández';
@@ -97,9 +97,17 @@ for (const width of [320, 360]) {
     const figure = front(page.getByTestId('balance-figure'));
     await expect(figure).toHaveText('$ 987,659,676.05  USD');
     const measured = await expectWhole(figure);
-    // One line: shrunk, not wrapped, while half size still fits.
-    const lineHeight = await figure.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
-    expect(measured.own.bottom - measured.own.top).toBeLessThan(lineHeight * 1.5);
+    // Shrunk to three quarters at most (a zoomed page must not undo its zoom), then wrapped:
+    // the amount keeps a line of its own and the currency goes under it, never into two.
+    const { zoom, lineHeight } = await figure.evaluate((el) => ({
+      zoom: parseFloat((el as HTMLElement).style.zoom) || 1,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+    }));
+    expect(zoom).toBeGreaterThanOrEqual(0.75);
+    expect(measured.own.bottom - measured.own.top).toBeLessThan(lineHeight * zoom * 2.5);
+    expect([['$ 987,659,676.05 USD'], ['$ 987,659,676.05', 'USD']]).toContainEqual(
+      await linesOfText(figure),
+    );
 
     await page.goto('/deposits');
     const total = front(page.getByTestId('deposits-total'));

@@ -173,24 +173,29 @@ test.describe('every screen, as a screen reader finds it', () => {
     });
     await signIn(page, me.email, me.password);
     await page.getByRole('link', { name: 'Transacciones' }).click();
+    // One main landmark holds the screen; every amount is heard with its sign in words, a
+    // decimal comma and the currency's name.
     await expect(page.locator('body')).toMatchAriaSnapshot(`
-      - button "Volver"
-      - heading "Todos los Movimientos" [level=1]
-      - button "Actualizar"
-      - text: Saldo disponible
-      - button "Ocultar saldo"
-      - heading "Entradas y salidas" [level=2]
-      - status: 2 movimientos
-      - search:
-        - searchbox "Buscar movimientos"
-      - button "Exportar"
-      - radiogroup "Filtrar por tipo":
-        - radio "Todos" [checked]
-      - radiogroup "Filtrar por estado":
-        - radio "Todos los estados" [checked]
-      - button /^Cajero, Retiro, .*, -\\$5\\.00$/
-      - button /^Fondos iniciales, Depósito, .*, \\+\\$80\\.00$/
+      - main:
+        - button "Volver"
+        - heading "Todos los Movimientos" [level=1]
+        - button "Actualizar"
+        - text: Saldo disponible
+        - button "Ocultar saldo"
+        - text: 75,00 dólares estadounidenses
+        - heading "Entradas y salidas" [level=2]
+        - status: 2 movimientos
+        - search:
+          - searchbox "Buscar movimientos"
+        - button "Exportar"
+        - radiogroup "Filtrar por tipo":
+          - radio "Todos" [checked]
+        - radiogroup "Filtrar por estado":
+          - radio "Todos los estados" [checked]
+        - button /^Cajero, Retiro, .*, menos 5,00 dólares$/
+        - button /^Fondos iniciales, Depósito, .*, más 80,00 dólares$/
     `);
+    await expect(page.getByRole('main')).toHaveCount(1);
 
     // The masked balance is "saldo oculto", not six bullets.
     await page.getByRole('button', { name: 'Ocultar saldo' }).click();

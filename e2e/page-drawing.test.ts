@@ -67,7 +67,7 @@ test('a desktop scrollbar takes nothing from a row that fits a phone', async ({
     const page = await context.newPage();
     await signIn(page, me.email, me.password);
     await page.goto('/deposits');
-    const row = page.getByText(title).filter({ visible: true });
+    const row = page.getByText(title, { exact: true }).filter({ visible: true });
     await expect(row).toBeVisible();
     const measured = await row.evaluate((span: HTMLElement) => {
       const line = span.parentElement as HTMLElement;

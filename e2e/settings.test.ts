@@ -82,8 +82,8 @@ test.describe('settings', () => {
 
     const status = page.getByRole('status').filter({ hasText: 'Contraseña actualizada' });
     await expect(status).toContainText('Cerramos tus demás sesiones.');
-    // The button was inert while the bank answered; the focus is back at the form's start.
-    await expect(page.getByLabel('Contraseña actual')).toBeFocused();
+    // The button kept the focus while the bank answered, and keeps it after.
+    await expect(page.getByRole('button', { name: 'Guardar contraseña' })).toBeFocused();
     await expect.poll(() => userStatus(request, elsewhere)).toBe(401);
     // The list no longer holds the phone's session.
     await expect(page.getByText('iPhone', { exact: true })).toHaveCount(0);

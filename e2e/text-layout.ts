@@ -188,3 +188,33 @@ export function textLines(locator: Locator) {
     return new Set(tops).size;
   });
 }
+
+/** The text of each line `locator` is drawn on, top to bottom, trimmed. */
+export function linesOfText(locator: Locator) {
+  return locator.evaluate((el) => {
+    // A line is a band of the page: a letter belongs to the band its middle falls in (a smaller
+    // "$" on the same baseline starts lower than the digits beside it).
+    const lines: { top: number; bottom: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = Array.from(range.getClientRects()).find((rect) => rect.height > 0.5);
+        const middle = box ? box.top + box.height / 2 : undefined;
+        let line =
+          middle === undefined
+            ? lines[lines.length - 1]
+            : lines.find((band) => middle >= band.top && middle <= band.bottom);
+        if (!line && box) {
+          line = { top: box.top, bottom: box.bottom, text: '' };
+          lines.push(line);
+        }
+        if (line) line.text += text[i];
+      }
+    }
+    return lines.sort((a, b) => a.top - b.top).map((line) => line.text.replace(/\s+/g, ' ').trim());
+  });
+}

@@ -10,6 +10,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FitText, WholeWordsText } from '@/components/FitText';
+import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 
 import { ThemedText } from '@/components/ThemedText';
 import { CardColors, CardMonoFont, useCrampedText } from '@/theme';
@@ -28,9 +29,10 @@ const MASK = '••••••••••••••••';
 const HOLDER_DEFAULT = 'TITULAR';
 const CARD_RATIO = 1.586;
 const NUMBER_SIZE = 22;
-// A 16-digit number spaced out fills 31 characters: on a 320 px phone it needs 57 % of its size,
-// at 200 % text on the web (195 px) a quarter. It keeps one line whatever it takes: a number
-// broken over two lines reads as two, and its second line would run into the chip.
+// A 16-digit number spaced out fills 31 characters: on a 320 px phone it needs 57 % of its size.
+// The phones keep it on one line whatever it takes. The web shrinks it to three quarters at most
+// and then wraps it between its two groups of eight (a zoomed page narrows, and shrinking would
+// undo the zoom); the card grows taller for the second line.
 const NUMBER_MIN_SCALE = 0.4;
 // The brand is one word; in a narrow card it shrinks rather than break.
 const BRAND_MIN_SCALE = 0.5;
@@ -133,11 +135,10 @@ export function BankCard({
         <FitText
           style={styles.number}
           minimumFontScale={NUMBER_MIN_SCALE}
-          unbreakable
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           testID="bank-card-number"
         >
-          {numberText}
+          <UnbrokenRuns text={numberText} />
         </FitText>
         <View style={styles.footer}>
           {cramped ? (

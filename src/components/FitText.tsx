@@ -12,16 +12,19 @@ import { Text, type TextProps } from 'react-native';
 export interface FitTextProps extends TextProps {
   /** The smallest share of the font size the line may shrink to (0.5 is half size). */
   minimumFontScale: number;
-  /**
-   * The line is one unit though it holds spaces (a card number spaced out): on the web, where a
-   * line below the floor wraps, it shrinks further instead. A phone's line never wraps.
-   */
-  unbreakable?: boolean;
+  /** The drawn text element, for a caller that needs it (the focus rule's heading). */
+  textRef?: (element: unknown) => void;
 }
 
-export function FitText({ minimumFontScale, unbreakable: _oneLineAnyway, ...rest }: FitTextProps) {
+export function FitText({ minimumFontScale, textRef, ...rest }: FitTextProps) {
   return (
-    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} {...rest} />
+    <Text
+      ref={textRef}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      {...rest}
+    />
   );
 }
 

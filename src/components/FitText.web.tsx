@@ -17,8 +17,18 @@ export type { FitTextProps } from './FitText';
 type Element = HTMLElement & Text;
 
 /**
- * The width of the widest run without white space, at the present size. A run may span nested
+ * The web never shrinks a line below three quarters of its size, whatever the caller's floor: a
+ * browser's zoom narrows the page as it enlarges the text, and a line that shrank to fit the
+ * narrower page would undo the zoom. At this floor a text at 200 % zoom is still drawn 1.5
+ * times its size at 100 %; beyond it the line wraps between its words (or its unbroken runs).
+ */
+const ZOOM_FLOOR = 0.75;
+
+/**
+ * The width of the widest run the line cannot break, at the present size. A run may span nested
  * texts ("Quellmar" + "Banking+" is one word): the range goes from its first to its last letter.
+ * Blanks inside a nested text that keeps to one line (`white-space: nowrap`, a card number's
+ * group of eight) do not end the run.
  */
 function widestWord(el: HTMLElement): number {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -36,8 +46,11 @@ function widestWord(el: HTMLElement): number {
   };
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';
+    const parent = node.parentElement;
+    const unbroken =
+      parent !== null && parent !== el && getComputedStyle(parent).whiteSpace === 'nowrap';
     for (let i = 0; i < text.length; i += 1) {
-      if (/\s/.test(text[i]!)) {
+      if (!unbroken && /\s/.test(text[i]!)) {
         close();
       } else {
         start ??= [node, i];
@@ -49,7 +62,13 @@ function widestWord(el: HTMLElement): number {
   return widest;
 }
 
-export function FitText({ minimumFontScale, unbreakable = false, style, ...rest }: FitTextProps) {
+function FitLine({
+  minimumFontScale,
+  textRef,
+  style,
+  keepBlanks,
+  ...rest
+}: FitTextProps & { keepBlanks: boolean }) {
   const ref = useRef<Element | null>(null);
 
   const fit = useCallback(() => {
@@ -58,19 +77,26 @@ export function FitText({ minimumFontScale, unbreakable = false, style, ...rest 
     // Measure at the natural size on one line. "pre" keeps runs of spaces, as the phones do.
     el.style.zoom = '1';
     el.style.whiteSpace = 'pre';
+    const loosenable = Array.from(el.querySelectorAll<HTMLElement>('[data-runs="halves"]'));
+    for (const run of loosenable) run.style.whiteSpace = 'nowrap';
     const range = document.createRange();
     range.selectNodeContents(el);
     const natural = range.getBoundingClientRect().width;
     const available = el.clientWidth;
-    const { scale, wrap } = fitLine(
-      available,
-      natural,
-      minimumFontScale,
-      natural > available ? (unbreakable ? natural : widestWord(el)) : 0,
-    );
+    const floor = Math.max(minimumFontScale, ZOOM_FLOOR);
+    const fitAt = () =>
+      fitLine(available, natural, floor, natural > available ? widestWord(el) : 0);
+    let { scale, wrap } = fitAt();
+    if (scale < floor && loosenable.length > 0) {
+      // Even a run does not fit at the floor: it opens up into its own runs.
+      for (const run of loosenable) run.style.whiteSpace = 'normal';
+      ({ scale, wrap } = fitAt());
+    }
     el.style.zoom = String(scale);
-    el.style.whiteSpace = wrap ? 'pre-wrap' : 'pre';
-  }, [minimumFontScale, unbreakable]);
+    // Wrapped, a line's runs of blanks (the gap before a currency) would hang past its end: they
+    // collapse, unless the text is one whose blanks are its content (a value as typed).
+    el.style.whiteSpace = wrap ? (keepBlanks ? 'pre-wrap' : 'normal') : 'pre';
+  }, [minimumFontScale, keepBlanks]);
 
   // Every later render may bring another text; layout effects run before the browser paints.
   // The first fit is left to the observer below, whose first report comes after the browser's
@@ -94,6 +120,7 @@ export function FitText({ minimumFontScale, unbreakable = false, style, ...rest 
     <Text
       ref={(el) => {
         ref.current = el as Element | null;
+        textRef?.(el);
       }}
       // Never wider than its box, also where it is centred across a column; the scale above
       // keeps every word inside it, so no word needs breaking.
@@ -104,6 +131,10 @@ export function FitText({ minimumFontScale, unbreakable = false, style, ...rest 
 }
 
 /** Wraps between words at its own size; a word wider than its line shrinks the whole text. */
+export function FitText(props: FitTextProps) {
+  return <FitLine keepBlanks={false} {...props} />;
+}
+
 export function WholeWordsText(props: TextProps) {
-  return <FitText minimumFontScale={1} {...props} />;
+  return <FitLine minimumFontScale={1} keepBlanks {...props} />;
 }

@@ -3,10 +3,12 @@
  * on the right "Actualizar" or a blank of the button's width that keeps the title centred.
  * Back returns to whichever screen opened this one; a screen opened by its address (nothing to
  * go back to) goes to the dashboard. A title too long for the bar shrinks to 70 % of its size,
- * then wraps; it is never cut.
+ * then wraps; it is never cut. On a very narrow page (a phone zoomed to 200 %) the buttons would
+ * leave the title no room to keep its size: it takes a line of its own under them.
  */
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reporting } from '@/components/activity';
@@ -30,6 +32,8 @@ export interface ScreenHeaderProps {
 }
 
 const BUTTON_SIZE = 44;
+// Below this width the two buttons would leave the title less than half the page.
+const STACKED_BELOW = 300;
 const TITLE_MIN_SCALE = 0.7;
 const BAR_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 const FORM_HIT_SLOP = 8;
@@ -43,8 +47,15 @@ export function ScreenHeader({ title, name, onRefresh, placement = 'bar' }: Scre
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const bar = placement === 'bar';
+  // Read in the same order either way (back, title, refresh); only the drawing moves.
+  const stacked = useWindowDimensions().width < STACKED_BELOW;
   return (
-    <View style={bar ? [styles.bar, { paddingTop: insets.top + Spacing.two }] : styles.formRow}>
+    <View
+      style={[
+        bar ? [styles.bar, { paddingTop: insets.top + Spacing.two }] : styles.formRow,
+        stacked && styles.stacked,
+      ]}
+    >
       {/* These screens draw on the palette's background. */}
       <ScreenStatusBar background="palette" />
       <Pressable
@@ -63,7 +74,7 @@ export function ScreenHeader({ title, name, onRefresh, placement = 'bar' }: Scre
       <ScreenTitle
         name={name ?? title}
         minimumFontScale={TITLE_MIN_SCALE}
-        style={[styles.title, { color: theme.text }]}
+        style={[styles.title, stacked && styles.stackedTitle, { color: theme.text }]}
       >
         {title}
       </ScreenTitle>
@@ -104,6 +115,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   round: { borderRadius: BUTTON_SIZE / 2 },
+  stacked: { flexWrap: 'wrap' },
+  // react-native's style types lack `order`; react-native-web writes it as CSS (the phones'
+  // screens are never this narrow).
+  stackedTitle: { order: 3, flexBasis: '100%', marginTop: Spacing.one } as TextStyle,
   title: {
     flex: 1,
     textAlign: 'center',

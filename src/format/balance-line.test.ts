@@ -1,4 +1,41 @@
-import { balanceFigure, dashboardBalanceLine } from './balance-line';
+import { balanceFigure, dashboardBalanceLine, dashboardBalanceSpoken } from './balance-line';
+
+describe('dashboardBalanceSpoken', () => {
+  it.each<[string, Parameters<typeof dashboardBalanceSpoken>[0], string | undefined, string]>([
+    [
+      'a balance with its currency',
+      { hasToken: true, balance: 12.5, loading: false },
+      'USD',
+      'Saldo: 12,50 dólares estadounidenses',
+    ],
+    [
+      'a debt says menos',
+      { hasToken: true, balance: -5, loading: false },
+      'EUR',
+      'Saldo: menos 5,00 euros',
+    ],
+    [
+      'no grouping mark, a decimal comma',
+      { hasToken: true, balance: '1234567.5', loading: false },
+      undefined,
+      'Saldo: 1234567,50 dólares',
+    ],
+    [
+      'no amount: the line as drawn',
+      { hasToken: true, balance: '', loading: true },
+      'USD',
+      'Cargando saldo...',
+    ],
+    [
+      'no session: the greeting',
+      { hasToken: false, balance: 3, loading: false },
+      'USD',
+      'Bienvenido de nuevo',
+    ],
+  ])('%s', (_name, input, currency, expected) => {
+    expect(dashboardBalanceSpoken(input, currency)).toBe(expected);
+  });
+});
 
 describe('dashboardBalanceLine', () => {
   it.each([

@@ -1,21 +1,38 @@
 import { fixed2, readBalance } from './number';
+import { spokenFixed } from './spoken-money';
 
 /**
  * The dashboard's balance line: a plain two-decimal figure without grouping ("Saldo: $-5.00"),
  * unlike the balance screen, which groups thousands.
  */
-export function dashboardBalanceLine(input: {
+export interface DashboardBalanceInput {
   hasToken: boolean;
   balance: unknown;
   loading: boolean;
-}): string {
+}
+
+/** The usable balance, or the line that stands in for it. */
+function dashboardBalance(input: DashboardBalanceInput): number | string {
   if (!input.hasToken) return 'Bienvenido de nuevo';
   const value = readBalance(input.balance);
   // An infinite balance (a text such as "1e999") is as unusable here as on the other screens.
   if (value === undefined || !Number.isFinite(value)) {
     return input.loading ? 'Cargando saldo...' : 'Saldo no disponible';
   }
-  return `Saldo: $${fixed2(value)}`;
+  return value;
+}
+
+export function dashboardBalanceLine(input: DashboardBalanceInput): string {
+  const value = dashboardBalance(input);
+  return typeof value === 'string' ? value : `Saldo: $${fixed2(value)}`;
+}
+
+/** The same line as a Spanish voice reads it right: "Saldo: menos 5,00 dólares estadounidenses". */
+export function dashboardBalanceSpoken(input: DashboardBalanceInput, currency?: string): string {
+  const value = dashboardBalance(input);
+  if (typeof value === 'string') return value;
+  // From the drawn digits (no Intl format), with a minus only: "más" is never said.
+  return `Saldo: ${spokenFixed(fixed2(value), { sign: value < 0, currency })}`;
 }
 
 const MASKED_BALANCE = '••••••';

@@ -80,6 +80,8 @@ const light = {
   /** "Learn more" links on the informational page's light panels. */
   panelLink: '#1A66D6',
   shadow: '#000000',
+  /** The keyboard focus ring, drawn off the control: 3:1 on the page and on the panels. */
+  focusRing: '#0B57D0',
 } as const;
 
 export type ThemeColor = keyof typeof light;
@@ -122,6 +124,7 @@ const dark: Palette = {
   errorText: '#FFB4AB',
   panelLink: '#3c87f7',
   shadow: '#000000',
+  focusRing: '#8AB4F8',
 };
 
 export const Colors: { readonly light: Palette; readonly dark: Palette } = { light, dark };

@@ -12,6 +12,7 @@ import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-nat
 
 import { reporting } from '@/components/activity';
 
+import { useFocusRing } from './focus-ring';
 import { useRovingItems } from './roving';
 
 export interface RadioOption<T extends string> {
@@ -53,6 +54,7 @@ export function RadioGroup<T extends string, O extends RadioOption<T>>({
     [options, onSelect],
   );
   const keys = useRovingItems('radios', options.length, chosen, choose);
+  const ring = useFocusRing();
 
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={style}>
@@ -68,9 +70,10 @@ export function RadioGroup<T extends string, O extends RadioOption<T>>({
             aria-checked={checked}
             onPress={reporting(() => onSelect(option.value))}
             testID={optionTestID?.(option)}
-            style={({ pressed }: PressableStateCallbackType) =>
-              optionStyle?.(option, checked, pressed)
-            }
+            style={(state: PressableStateCallbackType & { focused?: boolean }) => [
+              optionStyle?.(option, checked, state.pressed),
+              ring(state),
+            ]}
             {...keys(index)}
           >
             {renderOption(option, checked)}

@@ -12,6 +12,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { FitText } from '@/components/FitText';
 
 import { DocumentTitle } from './DocumentTitle';
+import { useScreenHeadingRef } from './ScreenFocus';
 
 export const APP_NAME = 'Quellmar Banking+';
 
@@ -32,15 +33,24 @@ export interface ScreenTitleProps {
 
 export function ScreenTitle({ name, children, style, minimumFontScale, testID }: ScreenTitleProps) {
   const text = children ?? name;
+  // The heading the focus goes to when the screen is shown anew.
+  const headingRef = useScreenHeadingRef();
   return (
     <>
       <DocumentTitle title={documentTitle(name)} />
       {minimumFontScale === undefined ? (
-        <Text accessibilityRole="header" {...level(1)} style={style} testID={testID}>
+        <Text
+          ref={headingRef}
+          accessibilityRole="header"
+          {...level(1)}
+          style={style}
+          testID={testID}
+        >
           {text}
         </Text>
       ) : (
         <FitText
+          textRef={headingRef}
           minimumFontScale={minimumFontScale}
           accessibilityRole="header"
           {...level(1)}

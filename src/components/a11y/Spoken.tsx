@@ -11,15 +11,20 @@ import type { TextProps } from 'react-native';
 
 import { visuallyHidden } from './hidden';
 
-export interface SpokenProps extends TextProps {
+export type SpokenProps<P extends TextProps = TextProps> = P & {
   /** What a screen reader says instead of the text shown. */
   spoken: string;
   /** What is shown: a text, or runs of text. */
   children: ReactNode;
-  as?: ComponentType<TextProps>;
-}
+  as?: ComponentType<P>;
+};
 
-export function Spoken({ spoken, children, as: Shown = Text, ...rest }: SpokenProps) {
+export function Spoken<P extends TextProps = TextProps>(props: SpokenProps<P>) {
+  const { spoken, children, as, ...others } = props;
+  const Shown = (as ?? Text) as ComponentType<TextProps>;
+  const rest = others as TextProps;
+  // Said as it is shown (a line with no amount in it): one text, read as it is.
+  if (children === spoken) return <Shown {...rest}>{children}</Shown>;
   if (Platform.OS !== 'web') {
     return (
       <Shown accessibilityLabel={spoken} {...rest}>

@@ -5,14 +5,22 @@
  * own text, so the figure's size follows what it holds: in a narrow panel (large text) "0.00" and
  * a typed amount still show whole instead of scrolling out of sight.
  */
-import { forwardRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { forwardRef, useId, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { reporting } from '@/components/activity';
+import { useFieldChainKeys } from '@/components/a11y/field-chain';
+import { StatusLine } from '@/components/a11y/StatusLine';
 import { figureFontSize } from '@/components/fit';
 import { BRAND_RED, Spacing, useTheme } from '@/theme';
 
 const PLACEHOLDER = '0.00';
+
+// react-native's types lack these; react-native-web puts them on the DOM.
+const invalid = (yes: boolean, errorId: string) =>
+  (Platform.OS === 'web' && yes
+    ? { 'aria-invalid': true, 'aria-describedby': errorId }
+    : {}) as object;
 const FIGURE_SIZE = 40;
 const FIGURE_FLOOR = 16;
 
@@ -22,14 +30,19 @@ export interface AmountCardProps {
   onChangeText: (text: string) => void;
   /** Shown under the input when given, e.g. "Saldo disponible: $150.00". */
   balanceLine?: string | null;
+  /** What is wrong with the amount: shown under it, tied to the input, the input marked invalid. */
+  error?: string;
   testID?: string;
 }
 
 export const AmountCard = forwardRef<TextInput, AmountCardProps>(function AmountCard(
-  { label, value, onChangeText, balanceLine, testID },
+  { label, value, onChangeText, balanceLine, error, testID },
   ref,
 ) {
   const theme = useTheme();
+  const errorId = `${useId()}-error`;
+  const hasError = error !== undefined && error !== '';
+  const chainKeys = useFieldChainKeys(undefined, false);
   const secondary = theme.panelTextSecondary;
   const [room, setRoom] = useState(0);
   // The row's width does not depend on the size it leads to; the "$" is one more letter of it.
@@ -46,8 +59,11 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
         <TextInput
           ref={ref}
           accessibilityLabel={label}
+          accessibilityHint={hasError ? error : undefined}
+          {...invalid(hasError, errorId)}
           value={value}
           onChangeText={reporting(onChangeText)}
+          onKeyPress={chainKeys}
           placeholder={PLACEHOLDER}
           placeholderTextColor={secondary}
           keyboardType="decimal-pad"
@@ -58,6 +74,13 @@ export const AmountCard = forwardRef<TextInput, AmountCardProps>(function Amount
           testID={testID}
         />
       </View>
+      <StatusLine message={error ?? ''}>
+        {hasError ? (
+          <Text id={errorId} style={[styles.balance, { color: theme.errorText }]}>
+            {error}
+          </Text>
+        ) : null}
+      </StatusLine>
       {balanceLine ? (
         <Text style={[styles.balance, { color: secondary }]} testID={testID && `${testID}-balance`}>
           {balanceLine}

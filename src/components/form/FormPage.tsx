@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FieldChain } from '@/components/a11y/field-chain';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { LightPalette, MaxContentWidth, Spacing, useTheme } from '@/theme';
 
@@ -28,6 +29,8 @@ export interface FormPageProps {
    * default): a tap outside the inputs first closes the keyboard and reaches no control.
    */
   keyboardTaps?: 'handled' | 'never';
+  /** Sends the form: Enter in its last text field calls it (Enter in the others moves on). */
+  onSubmit?: () => void;
 }
 
 export function FormPage(props: FormPageProps) {
@@ -46,6 +49,7 @@ function Frame({
   topGap = Spacing.two,
   resizeOnAndroid = false,
   keyboardTaps = 'handled',
+  onSubmit,
 }: FormPageProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -73,7 +77,9 @@ function Frame({
           },
         ]}
       >
-        {children}
+        <FieldChain onSubmit={onSubmit} style={styles.chain}>
+          {children}
+        </FieldChain>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -87,6 +93,7 @@ const column = {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  chain: { flexGrow: 1 },
   whiteColumn: { ...column, flexGrow: 1, maxWidth: 520 },
   paletteColumn: { ...column, maxWidth: MaxContentWidth },
 });

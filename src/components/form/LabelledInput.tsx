@@ -11,6 +11,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { reporting } from '@/components/activity';
+import { useFieldChainKeys } from '@/components/a11y/field-chain';
 import { StatusLine } from '@/components/a11y/StatusLine';
 import { useTheme } from '@/theme';
 
@@ -32,9 +33,11 @@ const described = (ids: string[], invalid: boolean) =>
     : {}) as object;
 
 export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function LabelledInput(
-  { label, hint, error, containerStyle, style, onChangeText, ...inputProps },
+  { label, hint, error, containerStyle, style, onChangeText, onKeyPress, ...inputProps },
   ref,
 ) {
+  // Enter moves to the form's next field, or sends the form from its last.
+  const keys = useFieldChainKeys(onKeyPress, inputProps.multiline);
   const theme = useTheme();
   const id = useId();
   const hintId = `${id}-hint`;
@@ -52,6 +55,7 @@ export const LabelledInput = forwardRef<TextInput, LabelledInputProps>(function 
         placeholderTextColor={theme.placeholder}
         {...described(describedBy, hasError)}
         {...inputProps}
+        onKeyPress={keys}
         onChangeText={reporting(onChangeText)}
         style={[
           styles.input,

@@ -10,8 +10,10 @@
 import { useCallback } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { PressableStateCallbackType } from 'react-native';
 
 import { reporting } from '@/components/activity';
+import { useFocusRing } from '@/components/a11y/focus-ring';
 import { useRovingItems } from '@/components/a11y/roving';
 import { FitText } from '@/components/FitText';
 
@@ -57,6 +59,7 @@ export function ModeSwitch<T extends string>({
     [tabs, onSelect],
   );
   const keys = useRovingItems('tabs', tabs.length, chosen, choose);
+  const ring = useFocusRing();
   const cramped = useCrampedText();
   return (
     <View
@@ -78,10 +81,11 @@ export function ModeSwitch<T extends string>({
             {...aria({ 'aria-controls': panelId(idPrefix) })}
             onPress={reporting(() => onSelect(tab.value))}
             {...keys(index)}
-            style={[
+            style={(state: PressableStateCallbackType & { focused?: boolean }) => [
               styles.tab,
               cramped && styles.stacked,
               isSelected && { backgroundColor: theme.strong },
+              ring(state),
             ]}
           >
             <Icon name={tab.icon} size={18} color={color} />

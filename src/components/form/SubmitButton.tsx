@@ -1,12 +1,12 @@
 /**
  * The one submit button of the forms: brand red with white text, dimmed to 0.8 while pressed or
- * busy, and inert while busy. While busy it shows `busyLabel` when given, else a spinner in the
+ * busy, and ignoring presses while busy (it keeps the focus). While busy it shows `busyLabel` when given, else a spinner in the
  * label's colour.
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { reporting } from '@/components/activity';
+import { useBusyControl } from '@/components/a11y/busy';
 
 import { BRAND_RED, useTheme } from '@/theme';
 
@@ -34,16 +34,14 @@ export function SubmitButton({
 }: SubmitButtonProps) {
   const theme = useTheme();
   const ink = labelColor ?? theme.white;
+  const busyProps = useBusyControl(busy, onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={busy && busyLabel ? busyLabel : label}
-      accessibilityState={{ disabled: busy, busy }}
-      // react-native-web drops accessibilityState.busy; the aria prop reaches every platform.
-      aria-busy={busy}
-      disabled={busy}
-      onPress={reporting(onPress)}
+      // Busy, it keeps its Tab stop and the focus, and ignores presses.
+      {...busyProps}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color, opacity: pressed || busy ? 0.8 : 1 },

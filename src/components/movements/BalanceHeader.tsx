@@ -9,9 +9,11 @@ import { reporting } from '@/components/activity';
 
 import { visuallyHidden } from '@/components/a11y/hidden';
 import { FitText } from '@/components/FitText';
+import { Unbroken } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { balanceFigure } from '@/format/balance-line';
+import { spokenMoney } from '@/format/spoken-money';
 import { useTheme } from '@/theme';
 
 export interface BalanceHeaderProps {
@@ -28,6 +30,9 @@ const MASKED_SPOKEN = 'saldo oculto';
 export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceHeaderProps) {
   const theme = useTheme();
   const figure = balanceFigure(balance, visible);
+  // What is heard: the masked form's meaning, or the balance as a Spanish voice reads it right.
+  const spoken =
+    visible && balance !== undefined ? spokenMoney(balance, { currency }) : MASKED_SPOKEN;
   return (
     <View style={styles.box}>
       <View style={styles.labelRow}>
@@ -66,15 +71,20 @@ export function BalanceHeader({ balance, currency, visible, onToggle }: BalanceH
             minimumFontScale={0.5}
             style={[styles.figure, { color: theme.text }]}
             testID="balance-figure"
-            // The bullets mean nothing read aloud: the phones say the label, the web the text below.
-            accessibilityLabel={visible || IS_WEB ? undefined : MASKED_SPOKEN}
-            {...(visible || !IS_WEB ? {} : { 'aria-hidden': true })}
+            // The drawn figure is misheard ("$ 5,349.50" reads as five point three…) and the
+            // bullets mean nothing: the phones say the label, the web the text below.
+            accessibilityLabel={IS_WEB ? undefined : spoken}
+            {...(IS_WEB ? { 'aria-hidden': true } : {})}
           >
-            <Text style={styles.small}>$ </Text>
-            {figure}
-            <Text style={styles.small}>{`  ${currency}`}</Text>
+            {/* Where the line does not fit, the amount keeps a line of its own. */}
+            <Unbroken>
+              <Text style={styles.small}>$ </Text>
+              {figure}
+            </Unbroken>
+            {'  '}
+            <Text style={styles.small}>{currency}</Text>
           </FitText>
-          {visible || !IS_WEB ? null : <Text style={visuallyHidden}>{MASKED_SPOKEN}</Text>}
+          {IS_WEB ? <Text style={visuallyHidden}>{spoken}</Text> : null}
         </>
       )}
     </View>

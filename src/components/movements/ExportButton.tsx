@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { reporting } from '@/components/activity';
+import { useBusyControl } from '@/components/a11y/busy';
 
 import { Icon } from '@/components/Icon';
 import { useTheme } from '@/theme';
@@ -19,13 +19,16 @@ export function ExportButton({ disabled, busy, onPress }: ExportButtonProps) {
   const theme = useTheme();
   const text = theme.onStrong;
   const inactive = disabled || busy;
+  const busyProps = useBusyControl(busy, onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Exportar"
+      // Nothing to export: disabled. Exporting: busy, keeping its Tab stop and the focus.
+      {...busyProps}
       accessibilityState={{ disabled: inactive, busy }}
-      disabled={inactive}
-      onPress={reporting(onPress)}
+      // Only "nothing to export" takes it out of the Tab order.
+      disabled={disabled || undefined}
       testID="movements-export"
       style={({ pressed }) => [
         styles.button,

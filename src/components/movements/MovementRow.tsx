@@ -8,6 +8,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reporting } from '@/components/activity';
+import { visuallyHidden } from '@/components/a11y/hidden';
 
 import { FadeIn } from '@/components/FadeIn';
 import { Icon } from '@/components/Icon';
@@ -86,13 +87,18 @@ export const MovementRow = memo(function MovementRow({
       {onPress ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={content.accessibilityLabel}
+          // The web names the button by its content: the hidden spoken text below, which says the
+          // amount as a Spanish voice reads it right while the drawn texts stay as they are.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : content.accessibilityLabel}
           accessibilityHint="Abre el detalle del movimiento"
           onPress={reporting(onPress)}
           style={({ pressed }) => [styles.row, { opacity: pressed ? 0.7 : 1 }]}
           testID={testID}
         >
           {inner}
+          {Platform.OS === 'web' ? (
+            <Text style={visuallyHidden}>{content.accessibilityLabel}</Text>
+          ) : null}
         </Pressable>
       ) : (
         <View

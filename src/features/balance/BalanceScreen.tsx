@@ -19,7 +19,9 @@ import {
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { BankCard } from '@/components/BankCard';
 import { FadeIn } from '@/components/FadeIn';
+import { Spoken } from '@/components/a11y/Spoken';
 import { FitText } from '@/components/FitText';
+import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
 import { BalanceHeader } from '@/components/movements/BalanceHeader';
 import { EmptyState } from '@/components/movements/EmptyState';
@@ -43,7 +45,8 @@ import { BottomTabInset, Brand, MaxContentWidth, Spacing, useTheme } from '@/the
 import { MonthlySummary } from './MonthlySummary';
 
 const LATEST_LIMIT = 5;
-// An account number and its balance keep one line each: with large text they shrink first.
+// An account number and its balance shrink first with large text; then the number wraps
+// between its halves and the balance between its words.
 const FIGURE_MIN_SCALE = 0.7;
 
 const BALANCE_ACTIONS = quickActions(['deposit', 'send', 'movements']);
@@ -228,21 +231,22 @@ export default function BalanceScreen() {
                     <View style={styles.accountMiddle}>
                       <FitText
                         minimumFontScale={FIGURE_MIN_SCALE}
-                        unbreakable
                         style={[styles.accountLabel, sectionTitle]}
                       >
-                        {account.label}
+                        <UnbrokenRuns text={account.label} />
                       </FitText>
                       <Text style={[styles.accountCurrency, { color: theme.panelTextSecondary }]}>
                         {account.currency}
                       </Text>
                     </View>
-                    <FitText
+                    <Spoken
+                      as={FitText}
+                      spoken={account.balanceSpoken}
                       minimumFontScale={FIGURE_MIN_SCALE}
                       style={[styles.accountBalance, sectionTitle]}
                     >
                       {account.balanceText}
-                    </FitText>
+                    </Spoken>
                   </ThemedView>
                 ))}
               </FadeIn>

@@ -84,7 +84,9 @@ describe('BalanceScreen', () => {
     await show();
     await press('Ocultar saldo');
     expect(screen.getByTestId('balance-figure')).toHaveTextContent('$ ••••••  EUR', EXACT);
-    expect(screen.getByLabelText(/^Retiro 1, Retiro, .*, Completada, -\$1\.00$/)).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^Retiro 1, Retiro, .*, Completada, menos 1,00 dólar$/),
+    ).toBeTruthy();
     expect(screen.getByTestId('bank-card')).toHaveTextContent(/4 1 5 2/);
   });
 

@@ -82,7 +82,9 @@ async function show(from: AppPath | null = '/home') {
 
 const chart = () => screen.getByLabelText('Resumen de los últimos seis meses');
 const months = () =>
-  within(chart()).getAllByLabelText(/^[a-z]+: entradas \$[\d,.]+, salidas \$[\d,.]+$/);
+  within(chart()).getAllByLabelText(
+    /^[a-z]+: entradas \d+,\d\d dólares estadounidenses, salidas \d+,\d\d dólares estadounidenses$/,
+  );
 
 function barHeights(key: string): [unknown, unknown] {
   const month = screen.getByTestId(`summary-month-${key}`);
@@ -114,13 +116,13 @@ describe('BalanceScreen monthly summary', () => {
     await show();
     expect(screen.getByRole('header', { name: 'Resumen mensual' })).toBeTruthy();
     expect(months().map((m) => m.props.accessibilityLabel)).toEqual([
-      'julio: entradas $0.00, salidas $0.00',
-      'agosto: entradas $0.00, salidas $0.00',
-      'septiembre: entradas $0.00, salidas $2,000.00',
-      'octubre: entradas $0.00, salidas $0.00',
-      'noviembre: entradas $0.00, salidas $0.00',
+      'julio: entradas 0,00 dólares estadounidenses, salidas 0,00 dólares estadounidenses',
+      'agosto: entradas 0,00 dólares estadounidenses, salidas 0,00 dólares estadounidenses',
+      'septiembre: entradas 0,00 dólares estadounidenses, salidas 2000,00 dólares estadounidenses',
+      'octubre: entradas 0,00 dólares estadounidenses, salidas 0,00 dólares estadounidenses',
+      'noviembre: entradas 0,00 dólares estadounidenses, salidas 0,00 dólares estadounidenses',
       // The pending transfer has left the balance; the undated and the euro deposits add nothing.
-      'diciembre: entradas $1,000.00, salidas $800.00',
+      'diciembre: entradas 1000,00 dólares estadounidenses, salidas 800,00 dólares estadounidenses',
     ]);
     for (const name of ['Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']) {
       expect(within(chart()).getByText(name, HIDDEN)).toBeTruthy();
@@ -144,7 +146,11 @@ describe('BalanceScreen monthly summary', () => {
     await show();
     expect(months()).toHaveLength(6);
     expect(
-      months().every((m) => /entradas \$0\.00, salidas \$0\.00$/.test(m.props.accessibilityLabel)),
+      months().every((m) =>
+        /entradas 0,00 dólares estadounidenses, salidas 0,00 dólares estadounidenses$/.test(
+          m.props.accessibilityLabel,
+        ),
+      ),
     ).toBe(true);
     expect(screen.getByText('Aún no hay movimientos en estos meses')).toBeTruthy();
     expect(screen.queryByText(/^Solo movimientos en/)).toBeNull();

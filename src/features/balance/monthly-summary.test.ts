@@ -259,13 +259,17 @@ describe('summaryView', () => {
   it('names each month as the dates do and reads it out in full', () => {
     expect(view.bars.map((b) => b.shortName)).toEqual(['Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic']);
     expect(view.bars.map((b) => b.accessibilityLabel)).toEqual([
-      'julio: entradas $500.00, salidas $0.00',
-      'agosto: entradas $0.00, salidas $0.00',
-      'septiembre: entradas $0.00, salidas $2,000.00',
-      'octubre: entradas $0.00, salidas $0.00',
-      'noviembre: entradas $0.00, salidas $0.00',
-      'diciembre: entradas $1,000.00, salidas $300.00',
+      'julio: entradas 500,00 dólares, salidas 0,00 dólares',
+      'agosto: entradas 0,00 dólares, salidas 0,00 dólares',
+      'septiembre: entradas 0,00 dólares, salidas 2000,00 dólares',
+      'octubre: entradas 0,00 dólares, salidas 0,00 dólares',
+      'noviembre: entradas 0,00 dólares, salidas 0,00 dólares',
+      'diciembre: entradas 1000,00 dólares, salidas 300,00 dólares',
     ]);
+    // With the account's currency known, its Spanish name.
+    expect(summaryView(months, 'EUR').bars[5]?.accessibilityLabel).toBe(
+      'diciembre: entradas 1000,00 euros, salidas 300,00 euros',
+    );
     expect(new Set(view.bars.map((b) => b.key)).size).toBe(6);
   });
 

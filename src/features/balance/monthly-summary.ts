@@ -11,7 +11,14 @@
  * it, and cents add exactly, where thousands of float additions of 0.1-style values drift and
  * could leave a figure a cent off the rows it sums.
  */
-import { formatMoney, formatMonthYear, MONTH_ABBREVIATIONS, MONTH_NAMES, readDate } from '@/format';
+import {
+  formatMoney,
+  formatMonthYear,
+  MONTH_ABBREVIATIONS,
+  MONTH_NAMES,
+  readDate,
+  spokenMoney,
+} from '@/format';
 import { balanceCurrency } from '@/services/movements';
 import type { Movement, MovementStatus } from '@/services/movements';
 
@@ -139,10 +146,12 @@ export interface SummaryView {
 export function summaryView(months: readonly MonthTotals[], currency?: string): SummaryView {
   const largest = Math.max(0, ...months.map((m) => Math.max(m.inCents, m.outCents)));
   const share = (cents: number) => (largest > 0 ? cents / largest : 0);
+  const said = (cents: number) => spokenMoney(cents / 100, { currency });
   const bars = months.map((m) => ({
     key: `${m.year}-${m.month + 1}`,
     shortName: MONTH_ABBREVIATIONS[m.month] ?? '',
-    accessibilityLabel: `${MONTH_NAMES[m.month]}: entradas ${money(m.inCents)}, salidas ${money(m.outCents)}`,
+    // Said as a Spanish voice reads it right; the line below draws the figures as shown.
+    accessibilityLabel: `${MONTH_NAMES[m.month]}: entradas ${said(m.inCents)}, salidas ${said(m.outCents)}`,
     inShare: share(m.inCents),
     outShare: share(m.outCents),
     line: `Entradas: ${money(m.inCents)} · Salidas: ${money(m.outCents)}`,

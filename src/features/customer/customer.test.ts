@@ -78,8 +78,15 @@ describe('otherAccountRows', () => {
         label: '4152 3134 0000 5678',
         currency: 'EUR',
         balanceText: '$850.50',
+        balanceSpoken: '850,50 euros',
       },
-      { key: '99', label: '99', currency: 'USD', balanceText: '$20.00' },
+      {
+        key: '99',
+        label: '99',
+        currency: 'USD',
+        balanceText: '$20.00',
+        balanceSpoken: '20,00 dólares estadounidenses',
+      },
     ]);
   });
 
@@ -93,7 +100,11 @@ describe('otherAccountRows', () => {
       { label: '1234 5' },
     ],
     ['else the id', { id: 7 }, { key: '7', label: '7' }],
-    ['a balance text that is no number: "—"', { balance: 'n/a' }, { balanceText: '—' }],
+    [
+      'a balance text that is no number: "—", heard as no balance',
+      { balance: 'n/a' },
+      { balanceText: '—', balanceSpoken: 'sin saldo' },
+    ],
     ['no balance: "—"', {}, { balanceText: '—' }],
     ['a balance of another type: "—"', { balance: {} }, { balanceText: '—' }],
   ])('%s', (_name, account, expected) => {
@@ -132,6 +143,7 @@ describe('readCustomer', () => {
           label: '4152 3134 0000 5678',
           currency: 'EUR',
           balanceText: '$3.00',
+          balanceSpoken: '3,00 euros',
         },
       ],
       ownAccountNumbers: new Set(['4152313400001234', '4152313400005678']),

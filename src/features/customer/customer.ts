@@ -4,7 +4,7 @@
  * record as the back end sent it; only this module looks inside it. A missing or null member
  * falls through to the next choice, an empty text does not.
  */
-import { formatMoney, readBalance, readDecimal } from '@/format';
+import { formatMoney, readBalance, readDecimal, spokenMoney } from '@/format';
 import { formatAccountNumber, getAccountNumber } from '@/services/account';
 import type { User } from '@/services/account';
 import { isPresent, isRecord, isSet, textOf } from '@/services/lookup';
@@ -88,6 +88,8 @@ export interface OtherAccountRow {
   label: string;
   currency: string;
   balanceText: string;
+  /** The balance as a Spanish voice reads it right ("850,50 euros"); "sin saldo" for "—". */
+  balanceSpoken: string;
 }
 
 const ACCOUNT_NUMBER_NAMES = ['number', 'account_number', 'id'] as const;
@@ -120,9 +122,9 @@ export function ownAccountNumbers(user: User | null | undefined): ReadonlySet<st
   return own;
 }
 
-function accountBalanceText(value: unknown): string {
+function accountBalance(value: unknown): number | undefined {
   const n = typeof value === 'string' ? readDecimal(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? formatMoney(n) : '—';
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
 /** One row for every account after the first, when the user lists more than one. */
@@ -140,12 +142,14 @@ export function otherAccountRows(
     // Two accounts under one number would share a list identity; the second gets its position.
     if (used.has(key)) key = `${key}#${index}`;
     used.add(key);
-    const currency = account.currency;
+    const currency = isPresent(account.currency) ? textOf(account.currency) : screenCurrency;
+    const balance = accountBalance(account.balance);
     return {
       key,
       label: isSet(number) ? formatAccountNumber(textOf(number)) : 'Cuenta',
-      currency: isPresent(currency) ? textOf(currency) : screenCurrency,
-      balanceText: accountBalanceText(account.balance),
+      currency,
+      balanceText: balance === undefined ? '—' : formatMoney(balance),
+      balanceSpoken: balance === undefined ? 'sin saldo' : spokenMoney(balance, { currency }),
     };
   });
 }

@@ -8,6 +8,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { Spoken } from '@/components/a11y/Spoken';
 import { FitText } from '@/components/FitText';
 import { EmptyState } from '@/components/movements/EmptyState';
 import { ListScreen } from '@/components/movements/ListScreen';
@@ -22,12 +23,13 @@ import {
 } from '@/features/shared/deposits';
 import type { DepositRow } from '@/features/shared/deposits';
 import { DEPOSITS_ENTRANCE, entranceOf, useFreshKeys } from '@/features/shared/entrance';
+import { useCustomer } from '@/features/customer/use-customer';
 import { depositRowContent, keyedDeposits } from '@/features/shared/rows';
 import type { Keyed } from '@/features/shared/rows';
 import { useScreenLoad, useSingleFlight } from '@/features/shared/use-screen-load';
 import type { LoadTask } from '@/features/shared/use-screen-load';
 import { openMovement } from '@/features/shared/open-movement';
-import { formatMoney } from '@/format';
+import { formatMoney, spokenMoney } from '@/format';
 import { log } from '@/platform/log';
 import { useAuth, useSessionPhase } from '@/session';
 import { getApiErrorMessage } from '@/services/api';
@@ -105,6 +107,7 @@ export default function DepositsScreen() {
 
   const keyed = useMemo(() => keyedDeposits(deposits), [deposits]);
   const figures = useMemo(() => depositFigures(deposits), [deposits]);
+  const { currency } = useCustomer();
   const fresh = useFreshKeys(keyed);
 
   const open = useCallback(
@@ -135,13 +138,15 @@ export default function DepositsScreen() {
       <Text style={[styles.caption, { color: colors.panelTextSecondary }]}>
         Total Recibido (este mes)
       </Text>
-      <FitText
+      <Spoken
+        as={FitText}
+        spoken={spokenMoney(figures.monthTotal, { sign: true, currency })}
         minimumFontScale={0.5}
         style={[styles.total, { color: colors.income }]}
         testID="deposits-total"
       >
         {formatMoney(figures.monthTotal, { sign: true })}
-      </FitText>
+      </Spoken>
       <Text style={[styles.caption, { color: colors.panelTextSecondary }]} testID="deposits-count">
         {depositCountLine(figures.count, figures.pending)}
       </Text>

@@ -79,9 +79,11 @@ describe('DepositsScreen', () => {
   it('lists the deposits newest first, undated last, as positive amounts', async () => {
     await show();
     expect(rowKeys()).toEqual(['neg', 'pend', 'unk', 'old', 'undated']);
-    expect(screen.getByLabelText(/^Reembolso, Depósito, .+, Completada, \+\$75\.00$/)).toBeTruthy();
-    expect(screen.getByLabelText('Depósito, Depósito, Completada, +$20.00')).toBeTruthy();
-    expect(screen.getByLabelText(/^Efectivo, Depósito, .+, \+\$10\.00$/)).toBeTruthy();
+    expect(
+      screen.getByLabelText(/^Reembolso, Depósito, .+, Completada, más 75,00 dólares$/),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Depósito, Depósito, Completada, más 20,00 dólares')).toBeTruthy();
+    expect(screen.getByLabelText(/^Efectivo, Depósito, .+, más 10,00 dólares$/)).toBeTruthy();
   });
 
   it('one pending deposit: "1 depósito en total · 1 pendiente"', async () => {

@@ -7,9 +7,10 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { coveredBelow } from '@/components/a11y/covered-room';
 import { ScreenStatusBar } from '@/components/ScreenStatusBar';
 import { useCustomer } from '@/features/customer/use-customer';
-import { dashboardBalanceLine } from '@/format/balance-line';
+import { dashboardBalanceLine, dashboardBalanceSpoken } from '@/format/balance-line';
 import { useAuth } from '@/session';
 import { Colors, LightPalette, Spacing, useCrampedText } from '@/theme';
 
@@ -26,6 +27,7 @@ export default function QuellmarDashboard() {
   // With large text the settings button joins the header: floating, it would cover the tiles.
   const floatingSettings = !useCrampedText();
   const [balanceLoading, setBalanceLoading] = useState(false);
+  const covered = bottomReach(insets.bottom, floatingSettings) + Spacing.four;
 
   useEffect(() => {
     if (!token) return;
@@ -42,11 +44,9 @@ export default function QuellmarDashboard() {
 
   const { accountNumber } = customer;
   const name = customer.name ?? '';
-  const balanceLine = dashboardBalanceLine({
-    hasToken: !!token,
-    balance: customer.balance,
-    loading: balanceLoading,
-  });
+  const balanceInput = { hasToken: !!token, balance: customer.balance, loading: balanceLoading };
+  const balanceLine = dashboardBalanceLine(balanceInput);
+  const balanceSpoken = dashboardBalanceSpoken(balanceInput, customer.currency);
 
   // The dashboard is white in both schemes: everything on it draws in the light palette.
   return (
@@ -60,15 +60,15 @@ export default function QuellmarDashboard() {
         />
         <ScrollView
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[
-            styles.content,
-            { paddingBottom: bottomReach(insets.bottom, floatingSettings) + Spacing.four },
-          ]}
+          // What takes the focus scrolls clear of the bar and the button, and so does the end.
+          style={coveredBelow(covered)}
+          contentContainerStyle={[styles.content, { paddingBottom: covered }]}
         >
           <WelcomeSection
             signedIn={!!token}
             name={name}
             balanceLine={balanceLine}
+            balanceSpoken={balanceSpoken}
             accountNumber={accountNumber}
           />
           <QuickActionsSection />

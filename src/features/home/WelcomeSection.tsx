@@ -7,7 +7,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { FadeIn } from '@/components/FadeIn';
+import { Spoken } from '@/components/a11y/Spoken';
 import { FitText } from '@/components/FitText';
+import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
 import { ThemedText } from '@/components/ThemedText';
 import { ThemedView } from '@/components/ThemedView';
@@ -24,6 +26,8 @@ export interface WelcomeSectionProps {
   signedIn: boolean;
   name: string;
   balanceLine: string;
+  /** The line as a screen reader says it (the amount in words a Spanish voice reads right). */
+  balanceSpoken: string;
   accountNumber: string | undefined;
 }
 
@@ -31,6 +35,7 @@ export function WelcomeSection({
   signedIn,
   name,
   balanceLine,
+  balanceSpoken,
   accountNumber,
 }: WelcomeSectionProps) {
   return (
@@ -41,9 +46,9 @@ export function WelcomeSection({
             <ScreenTitle name="Inicio" minimumFontScale={0.7} style={styles.greeting}>
               Hola, <Isolated>{name}</Isolated>
             </ScreenTitle>
-            <Text style={styles.balanceLine} testID="home-balance">
+            <Spoken spoken={balanceSpoken} style={styles.balanceLine} testID="home-balance">
               {balanceLine}
-            </Text>
+            </Spoken>
           </View>
           {!signedIn ? (
             <Pressable
@@ -68,14 +73,13 @@ export function WelcomeSection({
               <ThemedText type="small" style={homeStyles.panelSecondary}>
                 Número de cuenta
               </ThemedText>
-              {/* One line whatever the width: a number split over two lines reads as two. */}
+              {/* Where it does not fit, it wraps once, between its two halves, never elsewhere. */}
               <FitText
                 minimumFontScale={0.7}
-                unbreakable
                 style={styles.accountNumber}
                 testID="home-account-number"
               >
-                {formatAccountNumber(accountNumber)}
+                <UnbrokenRuns text={formatAccountNumber(accountNumber)} />
               </FitText>
             </View>
           </ThemedView>

@@ -7,6 +7,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useFieldFault } from '@/components/a11y/field-fault';
 import { AmountCard } from '@/components/form/AmountCard';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
@@ -15,6 +16,7 @@ import { SubmitButton } from '@/components/form/SubmitButton';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import {
   checkDeposit,
+  depositFault,
   INITIAL_DEPOSIT_FORM,
   type DepositForm,
 } from '@/features/money-forms/deposit';
@@ -29,14 +31,19 @@ export default function MakeDepositScreen() {
   const { busy, isInFlight, submit } = useMoneySubmission();
   const signedOut = useSignedOutExit();
 
-  const update = <K extends keyof DepositForm>(field: K, value: DepositForm[K]) =>
+  const faults = useFieldFault<keyof DepositForm>();
+  const update = <K extends keyof DepositForm>(field: K, value: DepositForm[K]) => {
+    faults.clear(field);
     setForm((previous) => ({ ...previous, [field]: value }));
+  };
 
   const handleMakeDeposit = () => {
     if (isInFlight()) return;
     const checked = checkDeposit(form);
     if (!checked.ok) {
-      showAlert(checked.alert.title, checked.alert.message);
+      const { title, message } = checked.alert;
+      const returnFocus = faults.mark(depositFault(checked.alert), message);
+      showAlert(title, message, undefined, { returnFocus });
       return;
     }
     void submit({
@@ -53,10 +60,11 @@ export default function MakeDepositScreen() {
   if (signedOut) return null;
 
   return (
-    <FormPage background="palette" keyboardTaps="never">
+    <FormPage background="palette" keyboardTaps="never" onSubmit={handleMakeDeposit}>
       <ScreenHeader title="Realizar Depósito" placement="form" />
 
       <AmountCard
+        {...faults.field('amount')}
         label="Monto a depositar"
         value={form.amount}
         onChangeText={(amount) => update('amount', amount)}

@@ -24,6 +24,7 @@ import { StatusLine } from '@/components/a11y/StatusLine';
 import { AmountCard } from '@/components/form/AmountCard';
 import { ButtonList } from '@/components/form/ButtonList';
 import { ChipRow } from '@/components/form/ChipRow';
+import { useFieldFault } from '@/components/a11y/field-fault';
 import { FormPage } from '@/components/form/FormPage';
 import { LabelledInput } from '@/components/form/LabelledInput';
 import { MethodChips } from '@/components/form/MethodChips';
@@ -43,6 +44,7 @@ import {
   checkTransfer,
   INITIAL_TRANSFER_FORM,
   inputFilters,
+  transferFault,
   type TransferForm,
   type TransferMode,
   type TransferRequest,
@@ -84,6 +86,7 @@ export default function MakeTransferScreen() {
   const { busy, isInFlight, submit } = useMoneySubmission();
   const signedOut = useSignedOutExit();
   const amountInput = useRef<TextInput>(null);
+  const faults = useFieldFault<keyof TransferForm>();
   // Set by the customer's first change: a repeat that arrives later overwrites nothing.
   const touched = useRef(false);
   const params = useLocalSearchParams<Record<typeof REPEAT_PARAM | typeof ACCOUNT_PARAM, string>>();
@@ -139,6 +142,7 @@ export default function MakeTransferScreen() {
   };
   const update = <K extends keyof TransferForm>(field: K, value: TransferForm[K]) => {
     touched.current = true;
+    faults.clear(field);
     setForm((previous) => ({ ...previous, [field]: value }));
   };
   const chooseMode = (next: TransferMode) => {
@@ -184,21 +188,28 @@ export default function MakeTransferScreen() {
       ownAccountNumber: customer.accountNumber,
     });
     if (!checked.ok) {
-      showAlert(checked.alert.title, checked.alert.message);
+      const { title, message } = checked.alert;
+      const returnFocus = faults.mark(transferFault(checked.alert), message);
+      showAlert(title, message, undefined, { returnFocus });
       return;
     }
     const request = checked.value;
-    showAlert(request.confirmation.title, request.confirmation.message, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
-    ]);
+    showAlert(
+      request.confirmation.title,
+      request.confirmation.message,
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Confirmar', style: 'destructive', onPress: () => send(request) },
+      ],
+      { spokenMessage: request.confirmation.spoken },
+    );
   };
 
   // Leaving for the sign-in screen: no form to fill in meanwhile.
   if (signedOut) return null;
 
   return (
-    <FormPage background="palette">
+    <FormPage background="palette" onSubmit={handleSubmit}>
       <ScreenHeader title="Enviar dinero" placement="form" />
 
       <ModeSwitch
@@ -210,7 +221,11 @@ export default function MakeTransferScreen() {
       />
 
       <AmountCard
-        ref={amountInput}
+        ref={(element) => {
+          amountInput.current = element;
+          faults.field('amount').ref(element);
+        }}
+        error={faults.field('amount').error}
         label="Monto a enviar"
         value={form.amount}
         onChangeText={(amount) => update('amount', amount)}
@@ -224,6 +239,7 @@ export default function MakeTransferScreen() {
             <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
             <SectionTitle>Destinatario</SectionTitle>
             <LabelledInput
+              {...faults.field('to_account_number')}
               label="Número de cuenta del destinatario"
               placeholder="Ej. 5719 4145 1465 3205"
               keyboardType="number-pad"
@@ -278,6 +294,7 @@ export default function MakeTransferScreen() {
             <RecentRecipients recipients={recipients} onChoose={chooseRecipient} />
             <SectionTitle>Banco destino</SectionTitle>
             <LabelledInput
+              {...faults.field('bank')}
               label="Banco"
               placeholder="Ej. Banco Santander"
               value={form.bank}
@@ -286,6 +303,7 @@ export default function MakeTransferScreen() {
             />
             <View style={styles.row}>
               <LabelledInput
+                {...faults.field('swift_code')}
                 label="Código SWIFT / BIC"
                 placeholder="BSCHCLRM"
                 autoCapitalize="characters"
@@ -297,6 +315,7 @@ export default function MakeTransferScreen() {
                 testID="transfer-swift"
               />
               <LabelledInput
+                {...faults.field('country')}
                 label="País"
                 placeholder="Chile"
                 value={form.country}
@@ -324,6 +343,7 @@ export default function MakeTransferScreen() {
 
             <SectionTitle>Destinatario</SectionTitle>
             <LabelledInput
+              {...faults.field('account_holder_name')}
               label="Nombre del titular"
               placeholder="Juan Pérez"
               value={form.account_holder_name}
@@ -331,6 +351,7 @@ export default function MakeTransferScreen() {
               testID="transfer-holder"
             />
             <LabelledInput
+              {...faults.field('account_number')}
               label="Número de cuenta"
               placeholder="0001234567"
               keyboardType="number-pad"

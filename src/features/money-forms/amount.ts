@@ -12,6 +12,8 @@ import { fixed2 } from '@/format';
 export interface FormAlert {
   title: string;
   message: string;
+  /** The message as a voice should say it, where its amount is drawn otherwise. */
+  spoken?: string;
 }
 
 export type Check<T> = { ok: true; value: T } | { ok: false; alert: FormAlert };
@@ -129,6 +131,14 @@ export function isKnownBalance(balance: number | undefined): balance is number {
 /** "Saldo disponible: $1234.50", or null when there is no balance to show. */
 export function availableBalanceLine(balance: number | undefined): string | null {
   return isKnownBalance(balance) ? `Saldo disponible: $${fixed2(balance)}` : null;
+}
+
+/** True when `alert` refuses the amount itself (its form, its size, the balance). */
+export function refusesAmount(alert: FormAlert): boolean {
+  return (
+    (Object.values(AMOUNT_MESSAGES) as string[]).includes(alert.message) ||
+    alert.title === 'Saldo insuficiente'
+  );
 }
 
 /** Passes when the balance is unknown or covers the amount exactly or more. */

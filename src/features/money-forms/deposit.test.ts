@@ -1,5 +1,5 @@
 import { AMOUNT_MESSAGES } from './amount';
-import { checkDeposit, INITIAL_DEPOSIT_FORM, type DepositForm } from './deposit';
+import { checkDeposit, depositFault, INITIAL_DEPOSIT_FORM, type DepositForm } from './deposit';
 
 const form = (changes: Partial<DepositForm>): DepositForm => ({
   ...INITIAL_DEPOSIT_FORM,
@@ -79,5 +79,17 @@ describe('checkDeposit', () => {
       ok: true,
       value: { method: 'Cash', description: sent },
     });
+  });
+});
+
+describe('depositFault', () => {
+  it.each<[string, Partial<DepositForm>, keyof DepositForm | undefined]>([
+    ['no method: the chips', { method: '' }, 'method'],
+    ['an amount below the minimum: the amount', { amount: '0' }, 'amount'],
+    ['letters in the amount: the amount', { amount: '12abc' }, 'amount'],
+  ])('%s', (_name, changes, field) => {
+    const checked = checkDeposit(form(changes));
+    if (checked.ok) throw new Error('accepted');
+    expect(depositFault(checked.alert)).toBe(field);
   });
 });

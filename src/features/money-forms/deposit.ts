@@ -4,7 +4,7 @@
  */
 import type { PAYMENT_METHODS } from '@/services/movements';
 
-import { checkAmount, fail, orNull, type Check } from './amount';
+import { checkAmount, fail, orNull, refusesAmount, type Check, type FormAlert } from './amount';
 import { holdsNonText, TEXT_REFUSED } from './free-text';
 
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
@@ -33,4 +33,10 @@ export function checkDeposit(form: DepositForm): Check<DepositBody> {
     ok: true,
     value: { method: form.method, amount: amount.value, description: orNull(form.description) },
   };
+}
+
+/** The field a refusal of `checkDeposit` is about, so the focus can go back to it. */
+export function depositFault(alert: FormAlert): keyof DepositForm | undefined {
+  if (refusesAmount(alert)) return 'amount';
+  return alert.message === 'Selecciona un método de depósito' ? 'method' : undefined;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, TextInput } from 'react-native';
 
 import MakeTransferScreen from '@/features/money-forms/MakeTransferScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -11,6 +11,8 @@ import { renderScreen } from '@/__fixtures__/render-screen';
 import type { AppPath } from '@/__fixtures__/render-screen';
 import { fakeSession } from '@/__fixtures__/session';
 import type { FakeSession } from '@/__fixtures__/session';
+// The test renderer's inputs share one focus mock; its `this` tells which input was focused.
+const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
 
 jest.mock('@/platform/alerts', () => require('@/platform/alerts/fake'));
 jest.mock('@/platform/crypto', () => require('@/platform/crypto/fake'));
@@ -99,7 +101,9 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
         { text: 'Cancelar', style: 'cancel' },
         expect.objectContaining({ text: 'Confirmar', style: 'destructive' }),
       ],
-      options: undefined,
+      options: {
+        spokenMessage: 'Vas a enviar 12,50 dólares a la cuenta:\n\n5719 4145 1465\n\n¿Continuar?',
+      },
     });
   });
 
@@ -164,15 +168,43 @@ describe('MakeTransferScreen, mode "Entre cuentas"', () => {
       RECIPIENT,
       'Saldo insuficiente',
       'Tu saldo actual es $150.00.',
+      'Monto a enviar',
     ],
-    ['the own account', '5', OWN, 'Error', 'No puedes transferirte a tu propia cuenta'],
-    ['no recipient', '5', '', 'Error', 'Ingresa el número de cuenta del destinatario'],
-  ])('refuses %s before any confirmation', async (_name, amount, recipient, title, message) => {
-    show();
-    fillSimple(amount, recipient);
-    await pressSubmit();
-    expect(fakeAlerts.shown).toEqual([{ title, message }]);
-  });
+    [
+      'the own account',
+      '5',
+      OWN,
+      'Error',
+      'No puedes transferirte a tu propia cuenta',
+      'Número de cuenta del destinatario',
+    ],
+    [
+      'no recipient',
+      '5',
+      '',
+      'Error',
+      'Ingresa el número de cuenta del destinatario',
+      'Número de cuenta del destinatario',
+    ],
+  ])(
+    'refuses %s before any confirmation, and the field at fault takes the focus after',
+    async (_name, amount, recipient, title, message, field) => {
+      show();
+      fillSimple(amount, recipient);
+      await pressSubmit();
+      expect(fakeAlerts.shown).toEqual([
+        { title, message, buttons: undefined, options: { returnFocus: expect.any(Function) } },
+      ]);
+      // The field says what is wrong with it; closing the alert puts the focus on it.
+      const input = screen
+        .getAllByLabelText(field)
+        .find((node) => String(node.type) === 'TextInput')!;
+      expect(input.props.accessibilityHint).toContain(message);
+      focus.mockClear();
+      act(() => fakeAlerts.last()?.options?.returnFocus?.());
+      expect(focus.mock.contexts.map((c) => c.props.accessibilityLabel)).toEqual([field]);
+    },
+  );
 
   it('sends one request when "Confirmar" is pressed twice', async () => {
     show();
@@ -340,7 +372,7 @@ describe('MakeTransferScreen, mode "Bancaria (SWIFT)"', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Bancaria (SWIFT)' }));
     type('Monto a enviar', '200');
     await pressSubmit('Enviar transferencia bancaria');
-    expect(fakeAlerts.last()).toEqual({
+    expect(fakeAlerts.last()).toMatchObject({
       title: 'Saldo insuficiente',
       message: 'Tu saldo actual es $150.00.',
     });

@@ -2,6 +2,7 @@ import {
   checkTransfer,
   INITIAL_TRANSFER_FORM,
   inputFilters,
+  transferFault,
   type TransferContext,
   type TransferForm,
   type TransferMode,
@@ -135,10 +136,13 @@ describe('checkTransfer: mode "simple"', () => {
     ],
   ])('confirms %p with two decimals and the number in blocks of four', (amount, message) => {
     const unknownBalance = { balance: undefined, ownAccountNumber: OWN };
-    expect(request('simple', { ...SIMPLE, amount }, unknownBalance).confirmation).toEqual({
-      title: 'Confirmar transferencia',
-      message,
-    });
+    const { confirmation } = request('simple', { ...SIMPLE, amount }, unknownBalance);
+    expect(confirmation).toMatchObject({ title: 'Confirmar transferencia', message });
+    // Heard with the amount in words a Spanish voice reads right, the rest as drawn.
+    const drawn = /\$[\d.]+/.exec(message)![0];
+    expect(confirmation.spoken).toBe(
+      message.replace(drawn, `${drawn.slice(1).replace('.', ',')} dólares`),
+    );
   });
 
   it('sends the recipient without blanks, the note as typed or null, and no bank field', () => {
@@ -249,11 +253,12 @@ describe('checkTransfer: mode "bank"', () => {
 
   it('confirms with the fields as typed and only the SWIFT cleaned', () => {
     const form = { ...BANK, amount: '10,13', bank: '  Banco Andino ', swift_code: ' bschclrm' };
+    const rest =
+      ' a:\n\nJuan Pérez\n  Banco Andino  (Chile)\nCuenta: 0001234567\nSWIFT: BSCHCLRM\n\n¿Continuar?';
     expect(request('bank', form).confirmation).toEqual({
       title: 'Confirmar transferencia bancaria',
-      message:
-        'Vas a enviar $10.13 USD a:\n\nJuan Pérez\n  Banco Andino  (Chile)\n' +
-        'Cuenta: 0001234567\nSWIFT: BSCHCLRM\n\n¿Continuar?',
+      message: `Vas a enviar $10.13 USD${rest}`,
+      spoken: `Vas a enviar 10,13 dólares estadounidenses${rest}`,
     });
   });
 
@@ -323,5 +328,28 @@ describe('inputFilters', () => {
     ['destinationAccount', inputFilters.destinationAccount, ' 00 12-AB\t9 ', '0012-AB9'],
   ])('%s stores %p as %p', (_name, filter, typed, stored) => {
     expect(filter(typed as string)).toBe(stored);
+  });
+});
+
+describe('transferFault', () => {
+  it.each<[string, TransferMode, Partial<TransferForm>, keyof TransferForm | undefined]>([
+    ['an unreadable amount: the amount', 'simple', { amount: '12abc' }, 'amount'],
+    ['more than the balance: the amount', 'simple', { amount: '500' }, 'amount'],
+    ['no recipient', 'simple', { to_account_number: '' }, 'to_account_number'],
+    ['oneself as recipient', 'simple', { to_account_number: OWN }, 'to_account_number'],
+    ['no bank', 'bank', { bank: ' ' }, 'bank'],
+    ['a SWIFT code of 5', 'bank', { swift_code: 'ABCDE' }, 'swift_code'],
+    ['no currency: the chips', 'bank', { currency: '' }, 'currency'],
+    ['no country', 'bank', { country: '' }, 'country'],
+    ['no destination account', 'bank', { account_number: '' }, 'account_number'],
+    ['no holder', 'bank', { account_holder_name: '' }, 'account_holder_name'],
+  ])('%s', (_name, mode, changes, field) => {
+    const alert = alertOf(mode, { ...(mode === 'bank' ? BANK : SIMPLE), ...changes });
+    expect(alert).not.toBeNull();
+    expect(transferFault(alert!)).toBe(field);
+  });
+
+  it('an alert of no field points nowhere', () => {
+    expect(transferFault({ title: 'Error', message: 'Algo distinto' })).toBeUndefined();
   });
 });

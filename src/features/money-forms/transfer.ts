@@ -4,10 +4,18 @@
  * mode, and yields the first failing alert or the confirmation together with the body that
  * "Confirmar" posts. Only the current mode's fields (and `amount`) reach a body.
  */
-import { fixed2 } from '@/format';
+import { fixed2, spokenMoney } from '@/format';
 import { formatAccountNumber } from '@/services/account';
 
-import { checkAmount, checkBalance, fail, orNull, type Check, type FormAlert } from './amount';
+import {
+  checkAmount,
+  checkBalance,
+  fail,
+  orNull,
+  refusesAmount,
+  type Check,
+  type FormAlert,
+} from './amount';
 import type { PaymentMethod } from './deposit';
 import {
   EXTERNAL_ACCOUNT_REFUSED,
@@ -117,15 +125,16 @@ function checkSimple(
     return fail('Error', 'No puedes transferirte a tu propia cuenta');
   }
   if (holdsNonText(form.note)) return fail('Error', TEXT_REFUSED);
+  const message = (figure: string) =>
+    `Vas a enviar ${figure} a la cuenta:\n\n${formatAccountNumber(recipient)}\n\n¿Continuar?`;
   return {
     ok: true,
     value: {
       mode: 'simple',
       confirmation: {
         title: 'Confirmar transferencia',
-        message:
-          `Vas a enviar $${fixed2(amount)} a la cuenta:\n\n` +
-          `${formatAccountNumber(recipient)}\n\n¿Continuar?`,
+        message: message(`$${fixed2(amount)}`),
+        spoken: message(spokenMoney(amount)),
       },
       body: { account_number: recipient, amount, note: orNull(form.note) },
     },
@@ -155,17 +164,19 @@ function checkBank(form: TransferForm, amount: number): Check<TransferRequest> {
   if (!isExternalAccount(form.account_number.trim())) {
     return fail('Error', EXTERNAL_ACCOUNT_REFUSED);
   }
+  // The customer reads the fields as typed; only the SWIFT/BIC code is the cleaned one.
+  const message = (figure: string) =>
+    `Vas a enviar ${figure} a:\n\n` +
+    `${form.account_holder_name}\n${form.bank} (${form.country})\n` +
+    `Cuenta: ${form.account_number}\nSWIFT: ${swift}\n\n¿Continuar?`;
   return {
     ok: true,
     value: {
       mode: 'bank',
       confirmation: {
         title: 'Confirmar transferencia bancaria',
-        // The customer reads the fields as typed; only the SWIFT/BIC code is the cleaned one.
-        message:
-          `Vas a enviar $${fixed2(amount)} ${form.currency} a:\n\n` +
-          `${form.account_holder_name}\n${form.bank} (${form.country})\n` +
-          `Cuenta: ${form.account_number}\nSWIFT: ${swift}\n\n¿Continuar?`,
+        message: message(`$${fixed2(amount)} ${form.currency}`),
+        spoken: message(spokenMoney(amount, { currency: form.currency })),
       },
       body: {
         method: form.method,
@@ -180,4 +191,23 @@ function checkBank(form: TransferForm, amount: number): Check<TransferRequest> {
       },
     },
   };
+}
+
+// The field each refusal of the form is about, by its message.
+const FAULT_FIELDS: Readonly<Record<string, keyof TransferForm>> = {
+  'Ingresa el número de cuenta del destinatario': 'to_account_number',
+  'El número de cuenta solo debe contener dígitos': 'to_account_number',
+  'No puedes transferirte a tu propia cuenta': 'to_account_number',
+  'Ingresa el nombre del banco': 'bank',
+  'El código SWIFT/BIC debe tener 8 u 11 caracteres alfanuméricos': 'swift_code',
+  'Selecciona la moneda': 'currency',
+  'Ingresa el país del banco': 'country',
+  'Ingresa el número de cuenta destino': 'account_number',
+  'Ingresa el nombre del titular': 'account_holder_name',
+  [EXTERNAL_ACCOUNT_REFUSED]: 'account_number',
+};
+
+/** The field a refusal of `checkTransfer` is about, so the focus can go back to it. */
+export function transferFault(alert: FormAlert): keyof TransferForm | undefined {
+  return refusesAmount(alert) ? 'amount' : FAULT_FIELDS[alert.message];
 }

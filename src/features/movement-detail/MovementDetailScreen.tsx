@@ -141,13 +141,15 @@ export default function MovementDetailScreen() {
               {detail.statusLabel}
             </Text>
           ) : null}
-          <FitText
+          <Spoken
+            as={FitText}
+            spoken={detail.amountSpoken}
             minimumFontScale={AMOUNT_MIN_SCALE}
             style={[styles.amount, { color: detail.incoming ? colors.income : colors.outgoing }]}
             testID="detail-amount"
           >
             {detail.amountText}
-          </FitText>
+          </Spoken>
           {detail.dateText ? (
             <Text style={[styles.date, { color: colors.panelTextSecondary }]} testID="detail-date">
               {detail.dateText}
@@ -159,6 +161,8 @@ export default function MovementDetailScreen() {
             <View
               key={line.label}
               accessible
+              // A label on a plain box is lost on the web: there the row is a group, named by it.
+              role={Platform.OS === 'web' ? 'group' : undefined}
               accessibilityLabel={`${line.label}: ${spokenAccount(line.value)}`}
               style={styles.line}
             >

@@ -4,7 +4,7 @@
  * their last four characters; a bank transfer's bank, holder, SWIFT/BIC and country), its text,
  * its method and the reference the bank gave it (kind and id, "TRF-42").
  */
-import { formatMoney } from '@/format';
+import { formatMoney, spokenMoney } from '@/format';
 import { maskAccount } from '@/format/account';
 import { formatDateLong } from '@/format/long-date';
 import type { DocumentLine } from '@/platform/documents';
@@ -72,6 +72,8 @@ export interface MovementDetail {
   statusLabel: string;
   /** "-$120.00", as the row shows it. */
   amountText: string;
+  /** "menos 120,00 dólares estadounidenses": the amount as a Spanish voice reads it right. */
+  amountSpoken: string;
   incoming: boolean;
   /** The currency the balance moved in. */
   currency: string;
@@ -146,6 +148,7 @@ export function movementDetail(m: Movement, accountCurrency: string): MovementDe
     status: m.status,
     statusLabel: statusBadgeProps(m.status).label,
     amountText: formatMoney(m.amount, { sign: true }),
+    amountSpoken: spokenMoney(m.amount, { sign: true, currency }),
     incoming: m.amount >= 0,
     currency,
     dateText: formatDateLong(m.date),

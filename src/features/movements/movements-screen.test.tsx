@@ -151,11 +151,15 @@ describe('MovementsScreen filters', () => {
   it('reads each row as one element: title (or kind), kind, date, signed amount, status', async () => {
     await show();
     expect(
-      screen.getByLabelText('Pago de renta, Transferencia, 5 Mar, 09:07, Pendiente, -$1,200.00'),
+      screen.getByLabelText(
+        'Pago de renta, Transferencia, 5 Mar, 09:07, Pendiente, menos 1200,00 dólares',
+      ),
     ).toBeTruthy();
-    expect(screen.getByLabelText('Retiro, Retiro, 5 Mar, 09:07, Completada, -$40.00')).toBeTruthy();
+    expect(
+      screen.getByLabelText('Retiro, Retiro, 5 Mar, 09:07, Completada, menos 40,00 dólares'),
+    ).toBeTruthy();
     // Amount 0 is incoming; an unknown status is not read.
-    expect(screen.getByLabelText('Regalo, Depósito, 5 Mar, 09:07, +$0.00')).toBeTruthy();
+    expect(screen.getByLabelText('Regalo, Depósito, 5 Mar, 09:07, más 0,00 dólares')).toBeTruthy();
   });
 });
 

@@ -21,6 +21,7 @@ import { RadioGroup } from '@/components/a11y/RadioGroup';
 import { StatusLine } from '@/components/a11y/StatusLine';
 import { reporting } from '@/components/activity';
 import { FitText } from '@/components/FitText';
+import { UnbrokenRuns } from '@/components/UnbrokenRuns';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/icon-names';
 import { ScreenHeader } from '@/components/ScreenHeader';
@@ -168,14 +169,13 @@ export default function ReceiveScreen() {
         <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
           Número de cuenta
         </ThemedText>
-        {/* One line whatever the width: a number split over two lines reads as two. */}
+        {/* Wraps between its halves, never inside a group, rather than shrinking under a zoom. */}
         <FitText
           minimumFontScale={0.6}
-          unbreakable
           style={[styles.number, { color: theme.text }]}
           testID="receive-account-number"
         >
-          {formatAccountNumber(account)}
+          <UnbrokenRuns text={formatAccountNumber(account)} />
         </FitText>
         <View style={styles.actions}>
           <ActionButton

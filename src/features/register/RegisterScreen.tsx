@@ -4,10 +4,12 @@
  * customer corrects and sends again. With a token in the answer the session starts at once;
  * without one the customer is sent to sign in.
  */
-import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { Link, router } from 'expo-router';
+import { forwardRef, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFieldFault } from '@/components/a11y/field-fault';
+import { useFocusRequest } from '@/components/a11y/ScreenFocus';
 import { ScreenTitle } from '@/components/a11y/ScreenTitle';
 import { BrandWordmark } from '@/components/BrandWordmark';
 import { Icon, type IconName } from '@/components/Icon';
@@ -19,8 +21,10 @@ import {
   INITIAL_REGISTER_FORM,
   REGISTER_CURRENCIES,
   digitsOnly,
+  registrationFault,
   registrationProblem,
   type RegisterCurrency,
+  type RegisterField,
   type RegisterForm,
 } from '@/features/register/checks';
 import { documentFromPicked } from '@/features/register/document';
@@ -63,9 +67,19 @@ export default function RegisterScreen() {
   const [busy, setBusy] = useState(false);
   // Two presses in one frame both see `busy` false; the ref closes that gap.
   const inFlight = useRef(false);
+  const faults = useFieldFault<RegisterField>();
+  // The control that takes over when the photo buttons change places.
+  const previewFocus = useFocusRequest();
+  const galleryFocus = useFocusRequest();
 
-  const update = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) =>
+  const update = <K extends keyof RegisterForm>(key: K, value: RegisterForm[K]) => {
+    faults.clear(key);
     setForm((previous) => ({ ...previous, [key]: value }));
+  };
+  const removeDocument = () => {
+    setDocumentFile(null);
+    galleryFocus.request();
+  };
 
   const attachFrom = async (source: Source) => {
     try {
@@ -76,7 +90,9 @@ export default function RegisterScreen() {
         return;
       }
       if (result.status === 'cancelled') return;
+      faults.clear('document');
       setDocumentFile(documentFromPicked(result.image, Date.now()));
+      previewFocus.request();
     } catch (failure) {
       log.error('[register] picker error:', failure);
       showAlert('Error', 'No se pudo adjuntar la foto. Intenta de nuevo.');
@@ -90,7 +106,8 @@ export default function RegisterScreen() {
     if (inFlight.current) return;
     const problem = registrationProblem(form, documentFile);
     if (problem) {
-      showAlert('Error', problem);
+      const returnFocus = faults.mark(registrationFault(form, problem), problem);
+      showAlert('Error', problem, undefined, { returnFocus });
       return;
     }
     if (!documentFile) return;
@@ -124,13 +141,19 @@ export default function RegisterScreen() {
   };
 
   return (
-    <FormPage background="white" topGap={Spacing.four} resizeOnAndroid>
+    <FormPage
+      background="white"
+      topGap={Spacing.four}
+      resizeOnAndroid
+      onSubmit={() => void handleRegister()}
+    >
       <BrandWordmark size={40} style={styles.brandRow} />
 
       <ScreenTitle name="Crear Cuenta" style={styles.title} />
       <Text style={styles.subtitle}>Regístrate para comenzar a gestionar tus finanzas.</Text>
 
       <LabelledInput
+        {...faults.field('name')}
         label="Nombre Completo"
         placeholder="Ej. Juan Pérez"
         autoComplete="name"
@@ -138,6 +161,7 @@ export default function RegisterScreen() {
         onChangeText={(name) => update('name', name)}
       />
       <LabelledInput
+        {...faults.field('email')}
         label="Correo Electrónico"
         placeholder="nombre.apellido@correo.com"
         keyboardType="email-address"
@@ -149,6 +173,7 @@ export default function RegisterScreen() {
         onChangeText={(email) => update('email', email)}
       />
       <LabelledInput
+        {...faults.field('dni')}
         label="DNI / Documento"
         placeholder="Número de documento"
         keyboardType="number-pad"
@@ -173,21 +198,33 @@ export default function RegisterScreen() {
         <Text style={styles.label}>Foto del documento</Text>
         {documentFile ? (
           <>
-            <Image
-              source={{ uri: documentFile.uri }}
-              style={styles.preview}
-              resizeMode="cover"
+            {/* One image for assistive technology, the one that takes the focus once attached. */}
+            <View
+              ref={(element) => previewFocus.control(element)}
+              accessible
+              accessibilityRole="image"
               accessibilityLabel="Foto del documento adjunta"
               testID="register-document-preview"
-            />
+            >
+              <Image
+                source={{ uri: documentFile.uri }}
+                style={styles.preview}
+                resizeMode="cover"
+                aria-hidden
+              />
+            </View>
             <View style={[styles.documentButtons, styles.belowPreview]}>
               <DocumentButton label="Cambiar" onPress={pickDocument} />
-              <DocumentButton label="Quitar" tone="remove" onPress={() => setDocumentFile(null)} />
+              <DocumentButton label="Quitar" tone="remove" onPress={removeDocument} />
             </View>
           </>
         ) : (
           <View style={styles.documentButtons}>
             <DocumentButton
+              ref={(element) => {
+                galleryFocus.control(element);
+                faults.field('document').ref(element);
+              }}
               label="Galería"
               icon={{ ios: 'photo', android: 'image' }}
               onPress={pickDocument}
@@ -202,8 +239,9 @@ export default function RegisterScreen() {
       </View>
 
       <LabelledInput
+        {...faults.field('password')}
         label="Contraseña"
-        placeholder="Mínimo 8 caracteres"
+        hint="Mínimo 8 caracteres"
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
@@ -211,6 +249,7 @@ export default function RegisterScreen() {
         onChangeText={(password) => update('password', password)}
       />
       <LabelledInput
+        {...faults.field('confirmPassword')}
         label="Confirmar Contraseña"
         placeholder="Repite la contraseña"
         secureTextEntry
@@ -228,15 +267,14 @@ export default function RegisterScreen() {
         testID="register-submit"
       />
 
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => router.push('/')}
-        style={styles.footerLink}
-      >
-        <Text style={styles.footerText}>
-          ¿Ya tienes cuenta? <Text style={styles.footerAccent}>Inicia sesión</Text>
-        </Text>
-      </Pressable>
+      {/* A real link on the web (an <a href>, which Enter follows); a press on the phones. */}
+      <Link href="/" push asChild>
+        <Pressable accessibilityRole="link" style={styles.footerLink}>
+          <Text style={styles.footerText}>
+            ¿Ya tienes cuenta? <Text style={styles.footerAccent}>Inicia sesión</Text>
+          </Text>
+        </Pressable>
+      </Link>
     </FormPage>
   );
 }
@@ -248,10 +286,14 @@ interface DocumentButtonProps {
   tone?: 'plain' | 'remove';
 }
 
-function DocumentButton({ label, onPress, icon, tone = 'plain' }: DocumentButtonProps) {
+const DocumentButton = forwardRef<View, DocumentButtonProps>(function DocumentButton(
+  { label, onPress, icon, tone = 'plain' },
+  ref,
+) {
   const remove = tone === 'remove';
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -265,7 +307,7 @@ function DocumentButton({ label, onPress, icon, tone = 'plain' }: DocumentButton
       <Text style={[styles.documentButtonText, remove ? styles.removeText : null]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   brandRow: { marginBottom: Spacing.four },

@@ -3,7 +3,9 @@ import type { DocumentFile } from '@/services/account';
 import {
   INITIAL_REGISTER_FORM,
   digitsOnly,
+  registrationFault,
   registrationProblem,
+  type RegisterField,
   type RegisterForm,
 } from './checks';
 import { documentFromPicked } from './document';
@@ -79,6 +81,30 @@ describe('registrationProblem', () => {
     ['a complete form with a photo may be sent', {}, PHOTO, null],
   ])('%s', (_name, changes, photo, expected) => {
     expect(registrationProblem({ ...filled, ...changes }, photo)).toBe(expected);
+  });
+});
+
+describe('registrationFault', () => {
+  it.each<[string, Partial<RegisterForm>, DocumentFile | null, RegisterField | undefined]>([
+    ['the first empty field of the form', { email: '', password: '' }, PHOTO, 'email'],
+    ['an empty confirmation alone', { confirmPassword: '' }, PHOTO, 'confirmPassword'],
+    [
+      'two passwords that differ: the confirmation',
+      { confirmPassword: 'otra-clave' },
+      PHOTO,
+      'confirmPassword',
+    ],
+    [
+      'a short password: the password',
+      { password: 'corta', confirmPassword: 'corta' },
+      PHOTO,
+      'password',
+    ],
+    ['no photo: the photo', {}, null, 'document'],
+    ['nothing wrong: no field', {}, PHOTO, undefined],
+  ])('%s', (_name, changes, photo, expected) => {
+    const form = { ...filled, ...changes };
+    expect(registrationFault(form, registrationProblem(form, photo))).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, TextInput } from 'react-native';
 
 import RegisterScreen from '@/features/register/RegisterScreen';
 import { fakeAlerts } from '@/platform/alerts/fake';
@@ -44,7 +45,13 @@ async function attach(result: PickResult = DNI_PHOTO, button = 'Galería') {
 }
 
 const previewUri = () =>
-  (screen.getByLabelText('Foto del documento adjunta').props.source as { uri: string }).uri;
+  (
+    within(screen.getByLabelText('Foto del documento adjunta')).UNSAFE_getByType(Image).props
+      .source as { uri: string }
+  ).uri;
+
+// The test renderer's inputs share one focus mock; its `this` tells which input was focused.
+const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
 
 let session: FakeSession;
 
@@ -156,6 +163,46 @@ describe('RegisterScreen: sending', () => {
     expect(screen.getByLabelText('Correo Electrónico').props.value).toBe('lucia@correo.test');
     expect(previewUri()).toBe('file:///dni.jpg');
   });
+
+  it.each([
+    [
+      'passwords that differ: the confirmation',
+      { 'Confirmar Contraseña': 'otra-clave' },
+      'Confirmar Contraseña',
+      'Las contraseñas no coinciden',
+    ],
+    [
+      'a short password: the password',
+      { Contraseña: 'corta', 'Confirmar Contraseña': 'corta' },
+      'Contraseña',
+      'La contraseña debe tener al menos 8 caracteres',
+    ],
+    [
+      'an empty field: that field',
+      { 'DNI / Documento': '' },
+      'DNI / Documento',
+      'Por favor completa todos los campos',
+    ],
+  ])(
+    'a refusal for %s carries its message and takes the focus once the alert closes',
+    async (_name, changes, field, message) => {
+      show();
+      fillForm();
+      for (const [label, text] of Object.entries(changes)) type(label, text);
+      await attach();
+      await press('Registrarse');
+      const input = screen.getByLabelText(field, { exact: true });
+      expect(input.props.accessibilityHint).toContain(message);
+      focus.mockClear();
+      act(() => fakeAlerts.last()?.options?.returnFocus?.());
+      expect(focus.mock.contexts.map((c) => c.props.accessibilityLabel)).toEqual([field]);
+      // Corrected, the field is no longer at fault.
+      type(field, 'Segura-2026-b');
+      expect(
+        screen.getByLabelText(field, { exact: true }).props.accessibilityHint ?? '',
+      ).not.toContain(message);
+    },
+  );
 
   it('with a token: starts the session and replaces the route with /home', async () => {
     const view = show();

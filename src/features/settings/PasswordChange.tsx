@@ -4,9 +4,8 @@
  * sessions were closed, rewrites the phone's quick-access credentials, and tells the screen
  * (whose list of sessions has changed). A bank without this form (404) hides it.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TextInput } from 'react-native';
 
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { StatusLine } from '@/components/a11y/StatusLine';
@@ -17,7 +16,6 @@ import { getApiErrorMessage } from '@/services/api';
 import { changePassword, isNotFound } from '@/services/security';
 import { Spacing, useTheme } from '@/theme';
 
-import { useRefocusAfterBusy } from './focus';
 import { Panel, textStyles } from './parts';
 import {
   EMPTY_PASSWORD_FORM,
@@ -48,13 +46,6 @@ export function PasswordChange({
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
-  const currentInput = useRef<TextInput>(null);
-  // The button is inert while busy and the browser drops its focus: once the answer is in, the
-  // focus comes back to the form's first field (emptied after a success, kept after a refusal).
-  useRefocusAfterBusy(
-    busy,
-    useCallback(() => currentInput.current, []),
-  );
 
   const update = (field: PasswordField) => (value: string) =>
     setForm((previous) => ({ ...previous, [field]: value }));
@@ -101,7 +92,6 @@ export function PasswordChange({
         Cambiar contraseña
       </SectionHeading>
       <LabelledInput
-        ref={currentInput}
         label="Contraseña actual"
         secureTextEntry
         autoCapitalize="none"
@@ -112,7 +102,7 @@ export function PasswordChange({
       />
       <LabelledInput
         label="Nueva contraseña"
-        placeholder="Mínimo 8 caracteres"
+        hint="Mínimo 8 caracteres"
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"

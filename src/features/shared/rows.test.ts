@@ -17,7 +17,7 @@ describe('movementRowContent', () => {
       amountText: '-$1,200.00',
       incoming: false,
       status: 'completed',
-      accessibilityLabel: `Pago de renta, Transferencia, ${formatDate(DATE)}, Completada, -$1,200.00`,
+      accessibilityLabel: `Pago de renta, Transferencia, ${formatDate(DATE)}, Completada, menos 1200,00 dólares`,
     });
     expect(formatDate(DATE)).toBe('5 Mar, 09:07');
   });
@@ -36,14 +36,14 @@ describe('movementRowContent', () => {
       'a cancelled status is spoken',
       { status: 'cancelled' as const, title: 'X', amount: 1 },
       {
-        accessibilityLabel: `X, Depósito, ${formatDate(DATE)}, Cancelada, +$1.00`,
+        accessibilityLabel: `X, Depósito, ${formatDate(DATE)}, Cancelada, más 1,00 dólar`,
       },
     ],
     [
       'an unknown status is not spoken',
       { status: 'unknown' as const, title: 'X', amount: 1 },
       {
-        accessibilityLabel: `X, Depósito, ${formatDate(DATE)}, +$1.00`,
+        accessibilityLabel: `X, Depósito, ${formatDate(DATE)}, más 1,00 dólar`,
       },
     ],
     [
@@ -51,7 +51,7 @@ describe('movementRowContent', () => {
       { date: '', title: 'X', amount: 1 },
       {
         subline: 'Depósito • ',
-        accessibilityLabel: 'X, Depósito, Completada, +$1.00',
+        accessibilityLabel: 'X, Depósito, Completada, más 1,00 dólar',
       },
     ],
   ])('%s', (_name, fields, expected) => {
@@ -69,7 +69,7 @@ describe('depositRowContent', () => {
       subline: `Depósito • ${formatDate(DATE)}`,
       amountText: '+$250.00',
       incoming: true,
-      accessibilityLabel: `Depósito, Depósito, ${formatDate(DATE)}, Pendiente, +$250.00`,
+      accessibilityLabel: `Depósito, Depósito, ${formatDate(DATE)}, Pendiente, más 250,00 dólares`,
     });
   });
 });

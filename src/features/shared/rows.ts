@@ -8,7 +8,7 @@
  * for the rows actually drawn, so a long history costs little before its first rows show.
  */
 import type { RowContent } from '@/components/movements/MovementRow';
-import { formatDate, formatMoney } from '@/format';
+import { formatDate, formatMoney, spokenMoney } from '@/format';
 import { kindLabel, statusBadgeProps } from '@/services/movements';
 import type { Movement, MovementKind, MovementStatus } from '@/services/movements';
 
@@ -63,13 +63,17 @@ export function keyedDeposits(deposits: readonly DepositRow[]): Keyed<DepositRow
 
 // In the order the row draws them (title, kind and date, status pill, amount): a row that is a
 // button must say its visible texts in their order, so speech input finds it by what it shows.
-function spokenLabel(parts: string[], status: MovementStatus, amountText: string): string {
+// The amount is said as a Spanish voice reads it right ("menos 1200,00 dólares"), not as drawn.
+function spokenLabel(parts: string[], status: MovementStatus, amount: number): string {
   if (status !== 'unknown') parts.push(statusBadgeProps(status).label);
-  parts.push(amountText);
+  parts.push(spokenMoney(amount, { sign: true }));
   return parts.filter((part) => part !== '').join(', ');
 }
 
-/** "Pago de renta, Transferencia, 5 Mar, 09:07, Completada, -$1,200.00" and the row's texts. */
+/**
+ * The row's texts ("-$1,200.00" drawn) and its spoken name ("Pago de renta, Transferencia, 5 Mar,
+ * 09:07, Completada, menos 1200,00 dólares").
+ */
 export function movementRowContent(m: Movement): RowContent {
   const label = kindLabel(m.kind);
   const title = m.title ? m.title : label;
@@ -81,7 +85,7 @@ export function movementRowContent(m: Movement): RowContent {
     amountText,
     incoming: m.amount >= 0,
     status: m.status,
-    accessibilityLabel: spokenLabel([title, label, date], m.status, amountText),
+    accessibilityLabel: spokenLabel([title, label, date], m.status, m.amount),
   };
 }
 
@@ -93,6 +97,6 @@ export function depositRowContent(d: DepositRow): RowContent {
     amountText,
     incoming: true,
     status: d.status,
-    accessibilityLabel: spokenLabel([d.title, d.category, d.date], d.status, amountText),
+    accessibilityLabel: spokenLabel([d.title, d.category, d.date], d.status, d.amount),
   };
 }

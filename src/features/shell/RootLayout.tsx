@@ -12,6 +12,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useState } from 
 import type { ReactElement, ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { ScreenFocusScope, type ScreenNavigation } from '@/components/a11y/ScreenFocus';
 import { AnimatedSplashOverlay } from '@/components/AnimatedSplashOverlay';
 import { AlertHost } from '@/platform/alerts';
 import { log } from '@/platform/log';
@@ -47,8 +48,16 @@ function requestScreenCapture() {
   );
 }
 
-const guardScreen = ({ children }: { children: ReactElement }) => (
-  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+const guardScreen = ({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: ScreenNavigation;
+}) => (
+  <ScreenFocusScope navigation={navigation}>
+    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+  </ScreenFocusScope>
 );
 
 // Read by no one: a change of its value is what makes React hydrate what is still pending below.

@@ -160,7 +160,7 @@ export default function LoginScreen() {
   }
 
   return (
-    <FormPage background="white">
+    <FormPage background="white" onSubmit={handleManualLogin}>
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"

@@ -1,8 +1,16 @@
 /**
  * The web alert dialog, drawn with react-native-web primitives because its Alert does nothing.
  * Shows the head of the queue as a modal `alertdialog`: focus moves onto a button when it opens,
- * Tab cycles through its buttons only, and focus goes back to where it was once the queue is empty.
- * Web-only: it reaches into the DOM (document listeners, element focus).
+ * Tab cycles through its buttons only, and focus goes back to where it was once the queue is empty
+ * (or where the alert asks for it: a form's field at fault).
+ *
+ * Modal for everyone: while it is up, everything else on the page is `inert` (out of the Tab
+ * order, the pointer's reach and the accessibility tree), so a screen reader cannot activate a
+ * control behind it. Keys stay in the dialog on top: Enter and Space press its button on the key
+ * going down, before anything else hears the key, and a dialog ignores the rest of a key (its
+ * release, its repeats) that went down before it was shown, so one Enter on the dialog that
+ * closes never acts on the one that comes next.
+ * Web-only: it reaches into the DOM (window listeners, element focus, `inert`).
  */
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { PressableStateCallbackType } from 'react-native';
@@ -11,6 +19,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialFocusIndex } from './queue';
 import type { AlertQueue, QueuedAlert } from './queue';
 import type { AlertButtonStyle, DialogColors } from './types';
+
+// Out of sight, still read (a seam imports nothing outside src/platform/, hence its own copy).
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  margin: -1,
+} as unknown as { position: 'absolute' };
 
 // react-native's types lack these web-only props; react-native-web forwards them to the DOM.
 const webOverlay = { position: 'fixed', overflow: 'auto' } as unknown as { position: 'absolute' };
@@ -22,7 +41,18 @@ export function AlertDialogHost({ queue, colors }: { queue: AlertQueue; colors: 
   const styles = useMemo(() => createStyles(colors), [colors]);
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const returnFocusTo = useRef<HTMLElement | null>(null);
+  const returnFocus = useRef<(() => void) | undefined>(undefined);
+  const overlay = useRef<HTMLElement | null>(null);
   const open = alert !== null;
+  useLayoutEffect(() => {
+    if (alert) returnFocus.current = alert.returnFocus;
+  }, [alert]);
+
+  // Everything but the dialog leaves the accessibility tree and the keyboard's reach.
+  useLayoutEffect(() => {
+    if (!open || !overlay.current) return;
+    return makeTheRestInert(overlay.current);
+  }, [open]);
 
   // Layout effects run before the dialog's own focus effect, so this still sees the element
   // that had focus before the first alert of a run; queued alerts in between keep it.
@@ -34,12 +64,40 @@ export function AlertDialogHost({ queue, colors }: { queue: AlertQueue; colors: 
       return;
     }
     const target = returnFocusTo.current;
+    const asked = returnFocus.current;
     returnFocusTo.current = null;
-    if (target?.isConnected) target.focus();
+    returnFocus.current = undefined;
+    if (asked) asked();
+    else if (target?.isConnected) target.focus();
   }, [open]);
 
-  return alert ? <AlertDialog key={alert.id} alert={alert} queue={queue} styles={styles} /> : null;
+  return alert ? (
+    <AlertDialog key={alert.id} alert={alert} queue={queue} styles={styles} overlayRef={overlay} />
+  ) : null;
 }
+
+/**
+ * Sets `inert` on every element beside the path from `keep` up to the body; returns the undo.
+ * Only what this set is undone, so an element inert for its own reasons stays so.
+ */
+function makeTheRestInert(keep: HTMLElement): () => void {
+  const changed: HTMLElement[] = [];
+  for (let node: HTMLElement | null = keep; node && node !== document.body;) {
+    const parent: HTMLElement | null = node.parentElement;
+    for (const sibling of Array.from(parent?.children ?? [])) {
+      if (sibling !== node && sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        changed.push(sibling);
+      }
+    }
+    node = parent;
+  }
+  return () => {
+    for (const element of changed) element.inert = false;
+  };
+}
+
+const ACTIVATING = new Set(['Enter', ' ', 'Spacebar']);
 
 type Styles = ReturnType<typeof createStyles>;
 
@@ -47,9 +105,10 @@ interface AlertDialogProps {
   alert: QueuedAlert;
   queue: AlertQueue;
   styles: Styles;
+  overlayRef: React.RefObject<HTMLElement | null>;
 }
 
-function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
+function AlertDialog({ alert, queue, styles, overlayRef }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<Focusable | null>(null);
@@ -60,7 +119,26 @@ function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
     const focusInitial = () => buttons()[initialFocusIndex(alert)]?.focus();
     focusInitial();
 
+    // Keys that went down while this dialog was up; the rest of any other key is not its own.
+    const down = new Set<string>();
+    const swallow = (event: KeyboardEvent) => {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.repeat && !down.has(event.key)) {
+        swallow(event);
+        return;
+      }
+      down.add(event.key);
+      const at = buttons().indexOf(document.activeElement as Focusable);
+      if (ACTIVATING.has(event.key) && at >= 0) {
+        // Pressed here, on the way down: the key is spent before the page or a dialog
+        // shown next can take it. The activity listeners still hear it.
+        event.preventDefault();
+        if (!event.repeat) queue.press(alert.id, at);
+        return;
+      }
       if (event.key === 'Escape') {
         event.preventDefault();
         queue.escape(alert.id);
@@ -74,15 +152,22 @@ function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
         list[(next + list.length) % list.length]?.focus();
       }
     };
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (!down.delete(event.key)) swallow(event);
+      else if (ACTIVATING.has(event.key)) event.preventDefault();
+    };
     // Focus that escapes by pointer or script (a click on the page behind) is brought back.
     const onFocusIn = (event: FocusEvent) => {
       const card = cardRef.current;
       if (card && event.target instanceof Node && !card.contains(event.target)) focusInitial();
     };
-    document.addEventListener('keydown', onKeyDown, true);
+    // On the window, in the capture phase: ahead of every listener of the page.
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
     document.addEventListener('focusin', onFocusIn, true);
     return () => {
-      document.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
       document.removeEventListener('focusin', onFocusIn, true);
     };
   }, [alert, queue]);
@@ -90,7 +175,12 @@ function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
   const hasMessage = alert.message !== undefined && alert.message !== '';
 
   return (
-    <View style={[styles.overlay, webOverlay]}>
+    <View
+      ref={(el) => {
+        overlayRef.current = el as unknown as HTMLElement | null;
+      }}
+      style={[styles.overlay, webOverlay]}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         tabIndex={-1}
@@ -108,7 +198,16 @@ function AlertDialog({ alert, queue, styles }: AlertDialogProps) {
         <Text id={titleId} style={styles.title}>
           {alert.title}
         </Text>
-        {hasMessage ? (
+        {hasMessage && alert.spokenMessage ? (
+          <>
+            <Text aria-hidden style={styles.message}>
+              {alert.message}
+            </Text>
+            <Text id={messageId} style={[styles.message, visuallyHidden]}>
+              {alert.spokenMessage}
+            </Text>
+          </>
+        ) : hasMessage ? (
           <Text id={messageId} style={styles.message}>
             {alert.message}
           </Text>

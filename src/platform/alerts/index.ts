@@ -38,6 +38,7 @@ export function showAlert(
     onPress: () => {
       if (!live.delete(shown)) return;
       button.onPress?.();
+      options?.returnFocus?.();
     },
   }));
   Alert.alert(

@@ -14,6 +14,8 @@ export interface QueuedAlert {
   readonly message?: string;
   readonly buttons: readonly AlertButton[];
   readonly cancelable: boolean;
+  readonly returnFocus?: () => void;
+  readonly spokenMessage?: string;
 }
 
 export interface AlertQueue {
@@ -88,6 +90,8 @@ export function createAlertQueue(): AlertQueue {
         message,
         buttons: normalizeButtons(buttons),
         cancelable: options?.cancelable !== false,
+        returnFocus: options?.returnFocus,
+        spokenMessage: options?.spokenMessage,
       };
       alerts = options?.urgent ? [alert, ...alerts] : [...alerts, alert];
       notify();

@@ -18,6 +18,13 @@ export interface AlertOptions {
    * what cannot wait behind a dialog nobody answers. The phones show every new alert on top.
    */
   urgent?: boolean;
+  /**
+   * Where the focus goes once the alert is closed, instead of back to where it was: a form's
+   * error puts it on the field at fault.
+   */
+  returnFocus?: () => void;
+  /** The message as a screen reader should say it, where it draws an amount otherwise (web). */
+  spokenMessage?: string;
 }
 
 /** One alert once shown. */
