@@ -85,28 +85,37 @@ export async function registerWebBuild(app: FastifyInstance, staticDir: string):
     });
     for (const [route, file] of pagesOf(staticDir)) {
       if (route === '/') continue; // the static handler's own index
-      const send = (_request: unknown, reply: FastifyReply) => reply.sendFile(file);
+      const send = (_request: unknown, reply: FastifyReply) => {
+        reply.sendFile(file);
+      };
       app.get(route, send);
       app.get(`${route}/`, send);
     }
   }
 
+  // The handlers here send and return nothing. A returned reply is a thenable: Fastify waits on it
+  // with 'close' listeners of its own on the response, beside those of the file stream, and a page
+  // that reaches this handler through @fastify/static's file handler already carries several.
   app.setNotFoundHandler((request, reply) => {
     const url = request.raw.url ?? '/';
     const path = url.replace(/\?[\s\S]*$/, '');
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (isApiPath(path) || !isRead) return notFoundJson(reply);
-    if (hasBuild && isAssetPath(path)) {
-      return reply
+    if (isApiPath(path) || !isRead) {
+      notFoundJson(reply);
+    } else if (hasBuild && isAssetPath(path)) {
+      reply
         .code(404)
         .header('Cache-Control', REVALIDATE)
         .send({ message: 'Recurso no encontrado' });
+    } else if (hasBuild && fallbackPage) {
+      reply.code(404).sendFile(fallbackPage);
+    } else if (hasBuild) {
+      reply.sendFile('index.html');
+    } else {
+      reply
+        .code(path === '/' ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(NO_BUILD_NOTE);
     }
-    if (hasBuild && fallbackPage) return reply.code(404).sendFile(fallbackPage);
-    if (hasBuild) return reply.sendFile('index.html');
-    return reply
-      .code(path === '/' ? 200 : 404)
-      .type('text/plain; charset=utf-8')
-      .send(NO_BUILD_NOTE);
   });
 }

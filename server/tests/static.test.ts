@@ -1,7 +1,7 @@
 // The web build as the demo bank serves it: pages per route, pre-compressed variants chosen by
 // Accept-Encoding, cache rules by file kind, 404s for missing assets, and the security headers.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { type ServerResponse, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -185,6 +185,34 @@ describe('serving the web build', () => {
       const csp = (await rawGet(`${bank.url}${path}`)).headers['content-security-policy'];
       expect(csp).toContain("script-src 'self';");
     }
+  });
+
+  // Node warns of a leak past the response's limit of listeners; each layer that waits on the
+  // answer adds its own, and a page the file handler passes on to the not-found page has the most.
+  it.each([
+    ['the index', '/'],
+    ['a page of a route', '/home'],
+    ['a page with parameters', '/movement/transfer/42'],
+    ['the not-found page', '/make-transfer'],
+    ['the not-found page under a folder', '/a/b/c'],
+  ])("%s is answered within the response's limit of close listeners", async (_name, path) => {
+    let most = 0;
+    let limit = Infinity;
+    const watch = (_request: unknown, response: ServerResponse) => {
+      limit = response.getMaxListeners();
+      response.on('newListener', (event) => {
+        if (event === 'close') most = Math.max(most, response.listenerCount('close') + 1);
+      });
+    };
+    bank.app.server.prependListener('request', watch);
+    try {
+      const res = await rawGet(`${bank.url}${path}`, { 'accept-encoding': 'br' });
+      expect(res.headers['content-type']).toContain('text/html');
+    } finally {
+      bank.app.server.off('request', watch);
+    }
+    expect(most).toBeGreaterThan(0);
+    expect(most).toBeLessThanOrEqual(limit);
   });
 });
 

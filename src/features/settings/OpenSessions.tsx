@@ -4,9 +4,10 @@
  * returns to the sign-in. A bank without the list (404) hides the list; one without the
  * close-all call hides that button; a session the bank no longer knows (404) leaves the list.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusRequest } from '@/components/a11y/ScreenFocus';
 import { SectionHeading } from '@/components/a11y/ScreenTitle';
 import { StatusLine } from '@/components/a11y/StatusLine';
 import { useScreenLoad, type LoadTask } from '@/features/shared/use-screen-load';
@@ -23,7 +24,6 @@ import {
 } from '@/services/security';
 import { Brand, Spacing, useTheme } from '@/theme';
 
-import { useRefocusAfterBusy } from './focus';
 import { Panel, PlainButton, textStyles } from './parts';
 import { sessionRows, THIS_DEVICE } from './sessions';
 
@@ -38,8 +38,6 @@ type ListState =
   | { kind: 'failed'; message: string }
   | { kind: 'unavailable' };
 
-type Focusable = { focus?: () => void } | null;
-
 export function OpenSessions({ reloadKey }: { reloadKey: number }) {
   const theme = useTheme();
   const { forget } = useAuth();
@@ -51,11 +49,8 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
   const [closing, setClosing] = useState<string | null>(null);
   const [allOffered, setAllOffered] = useState(true);
   const [endingAll, setEndingAll] = useState(false);
-  const allButton = useRef<Focusable>(null);
-  // A busy button is inert and the browser lets go of its focus; a refused close or close-all
-  // hands it to the close-all button (a closed row's button is gone with its row).
-  const focusAll = useCallback(() => allButton.current, []);
-  useRefocusAfterBusy(closing !== null || endingAll, focusAll);
+  // A closed row's button goes with its row: the focus goes on to the close-all button.
+  const allFocus = useFocusRequest();
 
   const load = useCallback<LoadTask>(async (isLatest) => {
     try {
@@ -87,9 +82,11 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
     try {
       await closeSession(id);
       setStatus({ message: `Sesión cerrada en ${device}`, failed: false });
+      allFocus.request();
       drop(id);
     } catch (failure) {
       if (isNotFound(failure)) {
+        allFocus.request();
         drop(id);
       } else {
         log.error('[settings] close session error:', failure);
@@ -194,9 +191,7 @@ export function OpenSessions({ reloadKey }: { reloadKey: number }) {
       {allOffered ? (
         <View style={styles.all}>
           <PlainButton
-            ref={(node) => {
-              allButton.current = node as unknown as Focusable;
-            }}
+            ref={(element) => allFocus.control(element)}
             label={LOGOUT_ALL}
             tone="danger"
             busy={endingAll}
