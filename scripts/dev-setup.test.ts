@@ -27,7 +27,7 @@ describe('the development set-up', () => {
       expect(setup.bank.env).toEqual({ PORT: String(port), CORS_ORIGIN: cors });
       expect(setup.web).toEqual({
         args: ['start', '--port', String(webPort)],
-        env: { API_URL: api, EXPO_OFFLINE: '1' },
+        env: { API_URL: api, EXPO_OFFLINE: '1', EXPO_NO_METRO_LAZY: '1' },
       });
       expect([setup.apiUrl, setup.appUrl]).toEqual([api, `http://localhost:${webPort}`]);
     },

@@ -28,7 +28,9 @@ export function devSetup(env) {
     bank: { env: { PORT: String(port), CORS_ORIGIN: env.CORS_ORIGIN?.trim() || appUrl } },
     web: {
       args: ['start', '--port', String(webPort)],
-      env: { API_URL: apiUrl, EXPO_OFFLINE: '1' },
+      // Metro's lazy development bundles cannot serialise a page that starts a Web Worker (the
+      // documents' writer): the dev server would answer 500. Whole bundles serve it.
+      env: { API_URL: apiUrl, EXPO_OFFLINE: '1', EXPO_NO_METRO_LAZY: '1' },
     },
   };
 }

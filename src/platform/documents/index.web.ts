@@ -2,7 +2,9 @@
  * Documents on the web: the PDF is written off the page's thread, in a worker (pdf.worker.ts)
  * started the first time a document is asked for and kept for the visit, which fetches the
  * font files its characters need; the file is downloaded through the file-export seam. Neither
- * the worker nor the writer is part of the first script.
+ * the worker nor the writer is part of the first script. Where no worker can be made (Metro's
+ * development server bundles a page whole, and a worker then has no script of its own), the same
+ * writer runs on the page, loaded then.
  */
 import { exportBinaryFile } from '@/platform/file-export';
 
@@ -48,8 +50,22 @@ function startWriter(): Worker {
   return worker;
 }
 
+async function writtenOnThePage(doc: PrintedDocument): Promise<Uint8Array> {
+  const [{ writeDocument }, { fetchFont }] = await Promise.all([
+    import('./pdf'),
+    import('./font-fetch'),
+  ]);
+  return (await writeDocument(doc, fetchFont)).bytes;
+}
+
 function written(doc: PrintedDocument): Promise<Uint8Array> {
-  writer ??= startWriter();
+  if (!writer) {
+    try {
+      writer = startWriter();
+    } catch {
+      return writtenOnThePage(doc);
+    }
+  }
   const id = nextId++;
   const request: WriteRequest = { id, doc };
   return new Promise((resolve, reject) => {
